@@ -1,0 +1,52 @@
+const { defineConfig } = require('eslint/config')
+const expoConfig = require('eslint-config-expo/flat')
+const prettier = require('eslint-plugin-prettier/recommended')
+
+const rawControls = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput', 'Button'],
+  message: 'Use the UI kit from @/components.',
+}
+const untypedHooks = {
+  name: 'react-redux',
+  importNames: ['useSelector', 'useDispatch'],
+  message: 'Use useAppSelector / useAppDispatch from @/core/hooks.',
+}
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'artifacts/*', 'server/data/*', '.expo/*', 'node_modules/*'],
+  },
+  {
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc' },
+        },
+      ],
+      'no-restricted-imports': ['error', { paths: [rawControls, untypedHooks] }],
+    },
+  },
+  {
+    // The kit wraps the raw controls, and the core frame may draw before the kit exists.
+    files: ['src/components/**', 'src/core/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [untypedHooks] }] },
+  },
+  {
+    files: ['src/core/hooks.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'test/**'],
+    rules: { 'import/no-nodejs-modules': 'off' },
+  },
+])

@@ -1,0 +1,14 @@
+// Native boundaries replaced once for every client test.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+)
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+)
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'))
+
+require('react-native-gesture-handler/jestSetup')
