@@ -1,6 +1,8 @@
+import type * as Config from './config'
+
 // The sizes are fixed when the module loads, so each window width gets a fresh module.
 function configFor(width: number, height = 800) {
-  let config!: typeof import('./config')
+  let config!: typeof Config
   jest.isolateModules(() => {
     const { Dimensions } = require('react-native')
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 })
