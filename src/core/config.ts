@@ -63,7 +63,15 @@ export const planImageSize: Size = {
 export const SCHEME: string = settings.scheme ?? (DEBUG ? 'http' : 'https')
 
 // In the browser the development server defaults to the host the page came from, so the
-// session cookie stays same-site whether the page is opened on localhost or 127.0.0.1.
+// session cookie stays same-site whether the page is opened on localhost or 127.0.0.1. When
+// the development backend serves the page itself it announces its own addresses in it, which
+// lets tests run it on free ports.
+type DevServerAnnouncement = { api?: string; www?: string }
+const announced: DevServerAnnouncement =
+  (Platform.OS === 'web' &&
+    (globalThis as { __TAVORO_DEV_SERVER__?: DevServerAnnouncement }).__TAVORO_DEV_SERVER__) ||
+  {}
+
 function devServerHost(): string {
   if (settings.devServerHost) return settings.devServerHost
   if (Platform.OS === 'web' && typeof location !== 'undefined' && location.hostname) {
@@ -77,10 +85,10 @@ export const DEV_API_PORT = 3888
 export const DEV_WWW_PORT = 3808
 
 export const DOMAIN_API: string = DEBUG
-  ? `${DEV_HOST}:${DEV_API_PORT}`
+  ? (announced.api ?? `${DEV_HOST}:${DEV_API_PORT}`)
   : (settings.apiHost ?? 'api.tavoro.example')
 export const DOMAIN_WWW: string = DEBUG
-  ? `${DEV_HOST}:${DEV_WWW_PORT}`
+  ? (announced.www ?? `${DEV_HOST}:${DEV_WWW_PORT}`)
   : (settings.wwwHost ?? 'www.tavoro.example')
 export const API_BASE_URL = `${SCHEME}://${DOMAIN_API}`
 export const WWW_BASE_URL = `${SCHEME}://${DOMAIN_WWW}`
