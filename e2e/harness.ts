@@ -1,0 +1,76 @@
+// Shared set-up of the browser tests: a development backend on free ports serving the
+// exported web build, and Chromium at a phone-sized viewport with a fresh profile.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+import { startServer } from '../server'
+
+export const VIEWPORT = { width: 390, height: 844 }
+const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots')
+
+export type Backend = Awaited<ReturnType<typeof startServer>>
+
+export type Harness = {
+  backend: Backend
+  browser: Browser
+  newPage(options?: { geolocation?: { latitude: number; longitude: number } }): Promise<Page>
+  close(): Promise<void>
+}
+
+export async function startHarness(): Promise<Harness> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavoro-e2e-'))
+  const backend = await startServer({
+    apiPort: 0,
+    wwwPort: 0,
+    dataDir,
+    dev: true,
+    webDir: path.join(__dirname, '..', 'dist'),
+    quiet: true,
+  })
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  const contexts: BrowserContext[] = []
+  return {
+    backend,
+    browser,
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        isMobile: true,
+        locale: 'zh-CN',
+        ...(options.geolocation
+          ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+          : {}),
+      })
+      contexts.push(context)
+      const page = await context.newPage()
+      page.on('pageerror', (e) => console.warn('page error:', e.message))
+      return page
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined)
+      await browser.close()
+      await backend.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true })
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) })
+}
