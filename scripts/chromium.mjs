@@ -17,17 +17,31 @@ function find() {
   return onPath('chromium') ?? onPath('chromium-browser')
 }
 
+function hasChineseFont() {
+  const r = spawnSync('sh', ['-c', 'fc-list :lang=zh'], { encoding: 'utf8' })
+  return r.status !== 0 || r.stdout.trim() !== ''
+}
+
+function aptInstall(pkg) {
+  execFileSync('apt-get', ['install', '-y', '-qq', pkg], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  })
+}
+
 export function ensureChromium() {
+  const canInstall = process.getuid?.() === 0 && onPath('apt-get')
+  // The client's texts are Chinese; without a font the screenshots show only boxes.
+  if (canInstall && !hasChineseFont()) {
+    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' })
+    aptInstall('fonts-wqy-microhei')
+  }
   const found = find()
   if (found) return found
-  const isRoot = process.getuid?.() === 0
-  if (isRoot && onPath('apt-get')) {
+  if (canInstall) {
     console.log('Chromium not found: installing Debian package "chromium" ...')
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' })
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    })
+    aptInstall('chromium')
     const installed = find()
     if (installed) return installed
   }
