@@ -1,0 +1,223 @@
+// The pre-subscription grid (Part 8.2), in display order. `cover` is always `_id` + ".jpg" and names
+// the built-in picture in `PreSubscriptionCoversMap` (src/data/assets.ts).
+export const PreSubscriptionTopics = [
+  {
+    _id: '54dc0354e4b07c889cd4ed0f',
+    cover: '54dc0354e4b07c889cd4ed0f.jpg',
+    name: '机票特惠',
+    nameEn: 'jipiaotehui',
+    presubscriptionstatus: 'pushed',
+  },
+  {
+    _id: '5528c732e4b0b40da35e0599',
+    cover: '5528c732e4b0b40da35e0599.jpg',
+    name: '酒店特惠',
+    nameEn: 'jiudiantehui',
+    presubscriptionstatus: 'pushed',
+  },
+  {
+    _id: '5969ba71bdaea40001a0b8a4',
+    cover: '5969ba71bdaea40001a0b8a4.jpg',
+    name: '世界那么大，我想去看看',
+    nameEn: 'daqianshijie',
+    presubscriptionstatus: 'subscribed',
+  },
+  {
+    _id: '5969c21abdaea40001a0c7d8',
+    cover: '5969c21abdaea40001a0c7d8.jpg',
+    name: '旅游百宝箱',
+    nameEn: 'baoluowanyou',
+    presubscriptionstatus: 'subscribed',
+  },
+  {
+    _id: '5717750f021d411200fc3a7c',
+    cover: '5717750f021d411200fc3a7c.jpg',
+    name: '旅行，居然还有这新奇的操作？！',
+    nameEn: 'lvxingxinqi',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '558aafafe4b0bf8365bcf4d5',
+    cover: '558aafafe4b0bf8365bcf4d5.jpg',
+    name: '国外旅游攻略精选',
+    nameEn: 'guowailvyouguonuejingxuan',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '57ea5c5612477811003a04af',
+    cover: '57ea5c5612477811003a04af.jpg',
+    name: 'Lonely Planet最新推介',
+    nameEn: 'Lonely planet',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '55ec25bc9448150e00456769',
+    cover: '55ec25bc9448150e00456769.jpg',
+    name: 'Instagram每日精选',
+    nameEn: 'Instargram',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '59487ea926316f7cbbbb6c04',
+    cover: '59487ea926316f7cbbbb6c04.jpg',
+    name: '旅游深阅读',
+    nameEn: 'lvyoushenyuedu',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '5948860526316f7cbbbb74ec',
+    cover: '5948860526316f7cbbbb74ec.jpg',
+    name: '徒步旅行，用双脚丈量这个星球',
+    nameEn: 'tubulvxing',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '5948928626316f7cbbbb9726',
+    cover: '5948928626316f7cbbbb9726.jpg',
+    name: '廉航优惠快讯',
+    nameEn: 'lianhangyouhui',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '565efd2dfef7481100e66227',
+    cover: '565efd2dfef7481100e66227.jpg',
+    name: '大城小店',
+    nameEn: 'dachegnxiaodian',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '5860a28a5a43aa0011012865',
+    cover: '5860a28a5a43aa0011012865.jpg',
+    name: '海外旅游局官博',
+    nameEn: 'haiwailvyoujuguanbo',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '5950b2c2aae0e2561eaed759',
+    cover: '5950b2c2aae0e2561eaed759.jpg',
+    name: '薅羊毛，积分可以当钱花',
+    nameEn: 'jifendangqianhua',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '5948e3dc26316f7cbbbc5398',
+    cover: '5948e3dc26316f7cbbbc5398.jpg',
+    name: '胜过仙境的民宿',
+    nameEn: 'xianjingminsu',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '594f65052377c2361e23700f',
+    cover: '594f65052377c2361e23700f.jpg',
+    name: '瑰丽山河',
+    nameEn: 'guilishanhe',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '56e2a9b4b227d41100fe46f6',
+    cover: '56e2a9b4b227d41100fe46f6.jpg',
+    name: '猫途鹰有新的推荐',
+    nameEn: 'maotuying',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '5950a8beaae0e2561eaeb555',
+    cover: '5950a8beaae0e2561eaeb555.jpg',
+    name: '最近值得去',
+    nameEn: 'zuijinzhidequ',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '577e72fc38a46d1200f65937',
+    cover: '577e72fc38a46d1200f65937.jpg',
+    name: '跟着电影去旅行',
+    nameEn: 'genzhedianyingqulvxing',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '5667afe1f16dda1100acd584',
+    cover: '5667afe1f16dda1100acd584.jpg',
+    name: '潜水快报',
+    nameEn: 'qianshuikuaibao',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '55e268f0e82c0a0f00233a86',
+    cover: '55e268f0e82c0a0f00233a86.jpg',
+    name: '游谱旅行特别策划',
+    nameEn: 'lvxingcehua',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '5672a349ce0355110069062a',
+    cover: '5672a349ce0355110069062a.jpg',
+    name: '美《国家地理》的Instagram 美图',
+    nameEn: 'meiguoguojiadili',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '5624c07528aeec120080fe9c',
+    cover: '5624c07528aeec120080fe9c.jpg',
+    name: '精选自驾游攻略',
+    nameEn: 'jingxuanzijiayou',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '5949cb4e26316f7cbbbcc0cc',
+    cover: '5949cb4e26316f7cbbbcc0cc.jpg',
+    name: '活力亲子游',
+    nameEn: 'huoliqinziyou',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '5948ca9f26316f7cbbbc157f',
+    cover: '5948ca9f26316f7cbbbc157f.jpg',
+    name: '我要去日本',
+    nameEn: 'gotojapan',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '5948c65326316f7cbbbc0a49',
+    cover: '5948c65326316f7cbbbc0a49.jpg',
+    name: '悠游港澳',
+    nameEn: 'gangaoyou',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '594b648791e0b759b54bafac',
+    cover: '594b648791e0b759b54bafac.jpg',
+    name: '全球精选',
+    nameEn: 'quanqiujingxuan',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '5947a04ec7a04f550845dbd1',
+    cover: '5947a04ec7a04f550845dbd1.jpg',
+    name: '旅游达人的美图集锦',
+    nameEn: 'lvyoudaren',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '5962d4f4c5b9200001b9d4e1',
+    cover: '5962d4f4c5b9200001b9d4e1.jpg',
+    name: '食物研究院',
+    nameEn: 'shiwuyanjiuyuan',
+    presubscriptionstatus: 'normal',
+  },
+  {
+    _id: '5950ab16aae0e2561eaeb8a6',
+    cover: '5950ab16aae0e2561eaeb8a6.jpg',
+    name: '飞行体验报告',
+    nameEn: 'feixingb',
+    presubscriptionstatus: 'normal',
+  },
+] as const satisfies readonly {
+  _id: string
+  cover: `${string}.jpg`
+  name: string
+  nameEn: string
+  presubscriptionstatus: 'pushed' | 'subscribed' | 'normal'
+}[]
+
+export type PreSubscriptionTopic = (typeof PreSubscriptionTopics)[number]
+export type PreSubscriptionCoverName = PreSubscriptionTopic['cover']
