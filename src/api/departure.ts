@@ -1,0 +1,13 @@
+import { getApi } from './request'
+
+export function messagesOfDepartureByProduct({
+  productID = 'ALL',
+  page = 1,
+  departure,
+}: {
+  productID?: string
+  page?: number
+  departure: string
+}) {
+  return getApi(`/api/departure/${productID}/messages`, { page, departure })
+}

@@ -1,0 +1,33 @@
+import { postApi, getApi } from './request'
+import type { ProgressCallback } from './types'
+
+export type UploadFileRecord = {
+  path: string
+  mime: string
+  size?: number
+  pixelSize?: string
+  duration?: number
+  bucket?: string
+}
+
+export type UploadFileOptions = {
+  timeout?: number
+  background?: boolean
+  onUploadProgress?: ProgressCallback
+}
+
+export function uploadFile(
+  { path, mime, size = 0, pixelSize = '', duration = 0, bucket = 'tvr-img' }: UploadFileRecord,
+  { timeout = 10000, background = false, onUploadProgress }: UploadFileOptions = {},
+) {
+  const name = path.split('/').pop() ?? path
+  return postApi(
+    '/api/file/upload',
+    { file: { uri: path, type: mime, name }, size, pixelSize, duration, bucket },
+    { timeout, background, onUploadProgress },
+  )
+}
+
+export function fileInfos(ids: readonly string[]) {
+  return getApi('/api/file/infos', { ids: ids.join(',') })
+}

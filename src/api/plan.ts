@@ -1,0 +1,59 @@
+import { getApi, postApi } from './request'
+
+type Ref = { _id: string }
+export type PlanLike = {
+  _id?: string
+  departures?: readonly Ref[]
+  places?: readonly Ref[]
+  startDate?: unknown
+  endDate?: unknown
+  [field: string]: unknown
+}
+
+const idsOf = (refs: readonly Ref[] | undefined) => (refs ?? []).map((ref) => ref._id)
+
+export function getPlansOfMine({ page = 1 }: { page?: number } = {}) {
+  return getApi('/api/plan/mine', { page })
+}
+
+export function messagesOfPlanByProduct({
+  plan,
+  productID,
+  page = 1,
+}: {
+  plan: PlanLike
+  productID: string
+  page?: number
+}) {
+  return getApi(`/api/plan/${plan._id}/${productID}/messages`, {
+    page,
+    departures: JSON.stringify(idsOf(plan.departures)),
+    places: JSON.stringify(idsOf(plan.places)),
+    startDate: plan.startDate,
+    endDate: plan.endDate,
+  })
+}
+
+export function createPlanOrGetMessages({
+  plan,
+  page = 1,
+  productID = 'ALL',
+}: {
+  plan: PlanLike
+  page?: number
+  productID?: string
+}) {
+  return postApi('/api/plan/createPlanOrGetMessages', {
+    page,
+    plan: JSON.stringify(plan),
+    productID,
+  })
+}
+
+export function updatePlanSettings(planID: string, update: Record<string, unknown>) {
+  return postApi('/api/plan/updatePlanSettings', { ...update, _id: planID })
+}
+
+export function deletePlan(planID: string) {
+  return postApi('/api/plan/deletePlan', { planID })
+}
