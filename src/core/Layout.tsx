@@ -1,0 +1,54 @@
+import { useActionSheet } from '@expo/react-native-action-sheet'
+import React, { type ReactNode } from 'react'
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
+
+import { COLOR } from '@/core/config'
+
+import { ErrorFlash } from './feedback/ErrorFlash'
+import { ErrorInput } from './feedback/ErrorInput'
+import { Loading } from './feedback/Loading'
+import { Processing } from './feedback/Processing'
+
+export type LayoutProps = {
+  screenId: string
+  drawUnderNavBar?: boolean
+  containerStyle?: StyleProp<ViewStyle>
+  disableNoNetWorkDialog?: boolean
+  onDismissedNoNetWorkDialog?: () => void
+  children?: ReactNode
+}
+
+// The action-sheet service the share menu uses; the provider sits at the root of the app.
+export type ActionSheet = ReturnType<typeof useActionSheet>
+export { useActionSheet }
+
+// The frame every screen draws in, overlays from back to front.
+export function Layout({
+  screenId,
+  drawUnderNavBar = false,
+  containerStyle,
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  disableNoNetWorkDialog,
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  onDismissedNoNetWorkDialog,
+  children,
+}: LayoutProps) {
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <Processing />
+      <ErrorInput screenId={screenId} />
+      <View style={styles.content}>{children}</View>
+      <Loading drawUnderNavBar={drawUnderNavBar} />
+      <ErrorFlash />
+      {/* NO-NETWORK DIALOG SLOT: render the UI kit's NoNetworkDialog here, passing
+          disableNoNetWorkDialog and onDismissedNoNetWorkDialog, once it exists. */}
+    </View>
+  )
+}
+
+export default Layout
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: COLOR.backgroundLighter },
+  content: { flex: 1 },
+})

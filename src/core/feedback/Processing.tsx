@@ -1,0 +1,51 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
+import React, { useEffect, useRef } from 'react'
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native'
+
+import { COLOR } from '@/core/config'
+import { useAppSelector } from '@/core/hooks'
+
+function Spinner() {
+  const turn = useRef(new Animated.Value(0)).current
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    )
+    loop.start()
+    return () => loop.stop()
+  }, [turn])
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] })
+  return (
+    <Animated.View style={{ transform: [{ rotate }] }}>
+      <MaterialIcons name="rotate-right" size={14} color={COLOR.textEmpha} />
+    </Animated.View>
+  )
+}
+
+// A one-line bar naming the work in progress.
+export function Processing() {
+  const task = useAppSelector((state) => state.processingState.task)
+  if (!task) return null
+  return (
+    <View style={styles.bar} testID="processing">
+      <Spinner />
+      <Text style={styles.text}>{task}</Text>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR.backgroundNotice,
+  },
+  text: { marginLeft: 4, fontSize: 12, color: COLOR.textEmpha },
+})

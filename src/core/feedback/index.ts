@@ -1,0 +1,11 @@
+export * from './actions'
+export * from './reducers'
+export { VALIDATION_RULES, hasErrors, validateFields } from './validation'
+export {
+  FLASH_DURATION_MS,
+  errorFlash,
+  handleError,
+  resetInput,
+  saveInput,
+  validateInput,
+} from './thunks'

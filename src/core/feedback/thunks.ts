@@ -1,0 +1,86 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit'
+
+import { ApiHttpError, InputError } from '@/api/errors'
+import { log } from '@/state/log'
+
+import {
+  errorInput,
+  input,
+  resetErrorInput,
+  resetInputState,
+  setErrorFlash,
+  type FormInput,
+} from './actions'
+import { hasErrors, validateFields } from './validation'
+
+// Feedback thunks only touch their own slices, so they need nothing of the root state's type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Thunk<R = void> = ThunkAction<R, any, unknown, UnknownAction>
+
+export const FLASH_DURATION_MS = 3000
+
+// Shows the text, then clears whatever flash is showing once the duration has passed.
+export function errorFlash(error: string, duration: number = FLASH_DURATION_MS): Thunk {
+  return (dispatch) => {
+    dispatch(setErrorFlash(error))
+    setTimeout(() => dispatch(setErrorFlash('')), duration)
+  }
+}
+
+function isKind(error: unknown, name: string, kind: abstract new (...args: never[]) => unknown) {
+  return error instanceof kind || (!!error && (error as { name?: unknown }).name === name)
+}
+
+// The last stop of every failure; it never fails itself.
+export function handleError(error: unknown): Thunk {
+  return (dispatch) => {
+    try {
+      if (isKind(error, 'ApiHttpError', ApiHttpError)) {
+        log.warn('handleError: transport failure', String(error))
+        return
+      }
+      if (isKind(error, 'InputError', InputError)) {
+        const { screenId, error: fields } = error as InputError
+        dispatch(errorInput(screenId, fields ?? {}))
+        return
+      }
+      const message = (error as { message?: unknown } | null | undefined)?.message
+      if (typeof message === 'string' && message !== '') {
+        dispatch(errorFlash(message))
+        return
+      }
+      log.warn('handleError: unknown failure', error)
+    } catch (e) {
+      log.error('handleError failed', e)
+    }
+  }
+}
+
+// Checks the given fields; calls back only when every one passes. Returns whether they did.
+export function validateInput(
+  screenId: string,
+  fields: FormInput,
+  callback?: () => void,
+): Thunk<boolean> {
+  return (dispatch) => {
+    const errors = validateFields(screenId, fields)
+    dispatch(errorInput(screenId, errors))
+    const ok = !hasErrors(errors)
+    if (ok) callback?.()
+    return ok
+  }
+}
+
+export function saveInput(screenId: string, fields: FormInput): Thunk {
+  return (dispatch) => {
+    dispatch(input(screenId, fields))
+    dispatch(validateInput(screenId, fields))
+  }
+}
+
+export function resetInput(screenId?: string): Thunk {
+  return (dispatch) => {
+    dispatch(resetInputState(screenId))
+    dispatch(resetErrorInput(screenId))
+  }
+}

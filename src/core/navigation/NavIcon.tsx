@@ -1,0 +1,27 @@
+import Ionicons from '@expo/vector-icons/Ionicons'
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
+import React from 'react'
+import { Image, type ImageSourcePropType } from 'react-native'
+
+import { isIconImage, type IconImage } from './icons'
+
+type Props = { image: IconImage | ImageSourcePropType; color?: string; size?: number }
+
+// Draws an icon image: its rendered picture when there is one, else the glyph itself.
+export function NavIcon({ image, color, size }: Props) {
+  if (!isIconImage(image)) {
+    const side = size ?? 24
+    return <Image source={image} style={{ width: side, height: side, tintColor: color }} />
+  }
+  const side = size ?? image.size
+  if (image.source) {
+    return (
+      <Image
+        source={image.source}
+        style={{ width: side, height: side, tintColor: color ?? undefined }}
+      />
+    )
+  }
+  const Font = image.font === 'Ionicons' ? Ionicons : MaterialIcons
+  return <Font name={image.glyph as never} size={side} color={color ?? image.color} />
+}

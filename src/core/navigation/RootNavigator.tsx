@@ -1,0 +1,237 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
+import {
+  getFocusedRouteNameFromRoute,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native'
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack'
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react'
+import { StyleSheet, Text } from 'react-native'
+
+import { getIconImages, type IconName } from './icons'
+import { NavIcon } from './NavIcon'
+import { headerOptions, navStyleFor, stackAnimation, tabBarColors } from './navStyles'
+import {
+  MAIN_ROUTE,
+  MODAL_ROUTE,
+  createNavigator,
+  routeParams,
+  setTabsNavigation,
+  tabRouteName,
+  type ModalParams,
+  type RouteParams,
+} from './navigatorImpl'
+import { getScreen } from './registry'
+import { SCREEN_IDS, type ScreenId } from './screenIds'
+import type {
+  AppRoot,
+  NavigatorEvent,
+  NavigatorEventHandler,
+  ScreenOptions,
+  TabBasedApp,
+} from './types'
+
+type Nav = NavigationProp<ParamListBase>
+
+const RootStack = createNativeStackNavigator()
+const InnerStack = createNativeStackNavigator()
+const Tabs = createBottomTabNavigator()
+
+const ModalContext = createContext<Nav | null>(null)
+
+function ScreenHost({ navigation, route }: { navigation: Nav; route: RouteProp<ParamListBase> }) {
+  const id = route.name as ScreenId
+  const params = (route.params ?? {}) as RouteParams
+  const modalNavigation = useContext(ModalContext)
+  const handler = useRef<NavigatorEventHandler | undefined>(undefined)
+  const paramsRef = useRef(params)
+  paramsRef.current = params
+
+  const navigator = useMemo(() => {
+    const emit = (event: NavigatorEvent) => handler.current?.(event)
+    const nav = createNavigator({
+      navigation,
+      modalNavigation,
+      emit,
+      currentStyle: () => navStyleFor(id, paramsRef.current.navigatorStyle),
+    })
+    nav.setOnNavigatorEvent = (h) => {
+      handler.current = h
+    }
+    return nav
+  }, [navigation, modalNavigation, id])
+
+  const initialButtons = useRef(params.navigatorButtons)
+  useLayoutEffect(() => {
+    if (initialButtons.current) navigator.setButtons(initialButtons.current)
+  }, [navigator])
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () =>
+      handler.current?.({ type: 'ScreenChangedEvent', id: 'willAppear' }),
+    )
+    const offBlur = navigation.addListener('blur', () =>
+      handler.current?.({ type: 'ScreenChangedEvent', id: 'willDisappear' }),
+    )
+    return () => {
+      offFocus()
+      offBlur()
+    }
+  }, [navigation])
+
+  const Screen = getScreen(id)
+  if (!Screen) return null
+  return <Screen {...params.passProps} navigator={navigator} screenId={id} />
+}
+
+function stackScreenOptions({
+  route,
+}: {
+  route: RouteProp<ParamListBase>
+}): NativeStackNavigationOptions {
+  const params = (route.params ?? {}) as RouteParams
+  const style = navStyleFor(route.name as ScreenId, params.navigatorStyle)
+  return {
+    ...headerOptions(style),
+    title: params.title ?? '',
+    orientation: 'portrait',
+    animation: stackAnimation(params.animationType),
+  }
+}
+
+// One stack holding every screen, so a push never leaves the stack it starts from.
+function ScreenStack({ initial }: { initial: ScreenOptions }) {
+  return (
+    <InnerStack.Navigator initialRouteName={initial.screen} screenOptions={stackScreenOptions}>
+      {SCREEN_IDS.map((id) => (
+        <InnerStack.Screen
+          key={id}
+          name={id}
+          component={ScreenHost as never}
+          initialParams={id === initial.screen ? routeParams(initial) : undefined}
+        />
+      ))}
+    </InnerStack.Navigator>
+  )
+}
+
+function ModalHost({ navigation, route }: { navigation: Nav; route: RouteProp<ParamListBase> }) {
+  const { screen } = route.params as ModalParams
+  return (
+    <ModalContext.Provider value={navigation}>
+      <ScreenStack initial={screen} />
+    </ModalContext.Provider>
+  )
+}
+
+function TabStack({ initial }: { initial: ScreenOptions }) {
+  const navigation = useNavigation<Nav>()
+  useEffect(() => {
+    setTabsNavigation(navigation)
+  }, [navigation])
+  return <ScreenStack initial={initial} />
+}
+
+// The tab bar hides while the screen on top of a tab's stack asks for it.
+function tabBarHidden(route: RouteProp<ParamListBase>, rootScreen: ScreenId): boolean {
+  const nested = (route as { state?: { index?: number; routes: { params?: unknown }[] } }).state
+  const focusedName = (getFocusedRouteNameFromRoute(route) ?? rootScreen) as ScreenId
+  const focused = nested ? nested.routes[nested.index ?? nested.routes.length - 1] : undefined
+  const params = (focused?.params ?? (nested ? undefined : route.params)) as RouteParams | undefined
+  return navStyleFor(focusedName, params?.navigatorStyle).tabBarHidden
+}
+
+function TabInterface({ app }: { app: TabBasedApp }) {
+  const icons = getIconImages()
+  useEffect(() => () => setTabsNavigation(null), [])
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+      {app.tabs.map((tab, index) => {
+        const initial: ScreenOptions = {
+          screen: tab.screen,
+          title: tab.title,
+          navigatorStyle: tab.navigatorStyle,
+          passProps: app.passProps,
+        }
+        return (
+          <Tabs.Screen
+            key={tab.screen}
+            name={tabRouteName(index)}
+            options={({ route }) => ({
+              tabBarLabel: ({ focused }) => (
+                <Text
+                  style={[
+                    styles.label,
+                    { color: focused ? tabBarColors.selectedLabel : tabBarColors.label },
+                  ]}
+                >
+                  {tab.label}
+                </Text>
+              ),
+              tabBarShowLabel: tabBarColors.showLabels,
+              tabBarButtonTestID: `tab-${index}`,
+              tabBarIcon: ({ focused }) => (
+                <NavIcon
+                  image={icons[(focused ? tab.selectedIcon : tab.icon) as IconName]}
+                  color={focused ? tabBarColors.selectedIcon : tabBarColors.icon}
+                />
+              ),
+              tabBarStyle: tabBarHidden(route, tab.screen)
+                ? { display: 'none' }
+                : { backgroundColor: tabBarColors.background },
+            })}
+          >
+            {() => <TabStack initial={initial} />}
+          </Tabs.Screen>
+        )
+      })}
+    </Tabs.Navigator>
+  )
+}
+
+function MainHost({ root }: { root: AppRoot }) {
+  if (root.kind === 'tabs') return <TabInterface app={root} />
+  return <ScreenStack initial={root.screen} />
+}
+
+function modalOptions({ route }: { route: RouteProp<ParamListBase> }) {
+  const { screen } = route.params as ModalParams
+  return {
+    presentation: 'fullScreenModal' as const,
+    animation: stackAnimation(screen.animationType) ?? 'slide_from_bottom',
+  }
+}
+
+export function RootNavigator({ root }: { root: AppRoot }) {
+  return (
+    <RootStack.Navigator screenOptions={{ headerShown: false }}>
+      <RootStack.Screen
+        name={MAIN_ROUTE}
+        options={{ animation: stackAnimation(root.animationType) ?? 'fade' }}
+      >
+        {() => <MainHost root={root} />}
+      </RootStack.Screen>
+      <RootStack.Screen
+        name={MODAL_ROUTE}
+        component={ModalHost as never}
+        options={modalOptions as never}
+      />
+    </RootStack.Navigator>
+  )
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 10 },
+})

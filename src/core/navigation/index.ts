@@ -1,0 +1,26 @@
+export { getAppRoot, subscribeAppRoot } from './appRoot'
+export {
+  ICON_NAMES,
+  getIconImages,
+  iconImage,
+  loadIconImages,
+  type IconImage,
+  type IconImages,
+  type IconName,
+} from './icons'
+export {
+  APP_TABS,
+  navToApp,
+  navToTutorialAuthGeo,
+  navToTutorialAuthPush,
+  navToTutorialPreSubscription,
+  startSingleScreenApp,
+  startTabBasedApp,
+} from './launch'
+export { NavIcon } from './NavIcon'
+export { navToAlbum, navToBrowser, navToPlayer, navToTopic } from './navTo'
+export { rootNavigationRef } from './navigatorImpl'
+export { isRegistered, registerScreens, registeredScreenIds } from './registry'
+export { RootNavigator } from './RootNavigator'
+export { SCREEN_IDS, isScreenId, screenName, type ScreenId, type ScreenName } from './screenIds'
+export type * from './types'

@@ -1,0 +1,28 @@
+import React from 'react'
+import { StyleSheet, Text, View } from 'react-native'
+
+import { COLOR } from '@/core/config'
+import { Layout } from '@/core/Layout'
+import { screenName, type ScreenId } from '@/core/navigation/screenIds'
+import type { ScreenProps } from '@/core/navigation/types'
+
+// Stands in for a screen that has not been built yet, so every identifier can be opened.
+export function makePlaceholder(id: ScreenId) {
+  const name = screenName(id)
+  function Placeholder(_props: ScreenProps) {
+    return (
+      <Layout screenId={name}>
+        <View style={styles.box}>
+          <Text style={styles.name}>{name}</Text>
+        </View>
+      </Layout>
+    )
+  }
+  Placeholder.displayName = `Placeholder(${name})`
+  return Placeholder
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 16, color: COLOR.textNormal },
+})
