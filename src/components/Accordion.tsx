@@ -1,0 +1,130 @@
+import { useState, type ReactElement } from 'react'
+import { FlatList, Pressable, StyleSheet, View } from 'react-native'
+
+import { COLOR } from '@/core/config'
+
+import { Icon } from './Icon'
+import { Text } from './Text'
+
+export type PlaceNode = {
+  _id: string
+  name: string
+  places?: PlaceNode[]
+}
+
+// A row reports its active value (its identifier, or false) and, for a leaf, the node itself.
+export type AccordionChange = (value: string | false | PlaceNode) => void
+
+export type AccordionProps = {
+  rowData: PlaceNode
+  sectionID?: string
+  rowID: string
+  highlightRow?: (sectionID?: string, rowID?: string) => void
+  onChange?: AccordionChange
+  activeSection?: string | false
+  initiallyActiveSection?: string | false
+}
+
+export function isInnerNode(node?: PlaceNode | null): boolean {
+  return !!node && Array.isArray(node.places) && node.places.length > 0
+}
+
+export function Accordion({
+  rowData,
+  rowID,
+  onChange,
+  activeSection,
+  initiallyActiveSection,
+}: AccordionProps) {
+  const [ownActive, setOwnActive] = useState<string | false | undefined>(initiallyActiveSection)
+  const controlled = activeSection !== undefined
+  const current = controlled ? activeSection : ownActive
+  const active = current !== undefined && current !== false && current === rowID
+  const inner = isInnerNode(rowData)
+  // Once opened, children stay mounted so their own ticks survive closing the parent.
+  const [opened, setOpened] = useState(active)
+  if (inner && active && !opened) setOpened(true)
+
+  const onPress = () => {
+    const next: string | false = active ? false : rowID
+    if (!controlled) setOwnActive(next)
+    onChange?.(next)
+    if (!inner && rowData) onChange?.(rowData)
+  }
+
+  const icon = inner
+    ? { name: active ? 'keyboard-arrow-down' : 'keyboard-arrow-up', color: COLOR.textNormal }
+    : active
+      ? { name: 'check-circle', color: COLOR.theme }
+      : { name: 'check', color: COLOR.subscribed }
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{
+          expanded: inner ? active : undefined,
+          checked: inner ? undefined : active,
+        }}
+        onPress={onPress}
+        style={({ pressed }) => [styles.header, pressed && styles.headerPressed]}
+      >
+        <Text style={styles.name}>{rowData?.name}</Text>
+        <Icon name={icon.name} style={[styles.icon, { color: icon.color }]} />
+      </Pressable>
+      {inner && opened ? (
+        <View style={[styles.children, !active && styles.hidden]}>
+          <AccordionList dataSource={rowData.places ?? []} onChange={onChange} />
+        </View>
+      ) : null}
+    </View>
+  )
+}
+
+export type AccordionListProps = {
+  dataSource: readonly PlaceNode[]
+  renderHeader?: () => ReactElement | null
+  onChange?: AccordionChange
+}
+
+const SECTION_ID = 's1'
+const noHighlight = () => {}
+
+export function AccordionList({ dataSource, renderHeader, onChange }: AccordionListProps) {
+  return (
+    <FlatList
+      data={dataSource}
+      keyExtractor={(node, index) => node?._id ?? String(index)}
+      initialNumToRender={20}
+      maxToRenderPerBatch={100}
+      ListHeaderComponent={renderHeader}
+      renderItem={({ item, index }) => (
+        <Accordion
+          rowData={item}
+          sectionID={SECTION_ID}
+          rowID={String(index)}
+          highlightRow={noHighlight}
+          onChange={onChange}
+        />
+      )}
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.linePrompt,
+    backgroundColor: COLOR.white,
+  },
+  headerPressed: { backgroundColor: COLOR.theme },
+  name: { fontSize: 16, color: 'black' },
+  icon: { fontSize: 22 },
+  children: { marginLeft: 20 },
+  hidden: { display: 'none' },
+})

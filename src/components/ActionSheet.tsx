@@ -1,0 +1,30 @@
+import { useActionSheet, type ActionSheetOptions } from '@expo/react-native-action-sheet'
+import { useImperativeHandle, type ReactNode, type Ref } from 'react'
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native'
+
+export type { ActionSheetOptions }
+
+export type ShowActionSheetWithOptions = (
+  options: ActionSheetOptions,
+  callback: (index?: number) => void | Promise<void>,
+) => void
+
+export type ActionSheetHandle = { showActionSheetWithOptions: ShowActionSheetWithOptions }
+
+export type ActionSheetProps = {
+  children?: ReactNode
+  onPress?: (showActionSheetWithOptions: ShowActionSheetWithOptions) => void
+  style?: StyleProp<ViewStyle>
+  ref?: Ref<ActionSheetHandle>
+}
+
+// The sheet itself belongs to the provider of the surrounding screen frame.
+export function ActionSheet({ children, onPress, style, ref }: ActionSheetProps) {
+  const { showActionSheetWithOptions } = useActionSheet()
+  useImperativeHandle(ref, () => ({ showActionSheetWithOptions }), [showActionSheetWithOptions])
+  return (
+    <Pressable style={style} onPress={() => onPress?.(showActionSheetWithOptions)}>
+      {children}
+    </Pressable>
+  )
+}

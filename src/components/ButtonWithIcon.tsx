@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
+
+import { COLOR } from '@/core/config'
+
+import { Icon } from './Icon'
+import type { IconType } from './iconFamilies'
+import { Text } from './Text'
+
+export type ButtonWithIconProps = {
+  text?: string
+  icon: string
+  type?: IconType
+  iconStyle?: StyleProp<TextStyle>
+  onPress?: () => void
+  containerStyle?: StyleProp<ViewStyle>
+  textStyle?: StyleProp<TextStyle>
+  style?: StyleProp<ViewStyle>
+}
+
+export function ButtonWithIcon({
+  text,
+  icon,
+  type,
+  iconStyle,
+  onPress,
+  containerStyle,
+  textStyle,
+  style,
+}: ButtonWithIconProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.container, containerStyle, style, pressed && styles.pressed]}
+    >
+      <Icon name={icon} type={type} style={[styles.icon, iconStyle]} />
+      <Text style={[styles.text, textStyle]}>{text}</Text>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  container: {
+    height: 38,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: COLOR.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLOR.goldColor,
+    borderRadius: 5,
+  },
+  pressed: { opacity: 0.8 },
+  icon: { fontSize: 20, color: COLOR.white, marginRight: 4 },
+  text: { fontSize: 16, color: COLOR.white },
+})

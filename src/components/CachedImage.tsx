@@ -1,0 +1,51 @@
+import { Image as ExpoImage, type ImageProps as ExpoImageProps } from 'expo-image'
+import { useCallback, useRef } from 'react'
+import { Platform } from 'react-native'
+
+export type ImageSource = { uri?: string } | number
+
+export type CachedImageProps = Omit<ExpoImageProps, 'source'> & {
+  source?: ImageSource | null
+  // Told the local path of the picture once it sits in the disk cache, once per address.
+  cachedImagePath?: (path: string) => void
+}
+
+export function sourceUri(source?: ImageSource | null): string {
+  return source && typeof source === 'object' && typeof source.uri === 'string' ? source.uri : ''
+}
+
+export function CachedImage({ source, cachedImagePath, onLoad, ...rest }: CachedImageProps) {
+  const reported = useRef(new Set<string>())
+  const uri = sourceUri(source)
+
+  const handleLoad = useCallback<NonNullable<ExpoImageProps['onLoad']>>(
+    (event) => {
+      onLoad?.(event)
+      if (!cachedImagePath || !uri || reported.current.has(uri)) return
+      reported.current.add(uri)
+      // The browser keeps its own cache and has no file paths: the address stands for the file.
+      if (Platform.OS === 'web') {
+        cachedImagePath(uri)
+        return
+      }
+      ExpoImage.getCachePathAsync(uri).then(
+        (path) => {
+          if (path) cachedImagePath(path)
+          else reported.current.delete(uri)
+        },
+        () => reported.current.delete(uri),
+      )
+    },
+    [cachedImagePath, onLoad, uri],
+  )
+
+  if (source == null || (typeof source === 'object' && !uri)) return null
+  return (
+    <ExpoImage
+      cachePolicy="memory-disk"
+      {...rest}
+      source={typeof source === 'number' ? source : { uri }}
+      onLoad={handleLoad}
+    />
+  )
+}

@@ -1,0 +1,22 @@
+import { StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native'
+
+import { COLOR } from '@/core/config'
+
+import { iconFamily, type IconType } from './iconFamilies'
+
+export type IconProps = Omit<TextProps, 'style'> & {
+  name: string
+  type?: IconType
+  style?: StyleProp<TextStyle>
+}
+
+export function Icon({ name, type, style, ...rest }: IconProps) {
+  const Glyph = iconFamily(type)
+  return (
+    <Glyph name={name} size={12} color={COLOR.textNormal} {...rest} style={[styles.icon, style]} />
+  )
+}
+
+const styles = StyleSheet.create({
+  icon: { backgroundColor: COLOR.transparent },
+})

@@ -1,0 +1,92 @@
+import { fireEvent, render, screen } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
+
+import { COLOR } from '@/core/config'
+
+import { Block } from './Block'
+import { ButtonWithBg } from './ButtonWithBg'
+import { groupItems, GridView } from './GridView'
+import { Icon } from './Icon'
+import { Text } from './Text'
+
+// Icon fonts count as loaded, so glyphs draw on the first render.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}))
+
+describe('ButtonWithBg', () => {
+  test('disabled: grey look and presses ignored', () => {
+    const onPress = jest.fn()
+    render(<ButtonWithBg text="发送" onPress={onPress} disable />)
+    fireEvent.press(screen.getByText('发送'))
+    expect(onPress).not.toHaveBeenCalled()
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
+      backgroundColor: COLOR.backgroundDarker,
+    })
+    expect(StyleSheet.flatten(screen.getByText('发送').props.style).color).toBe(COLOR.textPrompt)
+  })
+
+  test('enabled presses reach the handler', () => {
+    const onPress = jest.fn()
+    render(<ButtonWithBg text="发送" onPress={onPress} />)
+    fireEvent.press(screen.getByText('发送'))
+    expect(onPress).toHaveBeenCalledTimes(1)
+  })
+})
+
+test('Block without onPress does not react to taps; with it, it does', () => {
+  const onPress = jest.fn()
+  const { rerender } = render(
+    <Block>
+      <Text>内容</Text>
+    </Block>,
+  )
+  fireEvent.press(screen.getByText('内容'))
+  rerender(
+    <Block onPress={onPress}>
+      <Text>内容</Text>
+    </Block>,
+  )
+  fireEvent.press(screen.getByText('内容'))
+  expect(onPress).toHaveBeenCalledTimes(1)
+})
+
+test.each([
+  [undefined, 'material'],
+  ['NoSuchFont', 'material'],
+  ['Ionicons', 'ionicons'],
+])('Icon of type %s draws from the %s font', (type, family) => {
+  render(<Icon testID="icon" name="home" type={type} />)
+  const style = StyleSheet.flatten(screen.getByTestId('icon').props.style)
+  expect(String(style.fontFamily).toLowerCase()).toContain(family)
+  expect(style).toMatchObject({ fontSize: 12, color: COLOR.textNormal })
+})
+
+describe('GridView', () => {
+  test.each([
+    [7, 3, [3, 3, 1]],
+    [6, 3, [3, 3]],
+    [0, 3, []],
+    [2, 4, [2]],
+  ])('%i items at %i per row make rows of %j', (count, perRow, sizes) => {
+    const items = Array.from({ length: count }, (_, i) => i)
+    expect(groupItems(items, perRow).map((g) => g.length)).toEqual(sizes)
+    expect(groupItems(items, perRow).flat()).toEqual(items)
+  })
+
+  test('renderItem gets each item with its position in its row', () => {
+    const renderItem = jest.fn((item: string, i: number) => <Text>{`${item}@${i}`}</Text>)
+    render(
+      <GridView
+        items={['a', 'b', 'c', 'd', 'e', 'f', 'g']}
+        itemsPerRow={3}
+        renderItem={renderItem}
+      />,
+    )
+    expect(screen.getByText('c@2')).toBeTruthy()
+    expect(screen.getByText('d@0')).toBeTruthy()
+    expect(screen.getByText('g@0')).toBeTruthy()
+  })
+})
