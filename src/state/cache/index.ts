@@ -1,0 +1,3 @@
+export * from './reducer'
+export * from './thunks'
+export type * from './types'

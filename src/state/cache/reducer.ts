@@ -1,0 +1,136 @@
+import { createAction, type UnknownAction } from '@reduxjs/toolkit'
+
+import { reset } from '../common'
+import { log } from '../log'
+import type { CacheMap, FileRecord, FileStat, Id, Message, Plan, Topic, User } from './types'
+
+export type ObjectState = {
+  users: CacheMap<User>
+  files: CacheMap<FileRecord>
+  fileStats: CacheMap<FileStat>
+  topics: CacheMap<Topic>
+  messages: CacheMap<Message>
+  plans: CacheMap<Plan>
+}
+
+export const KINDS = ['users', 'files', 'fileStats', 'topics', 'messages', 'plans'] as const
+export type Kind = (typeof KINDS)[number]
+
+const ID_FIELDS = {
+  users: 'userIds',
+  files: 'fileIds',
+  fileStats: 'fileStatIds',
+  topics: 'topicIds',
+  messages: 'messageIds',
+  plans: 'planIds',
+} as const satisfies Record<Kind, string>
+
+export const initialObjectState: ObjectState = {
+  users: {},
+  files: {},
+  fileStats: {},
+  topics: {},
+  messages: {},
+  plans: {},
+}
+
+type Keyed = { _id?: Id } | null | undefined
+
+// List to map; identifiers without a record become null so they are not asked for again.
+export function aToO<T extends Keyed>(records: readonly T[] = [], ids?: readonly Id[]) {
+  const map: Record<Id, NonNullable<T> | null> = {}
+  for (const record of records) {
+    if (record?._id !== undefined) map[record._id] = record as NonNullable<T>
+  }
+  for (const id of ids ?? []) {
+    if (!(id in map)) map[id] = null
+  }
+  return map
+}
+
+export type CacheInput = {
+  users?: readonly (User | null | undefined)[]
+  userIds?: readonly Id[]
+  files?: readonly (FileRecord | null | undefined)[]
+  fileIds?: readonly Id[]
+  fileStats?: readonly (FileStat | null | undefined)[]
+  fileStatIds?: readonly Id[]
+  topics?: readonly (Topic | null | undefined)[]
+  topicIds?: readonly Id[]
+  messages?: readonly (Message | null | undefined)[]
+  messageIds?: readonly Id[]
+  plans?: readonly (Plan | null | undefined)[]
+  planIds?: readonly Id[]
+}
+
+export const cacheObjects = createAction('cache_objects', (input: CacheInput) => {
+  const payload: Partial<ObjectState> = {}
+  for (const kind of KINDS) {
+    const records = input[kind]
+    const ids = input[ID_FIELDS[kind]]
+    if (records === undefined && ids === undefined) continue
+    ;(payload as Record<Kind, unknown>)[kind] = aToO(records ?? [], ids)
+  }
+  return { payload }
+})
+
+export function objectState(
+  state: ObjectState = initialObjectState,
+  action: UnknownAction,
+): ObjectState {
+  switch (action.type) {
+    case cacheObjects.type: {
+      const { payload } = action as ReturnType<typeof cacheObjects>
+      let next = state
+      for (const kind of KINDS) {
+        const entries = payload[kind]
+        if (!entries) continue
+        if (next === state) next = { ...state }
+        ;(next as Record<Kind, unknown>)[kind] = { ...state[kind], ...entries }
+      }
+      return next
+    }
+    case reset.type:
+      return initialObjectState
+    default:
+      return state
+  }
+}
+
+function missing(kind: string, id: Id | undefined) {
+  log.info(`cache: no ${kind} ${id}`)
+  return undefined
+}
+
+export function userFromCache(cache: ObjectState, id: Id | undefined): User | undefined {
+  const user = id === undefined ? undefined : cache.users[id]
+  return user ?? missing('user', id)
+}
+
+export function fileStatFromCache(cache: ObjectState, id: Id | undefined): FileStat | undefined {
+  const stat = id === undefined ? undefined : cache.fileStats[id]
+  return stat ?? missing('fileStat', id)
+}
+
+// A file is readable only together with its statistics.
+export function fileFromCache(cache: ObjectState, id: Id | undefined): FileRecord | undefined {
+  const file = id === undefined ? undefined : cache.files[id]
+  if (!file) return missing('file', id)
+  const stat = fileStatFromCache(cache, id)
+  return stat ? { ...file, stat } : undefined
+}
+
+export function topicFromCache(cache: ObjectState, id: Id | undefined): Topic | undefined {
+  const topic = id === undefined ? undefined : cache.topics[id]
+  return topic ? { ...topic } : missing('topic', id)
+}
+
+export function messageFromCache(cache: ObjectState, id: Id | undefined): Message | undefined {
+  const message = id === undefined ? undefined : cache.messages[id]
+  return message ? { ...message } : missing('message', id)
+}
+
+export function planFromCache(cache: ObjectState, id: Id | undefined): Plan | undefined {
+  const plan = id === undefined ? undefined : cache.plans[id]
+  return plan ? { ...plan } : missing('plan', id)
+}

@@ -1,0 +1,62 @@
+// Geodesic distance on the WGS-84 ellipsoid (Vincenty's inverse formula), in metres.
+const A = 6378137
+const F = 1 / 298.257223563
+const B = A * (1 - F)
+
+export type LngLat = { longitude: number; latitude: number }
+
+const rad = (deg: number) => (deg * Math.PI) / 180
+
+// Near-antipodal points may not converge; a spherical distance is close enough there.
+function haversine(p: LngLat, q: LngLat): number {
+  const dLat = rad(q.latitude - p.latitude)
+  const dLng = rad(q.longitude - p.longitude)
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(rad(p.latitude)) * Math.cos(rad(q.latitude)) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+export function geodesicDistance(p: LngLat, q: LngLat): number {
+  const L = rad(q.longitude - p.longitude)
+  const U1 = Math.atan((1 - F) * Math.tan(rad(p.latitude)))
+  const U2 = Math.atan((1 - F) * Math.tan(rad(q.latitude)))
+  const sinU1 = Math.sin(U1)
+  const cosU1 = Math.cos(U1)
+  const sinU2 = Math.sin(U2)
+  const cosU2 = Math.cos(U2)
+  let lambda = L
+  for (let i = 0; i < 200; i++) {
+    const sinL = Math.sin(lambda)
+    const cosL = Math.cos(lambda)
+    const sinSigma = Math.sqrt((cosU2 * sinL) ** 2 + (cosU1 * sinU2 - sinU1 * cosU2 * cosL) ** 2)
+    if (sinSigma === 0) return 0
+    const cosSigma = sinU1 * sinU2 + cosU1 * cosU2 * cosL
+    const sigma = Math.atan2(sinSigma, cosSigma)
+    const sinAlpha = (cosU1 * cosU2 * sinL) / sinSigma
+    const cos2Alpha = 1 - sinAlpha ** 2
+    const cos2SigmaM = cos2Alpha === 0 ? 0 : cosSigma - (2 * sinU1 * sinU2) / cos2Alpha
+    const C = (F / 16) * cos2Alpha * (4 + F * (4 - 3 * cos2Alpha))
+    const prev = lambda
+    lambda =
+      L +
+      (1 - C) *
+        F *
+        sinAlpha *
+        (sigma + C * sinSigma * (cos2SigmaM + C * cosSigma * (-1 + 2 * cos2SigmaM ** 2)))
+    if (Math.abs(lambda - prev) < 1e-12) {
+      const u2 = (cos2Alpha * (A * A - B * B)) / (B * B)
+      const bigA = 1 + (u2 / 16384) * (4096 + u2 * (-768 + u2 * (320 - 175 * u2)))
+      const bigB = (u2 / 1024) * (256 + u2 * (-128 + u2 * (74 - 47 * u2)))
+      const deltaSigma =
+        bigB *
+        sinSigma *
+        (cos2SigmaM +
+          (bigB / 4) *
+            (cosSigma * (-1 + 2 * cos2SigmaM ** 2) -
+              (bigB / 6) * cos2SigmaM * (-3 + 4 * sinSigma ** 2) * (-3 + 4 * cos2SigmaM ** 2)))
+      return B * bigA * (sigma - deltaSigma)
+    }
+  }
+  return haversine(p, q)
+}

@@ -1,0 +1,331 @@
+import { createAction, type UnknownAction } from '@reduxjs/toolkit'
+
+import type { Id, Plan } from '../cache/types'
+import { reset } from '../common'
+
+type IdMap = Record<string, Id[]>
+
+export type TopicState = { byCategory: IdMap }
+export type MessageState = {
+  byTopic: IdMap
+  messagesOfDepartureByProduct: Record<Id, IdMap>
+}
+export type PlanState = { messagesOfPlanByProduct: Record<Id, IdMap> }
+export type HomeState = { messagesOfMineIds: Id[] }
+export type PlansState = { plansOfMineIds: Id[]; jumpToPlan: Plan | 0; from: string }
+export type HottopicsState = { topicsOfHotIds: Id[] }
+export type DeparturesState = { jumpToDeparture: Id | 0; from: string }
+export type ScreenState = Record<string, Record<string, unknown>>
+
+export const initialTopicState: TopicState = { byCategory: {} }
+export const initialMessageState: MessageState = { byTopic: {}, messagesOfDepartureByProduct: {} }
+export const initialPlanState: PlanState = { messagesOfPlanByProduct: {} }
+export const initialHomeState: HomeState = { messagesOfMineIds: [] }
+export const initialPlansState: PlansState = { plansOfMineIds: [], jumpToPlan: 0, from: '' }
+export const initialHottopicsState: HottopicsState = { topicsOfHotIds: [] }
+export const initialDeparturesState: DeparturesState = { jumpToDeparture: 0, from: '' }
+export const initialScreenState: ScreenState = {
+  RegisterVerify: { secondsToSend: 0 },
+  ResetPassword: { secondsToSend: 0 },
+  EditProfileEmail: { secondsToSend: 0 },
+}
+
+const ids = (list: readonly Id[] | undefined): Id[] => (list ? [...list] : [])
+
+export const setTopicsOfCategory = createAction(
+  'set_topics_of_category',
+  (category: string, topicIds: Id[]) => ({ payload: { category, topicIds } }),
+)
+export const appendTopicsOfCategory = createAction(
+  'append_topics_of_category',
+  (category: string, topicIds: Id[]) => ({ payload: { category, topicIds } }),
+)
+export const setMessagesOfTopic = createAction(
+  'set_messages_of_topic',
+  (topic: Id, messageIds: Id[]) => ({ payload: { topic, messageIds } }),
+)
+export const appendMessagesOfTopic = createAction(
+  'append_messages_of_topic',
+  (topic: Id, messageIds: Id[]) => ({ payload: { topic, messageIds } }),
+)
+export const setMessagesOfDepartureByProduct = createAction(
+  'set_messages_of_departure_by_product',
+  (departure: Id, productID: string, messageIds: Id[]) => ({
+    payload: { departure, productID, messageIds },
+  }),
+)
+export const appendMessagesOfDepartureByProduct = createAction(
+  'append_messages_of_departure_by_product',
+  (departure: Id, productID: string, messageIds: Id[]) => ({
+    payload: { departure, productID, messageIds },
+  }),
+)
+export const setMessagesOfPlanByProduct = createAction(
+  'set_messages_of_plan_by_product',
+  (planID: Id, productID: string, messageIds: Id[]) => ({
+    payload: { planID, productID, messageIds },
+  }),
+)
+export const appendMessagesOfPlanByProduct = createAction(
+  'append_messages_of_plan_by_product',
+  (planID: Id, productID: string, messageIds: Id[]) => ({
+    payload: { planID, productID, messageIds },
+  }),
+)
+export const setMessagesOfMine = createAction(
+  'set_messages_of_mine',
+  (messagesOfMineIds?: Id[]) => ({
+    payload: { messagesOfMineIds },
+  }),
+)
+export const appendMessagesOfMine = createAction(
+  'append_messages_of_mine',
+  (messagesOfMineIds?: Id[]) => ({ payload: { messagesOfMineIds } }),
+)
+export const resetHomeState = createAction('reset_home_state')
+export const setPlansOfMineIds = createAction('set_plans_of_mine', (plansOfMineIds?: Id[]) => ({
+  payload: { plansOfMineIds },
+}))
+export const appendPlansOfMineIds = createAction(
+  'append_plans_of_mine',
+  (plansOfMineIds?: Id[]) => ({ payload: { plansOfMineIds } }),
+)
+export const setTopicsOfHotIds = createAction('set_topics_of_hot', (topicsOfHotIds?: Id[]) => ({
+  payload: { topicsOfHotIds },
+}))
+
+export const SET_PLANS_STATE = 'SET_PLANS_STATE'
+export const RESET_PLANS_STATE = 'RESET_PLANS_STATE'
+export const SET_DEPARTURES_STATE = 'SET_DEPARTURES_STATE'
+export const RESET_DEPARTURES_STATE = 'RESET_DEPARTURES_STATE'
+
+export type CustomStateAction<S = Record<string, unknown>> = {
+  type: string
+  payload: { newState: S }
+}
+
+export function setCustomState<S extends Record<string, unknown>>(
+  type: string,
+  newState: S,
+): CustomStateAction<S> {
+  return { type, payload: { newState } }
+}
+
+export const setScreenState = createAction(
+  'set_screen_state',
+  (screenId: string, screenState: Record<string, unknown>) => ({
+    payload: { screenId, screenState },
+  }),
+)
+export const resetScreenState = createAction('reset_screen_state', (screenId?: string) => ({
+  payload: { screenId },
+}))
+
+type ListAction =
+  | ReturnType<typeof setTopicsOfCategory>
+  | ReturnType<typeof appendTopicsOfCategory>
+  | ReturnType<typeof setMessagesOfTopic>
+  | ReturnType<typeof appendMessagesOfTopic>
+  | ReturnType<typeof setMessagesOfDepartureByProduct>
+  | ReturnType<typeof appendMessagesOfDepartureByProduct>
+  | ReturnType<typeof setMessagesOfPlanByProduct>
+  | ReturnType<typeof appendMessagesOfPlanByProduct>
+  | ReturnType<typeof setMessagesOfMine>
+  | ReturnType<typeof appendMessagesOfMine>
+  | ReturnType<typeof resetHomeState>
+  | ReturnType<typeof setPlansOfMineIds>
+  | ReturnType<typeof appendPlansOfMineIds>
+  | ReturnType<typeof setTopicsOfHotIds>
+  | ReturnType<typeof setScreenState>
+  | ReturnType<typeof resetScreenState>
+  | ReturnType<typeof reset>
+
+export function topicState(state = initialTopicState, action: UnknownAction): TopicState {
+  const a = action as ListAction
+  switch (a.type) {
+    case setTopicsOfCategory.type:
+      return { byCategory: { ...state.byCategory, [a.payload.category]: ids(a.payload.topicIds) } }
+    case appendTopicsOfCategory.type: {
+      const { category, topicIds } = a.payload
+      const old = state.byCategory[category] ?? []
+      return { byCategory: { ...state.byCategory, [category]: [...old, ...ids(topicIds)] } }
+    }
+    case reset.type:
+      return initialTopicState
+    default:
+      return state
+  }
+}
+
+// Replaces or extends the list of one product under one owner (departure city or plan).
+function byProduct(
+  map: Record<Id, IdMap>,
+  owner: Id,
+  productID: string,
+  messageIds: Id[] | undefined,
+  append: boolean,
+): Record<Id, IdMap> {
+  const lists = map[owner] ?? {}
+  const old = append ? (lists[productID] ?? []) : []
+  return { ...map, [owner]: { ...lists, [productID]: [...old, ...ids(messageIds)] } }
+}
+
+export function messageState(state = initialMessageState, action: UnknownAction): MessageState {
+  const a = action as ListAction
+  switch (a.type) {
+    case setMessagesOfTopic.type:
+      return {
+        ...state,
+        byTopic: { ...state.byTopic, [a.payload.topic]: ids(a.payload.messageIds) },
+      }
+    case appendMessagesOfTopic.type: {
+      const { topic, messageIds } = a.payload
+      const old = state.byTopic[topic] ?? []
+      return { ...state, byTopic: { ...state.byTopic, [topic]: [...old, ...ids(messageIds)] } }
+    }
+    case setMessagesOfDepartureByProduct.type:
+    case appendMessagesOfDepartureByProduct.type: {
+      const { departure, productID, messageIds } = a.payload
+      const append = a.type === appendMessagesOfDepartureByProduct.type
+      return {
+        ...state,
+        messagesOfDepartureByProduct: byProduct(
+          state.messagesOfDepartureByProduct,
+          departure,
+          productID,
+          messageIds,
+          append,
+        ),
+      }
+    }
+    case reset.type:
+      return initialMessageState
+    default:
+      return state
+  }
+}
+
+export function planState(state = initialPlanState, action: UnknownAction): PlanState {
+  const a = action as ListAction
+  switch (a.type) {
+    case setMessagesOfPlanByProduct.type:
+    case appendMessagesOfPlanByProduct.type: {
+      const { planID, productID, messageIds } = a.payload
+      const append = a.type === appendMessagesOfPlanByProduct.type
+      return {
+        messagesOfPlanByProduct: byProduct(
+          state.messagesOfPlanByProduct,
+          planID,
+          productID,
+          messageIds,
+          append,
+        ),
+      }
+    }
+    case reset.type:
+      return initialPlanState
+    default:
+      return state
+  }
+}
+
+export function homeState(state = initialHomeState, action: UnknownAction): HomeState {
+  const a = action as ListAction
+  switch (a.type) {
+    case setMessagesOfMine.type:
+      return { messagesOfMineIds: ids(a.payload.messagesOfMineIds) }
+    case appendMessagesOfMine.type:
+      return {
+        messagesOfMineIds: [...state.messagesOfMineIds, ...ids(a.payload.messagesOfMineIds)],
+      }
+    case resetHomeState.type:
+    case reset.type:
+      return initialHomeState
+    default:
+      return state
+  }
+}
+
+export function plansState(state = initialPlansState, action: UnknownAction): PlansState {
+  const a = action as ListAction | CustomStateAction<Partial<PlansState>>
+  switch (a.type) {
+    case setPlansOfMineIds.type:
+      return {
+        ...state,
+        plansOfMineIds: ids((a as ReturnType<typeof setPlansOfMineIds>).payload.plansOfMineIds),
+      }
+    case appendPlansOfMineIds.type: {
+      const added = ids((a as ReturnType<typeof appendPlansOfMineIds>).payload.plansOfMineIds)
+      const next = [...state.plansOfMineIds]
+      for (const id of added) if (!next.includes(id)) next.push(id)
+      return next.length === state.plansOfMineIds.length
+        ? state
+        : { ...state, plansOfMineIds: next }
+    }
+    case SET_PLANS_STATE: {
+      const { jumpToPlan, from } =
+        (a as CustomStateAction<Partial<PlansState>>).payload.newState ?? {}
+      return { ...state, jumpToPlan: jumpToPlan || 0, from: from || '' }
+    }
+    case RESET_PLANS_STATE:
+    case reset.type:
+      return initialPlansState
+    default:
+      return state
+  }
+}
+
+export function hottopicsState(
+  state = initialHottopicsState,
+  action: UnknownAction,
+): HottopicsState {
+  const a = action as ListAction
+  switch (a.type) {
+    case setTopicsOfHotIds.type:
+      return { topicsOfHotIds: ids(a.payload.topicsOfHotIds) }
+    case reset.type:
+      return initialHottopicsState
+    default:
+      return state
+  }
+}
+
+export function departuresState(
+  state = initialDeparturesState,
+  action: UnknownAction,
+): DeparturesState {
+  switch (action.type) {
+    case SET_DEPARTURES_STATE: {
+      const { jumpToDeparture, from } =
+        (action as CustomStateAction<Partial<DeparturesState>>).payload?.newState ?? {}
+      return { jumpToDeparture: jumpToDeparture || 0, from: from || '' }
+    }
+    case RESET_DEPARTURES_STATE:
+    case reset.type:
+      return initialDeparturesState
+    default:
+      return state
+  }
+}
+
+export function screenState(state = initialScreenState, action: UnknownAction): ScreenState {
+  const a = action as ListAction
+  switch (a.type) {
+    case setScreenState.type: {
+      const { screenId, screenState: fields } = a.payload
+      return { ...state, [screenId]: { ...state[screenId], ...fields } }
+    }
+    case resetScreenState.type: {
+      const { screenId } = a.payload
+      if (screenId === undefined) return initialScreenState
+      const next = { ...state }
+      if (screenId in initialScreenState) next[screenId] = initialScreenState[screenId]
+      else delete next[screenId]
+      return next
+    }
+    case reset.type:
+      return initialScreenState
+    default:
+      return state
+  }
+}
