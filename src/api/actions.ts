@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The actions the pipeline dispatches. Their modules import the endpoint functions or the error
 // records, so they are loaded on first use instead of closing an import cycle at load time.
+import type * as Feedback from '@/core/feedback'
 import type * as Cache from '@/state/cache'
 import type * as Device from '@/state/device'
 import type * as User from '@/state/user'
-import type * as Feedback from '@/core/feedback'
 
 const feedback = () => require('@/core/feedback') as typeof Feedback
 const user = () => require('@/state/user') as typeof User

@@ -1,8 +1,8 @@
+import { LBS_BASE_URL, LBS_MAP_KEY } from '@/core/config'
+
 import { ApiResultError } from './errors'
 import { customRequestApi } from './request'
 import type { Envelope } from './types'
-
-import { LBS_BASE_URL, LBS_MAP_KEY } from '@/core/config'
 
 export type RegeoAddress = {
   country: string

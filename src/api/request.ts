@@ -1,3 +1,6 @@
+import { API_BASE_URL, DEBUG } from '@/core/config'
+import { getStore } from '@/core/storeRef'
+
 import * as actions from './actions'
 import { ApiHttpError, ApiResultError } from './errors'
 import { appendFilePart } from './filePart'
@@ -14,9 +17,6 @@ import type {
   ProgressCallback,
   RawAnswer,
 } from './types'
-
-import { API_BASE_URL, DEBUG } from '@/core/config'
-import { getStore } from '@/core/storeRef'
 
 export const DEFAULT_TIMEOUT = 1800000
 export const MAX_ANSWER_BYTES = 1048576
