@@ -45,7 +45,7 @@ export function statusText(status: number): string {
 
 const quiet = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined
 const log = {
-  debug: (line: string) => (quiet ? undefined : console.debug(redactPassword(line))),
+  debug: (line: string) => (quiet || !DEBUG ? undefined : console.debug(redactPassword(line))),
   warn: (line: string) => console.warn(redactPassword(line)),
 }
 
@@ -198,6 +198,7 @@ export async function requestApiOriginal<D = any>(request: ApiRequest): Promise<
       answer.body?.cancel().catch(() => undefined)
       throw new ApiHttpError(answer.status, answer.statusText || statusText(answer.status))
     }
+    // fetch tells nothing while the body goes out; the callback hears once, when it has gone.
     if (method === 'POST') request.onUploadProgress?.(progressOf(1, 1))
     envelope = parseEnvelope(await readCapped(answer, request.onDownloadProgress))
   } catch (error) {
