@@ -263,6 +263,8 @@ export async function requestApi<D = any>(request: ApiRequest): Promise<Envelope
   return requestApiOriginal<D>(request)
 }
 
+// Typed as always holding an envelope, but both resolve with nothing in one case: a guest
+// registration whose answer had no data. Callers read `res?.data`.
 export function getApi<D = any>(url: string, params: Params = {}, options: GetOptions = {}) {
   const { headers, timeout = DEFAULT_TIMEOUT, background = true, onDownloadProgress } = options
   return requestApi<D>({
