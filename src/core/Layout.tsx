@@ -1,4 +1,4 @@
-import { useActionSheet } from '@expo/react-native-action-sheet'
+import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet'
 import React, { type ReactNode } from 'react'
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
@@ -18,7 +18,8 @@ export type LayoutProps = {
   children?: ReactNode
 }
 
-// The action-sheet service the share menu uses; the provider sits at the root of the app.
+// The action-sheet service the share menu uses; each frame has its own provider so the sheet
+// opens over the screen it belongs to.
 export type ActionSheet = ReturnType<typeof useActionSheet>
 export { useActionSheet }
 
@@ -34,15 +35,17 @@ export function Layout({
   children,
 }: LayoutProps) {
   return (
-    <View style={[styles.container, containerStyle]}>
-      <Processing />
-      <ErrorInput screenId={screenId} />
-      <View style={styles.content}>{children}</View>
-      <Loading drawUnderNavBar={drawUnderNavBar} />
-      <ErrorFlash />
-      {/* NO-NETWORK DIALOG SLOT: render the UI kit's NoNetworkDialog here, passing
+    <ActionSheetProvider>
+      <View style={[styles.container, containerStyle]}>
+        <Processing />
+        <ErrorInput screenId={screenId} />
+        <View style={styles.content}>{children}</View>
+        <Loading drawUnderNavBar={drawUnderNavBar} />
+        <ErrorFlash />
+        {/* NO-NETWORK DIALOG SLOT: render the UI kit's NoNetworkDialog here, passing
           disableNoNetWorkDialog and onDismissedNoNetWorkDialog, once it exists. */}
-    </View>
+      </View>
+    </ActionSheetProvider>
   )
 }
 

@@ -1,6 +1,7 @@
 import React from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
+import { Text } from '@/components/Text'
 import { COLOR } from '@/core/config'
 import { Layout } from '@/core/Layout'
 import { screenName, type ScreenId } from '@/core/navigation/screenIds'

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react'
-import { Animated, StyleSheet, Text } from 'react-native'
+import { Animated, StyleSheet } from 'react-native'
 
+import { Text } from '@/components/Text'
 import { COLOR } from '@/core/config'
 import { useAppSelector } from '@/core/hooks'
 

@@ -1,6 +1,7 @@
 import React from 'react'
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
+import { Text } from '@/components/Text'
 import { COLOR, NAV_BAR_HEIGHT, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/config'
 import { useAppSelector } from '@/core/hooks'
 

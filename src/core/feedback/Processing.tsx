@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import React, { useEffect, useRef } from 'react'
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native'
+import { Animated, Easing, StyleSheet, View } from 'react-native'
 
+import { Text } from '@/components/Text'
 import { COLOR } from '@/core/config'
 import { useAppSelector } from '@/core/hooks'
 

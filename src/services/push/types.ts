@@ -1,0 +1,18 @@
+// The deep link of an opened notification: a text, or on iOS the event payload holding it.
+export type OpenedMessage = string | { deeplink: string }
+
+export type BindAliasResult = { success: string }
+
+export type PushPort = {
+  register(cb: (token: string) => void): void
+  bindAlias(alias: string, cb: (result: BindAliasResult) => void): void
+  getPushPlatFormCode(): string
+  getPushPlatFormName(): string
+  getImei(): string
+  didOpenMessage(handler: (message: OpenedMessage) => void): void
+}
+
+export function deeplinkOf(message: OpenedMessage | null | undefined): string | undefined {
+  if (!message) return undefined
+  return typeof message === 'string' ? message : message.deeplink
+}
