@@ -1,9 +1,10 @@
 // Generates the client's packaged artwork under assets/ (drawn here as SVG, rasterised with sharp; the
-// first-run video is encoded with ffmpeg). Deterministic: the same script gives the same pictures.
+// first-run video is encoded with ffmpeg) and src/data/assets.ts, which requires every file for Metro.
+// Deterministic: the same script gives the same pictures.
 //   node scripts/artwork.mjs            everything
 //   node scripts/artwork.mjs --no-video pictures only (no ffmpeg needed)
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -443,8 +444,13 @@ async function introVideo() {
       '42',
       '-pix_fmt',
       'yuv420p',
-      '-row-mt',
+      '-threads',
       '1',
+      // without these the WebM muxer writes a random segment identifier
+      '-fflags',
+      '+bitexact',
+      '-flags:v',
+      '+bitexact',
       out('video', 'intro.webm'),
     ])
   } finally {
@@ -453,6 +459,72 @@ async function introVideo() {
 }
 
 // ---------------------------------------------------------------------------------------------
+
+// src/data/assets.ts: the static require() of every file above, which Metro needs literally. The country
+// keys are read from the pure table so the two cannot drift apart.
+function assetsModule() {
+  const table = readFileSync(join(root, 'src', 'data', 'countryCovers.ts'), 'utf8')
+  const list = table.slice(table.indexOf('CountryCoverKeys = ['), table.indexOf('] as const'))
+  const keys = [...list.matchAll(/'([^']+)'/g)].map((m) => m[1])
+  if (keys.length !== COUNTRY_COVER_COUNT)
+    throw new Error(`expected ${COUNTRY_COVER_COUNT} keys, found ${keys.length}`)
+  const req = (p) => `require('../../assets/${p}')`
+  const lines = [
+    '/* eslint-disable @typescript-eslint/no-require-imports -- Metro resolves packaged assets from static require() calls */',
+    '// Packaged pictures and video, for Metro (client only: the development backend never imports this module).',
+    "// Written by scripts/artwork.mjs together with the files; a require() gives the bundler's asset reference.",
+    "import type { CountryCoverKey } from './countryCovers'",
+    "import type { PreSubscriptionCoverName } from './preSubscription'",
+    '',
+    'export type AssetRef = number',
+    '',
+    '// Built-in covers of the pre-subscription topics, by cover name (`PreSubscriptionCoversMap`, Part 1.2).',
+    'export const PreSubscriptionCovers = {',
+    ...TOPIC_COVERS.map(([id]) => `  '${id}.jpg': ${req(`covers/${id}.jpg`)},`),
+    '} as const satisfies Record<PreSubscriptionCoverName, AssetRef>',
+    '',
+    '// Built-in profile backgrounds (`RES_USER_BACKGROUNDS`, Part 1.2).',
+    'export const UserBackgrounds = {',
+    `  pairs: ${req('images/pairs.jpg')},`,
+    '} as const satisfies Record<string, AssetRef>',
+    '',
+    '// Country or region cover of the plan screens, by the key of Part 9.2 (file NNN = position + 1).',
+    'export const CountryCoversMap = {',
+    ...keys.map((k, i) => `  '${k}': ${req(`countries/${String(i + 1).padStart(3, '0')}.jpg`)},`),
+    '} as const satisfies Record<CountryCoverKey, AssetRef>',
+    '',
+    'export const Images = {',
+    "  // getOssImageUri's answer for an empty address (Part 4.5)",
+    `  placeholder: ${req('images/placeholder.png')},`,
+    '  // the product mark: three white polygons, 42 × 35 (Part 5.1); @2x/@3x beside it',
+    `  mark: ${req('images/mark.png')},`,
+    '  // the resting paper plane in #e1632b, 15 × 15 (Part 5.1); @2x/@3x beside it',
+    `  logo: ${req('images/logo.png')},`,
+    `  homeHeader: ${req('images/home-header.jpg')},`,
+    `  noNetwork: ${req('images/no-network.png')},`,
+    '  // stands in for a city without a DepartureCoversMap entry (Part 10.3)',
+    `  departureDefault: ${req('images/departure-default.jpg')},`,
+    `  icon: ${req('images/icon.png')},`,
+    '} as const satisfies Record<string, AssetRef>',
+    '',
+    '// First-run background video (Part 8.1): 360 × 640, 4 s, loops seamlessly. WebM (VP9) for browsers',
+    '// that lack H.264, MP4 (H.264) for the phones.',
+    'export const Videos = {',
+    `  intro: ${req('video/intro.mp4')},`,
+    `  introWebm: ${req('video/intro.webm')},`,
+    '} as const satisfies Record<string, AssetRef>',
+    '',
+  ]
+  const file = join(root, 'src', 'data', 'assets.ts')
+  writeFileSync(file, lines.join('\n'))
+  try {
+    execFileSync(join(root, 'node_modules', '.bin', 'prettier'), ['--write', file], {
+      stdio: 'ignore',
+    })
+  } catch {
+    console.warn('prettier not run on src/data/assets.ts')
+  }
+}
 
 const noVideo = process.argv.includes('--no-video')
 await topicCovers()
@@ -464,6 +536,7 @@ await placeholder()
 await noNetwork()
 await marks()
 if (!noVideo) await introVideo()
+assetsModule()
 writeFileSync(
   out('README.md'),
   '# assets\n\nGenerated by `node scripts/artwork.mjs`; do not edit by hand.\n',
