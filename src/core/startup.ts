@@ -1,0 +1,139 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo'
+import { Keyboard, Platform } from 'react-native'
+import { Provider } from 'react-redux'
+
+import { beHappy } from '@/api'
+import { DEBUG, STARTTIME, WECHAT } from '@/core/config'
+import { errorFlash } from '@/core/feedback'
+import { loadIconImages, navToApp, navToTutorialAuthPush, registerScreens } from '@/core/navigation'
+import type { AppStore } from '@/core/store'
+import { createPersistAppStore } from '@/core/store'
+import { onEvent, onProfileSignIn } from '@/services/analytics'
+import { registerApp } from '@/services/share'
+import { checkAndSync } from '@/services/updates'
+import { getDeviceInfo, loadUniqueId, setKeyboard, setNetwork } from '@/state/device'
+import { log } from '@/state/log'
+import { setGuestId, type UserState } from '@/state/user'
+
+export {
+  navToApp,
+  navToTutorialAuthGeo,
+  navToTutorialAuthPush,
+  navToTutorialPreSubscription,
+} from '@/core/navigation'
+
+export const NETWORK_LOST = '网络不可用。'
+export const NOW_MOBILE = '当前为移动网络。'
+export const NOW_WIFI = '当前为WIFI网络。'
+
+type Reach = 'mobile' | 'wifi'
+
+// "cell" and "MOBILE…" are older platform names; "cellular" is what the network service reports.
+export function reachOf(type: string | null | undefined): Reach | undefined {
+  if (!type) return undefined
+  // Without a connection there is no network type to announce.
+  if (type === 'none' || type === 'unknown') return undefined
+  return type === 'cell' || type === 'cellular' || type.startsWith('MOBILE') ? 'mobile' : 'wifi'
+}
+
+export function isReturningUser(user: Partial<UserState> | undefined): boolean {
+  const tutorial = user?.tutorial
+  return !!tutorial && (!!tutorial.isPassed || !!tutorial.isCompleted) && !!user?.guestId
+}
+
+export function makeGuestId(uniqueId: string, debug: boolean = DEBUG, now: number = Date.now()) {
+  return debug ? `${uniqueId}-${now}` : uniqueId
+}
+
+type StoreLike = Pick<AppStore, 'dispatch' | 'getState'>
+
+// Connectivity and network-type changes. The service reports the current state as its first
+// event, which is not a change and never produces a notice.
+export function createNetworkHandler(store: StoreLike) {
+  let lastConnected: boolean | undefined
+  let lastReach: Reach | undefined
+  return (state: Pick<NetInfoState, 'isConnected' | 'type'>) => {
+    const connected = state.isConnected
+    if (typeof connected === 'boolean' && connected !== lastConnected) {
+      const first = lastConnected === undefined
+      lastConnected = connected
+      const knownBefore = store.getState().networkState.isConnected !== undefined
+      store.dispatch(setNetwork({ isConnected: connected }))
+      if (!first && knownBefore && !connected) store.dispatch(errorFlash(NETWORK_LOST))
+    }
+    const reach = reachOf(state.type)
+    if (reach && reach !== lastReach) {
+      const first = lastReach === undefined
+      lastReach = reach
+      const knownBefore = store.getState().networkState.reach !== undefined
+      store.dispatch(setNetwork({ reach }))
+      if (!first && knownBefore)
+        store.dispatch(errorFlash(reach === 'mobile' ? NOW_MOBILE : NOW_WIFI))
+    }
+  }
+}
+
+function wireNetwork(store: StoreLike): void {
+  if (Platform.OS !== 'ios') {
+    NetInfo.fetch()
+      .then((state) => {
+        if (typeof state.isConnected === 'boolean') {
+          store.dispatch(setNetwork({ isConnected: state.isConnected }))
+        }
+        const reach = reachOf(state.type)
+        if (reach) store.dispatch(setNetwork({ reach }))
+      })
+      .catch((e) => log.warn('network state unreadable', e))
+  }
+  NetInfo.addEventListener(createNetworkHandler(store))
+}
+
+function wireKeyboard(store: StoreLike): void {
+  Keyboard.addListener('keyboardDidShow', (e) => store.dispatch(setKeyboard(e.endCoordinates)))
+  Keyboard.addListener('keyboardDidHide', () => store.dispatch(setKeyboard()))
+}
+
+function ignore(request: Promise<unknown>): void {
+  request.catch((e) => log.debug('beHappy failed', e))
+}
+
+export async function decide(store: StoreLike): Promise<void> {
+  const user = store.getState().userState
+  if (isReturningUser(user)) {
+    onEvent('launch')
+    ignore(beHappy('keepOpen', user))
+    navToApp()
+    return
+  }
+  const guestId = makeGuestId(await loadUniqueId())
+  store.dispatch(setGuestId(guestId))
+  ignore(getDeviceInfo().then((device) => beHappy('firstOpen', device)))
+  onProfileSignIn('guest', guestId)
+  onEvent('init')
+  navToTutorialAuthPush()
+}
+
+let started: Promise<void> | undefined
+
+async function run(): Promise<void> {
+  await loadIconImages()
+  log.debug('startup: icons', Date.now() - STARTTIME, 'ms')
+  const { store } = await createPersistAppStore()
+  log.debug('startup: store restored', Date.now() - STARTTIME, 'ms')
+  checkAndSync()
+  wireNetwork(store)
+  wireKeyboard(store)
+  registerApp(WECHAT.app.id)
+  registerScreens(store, Provider as never)
+  await decide(store)
+}
+
+// Runs once per process; a failure is logged and no interface is shown.
+export function startup(): Promise<void> {
+  if (!started) {
+    started = run().catch((e) => {
+      log.warn('startup stopped', e)
+    })
+  }
+  return started
+}
