@@ -36,6 +36,7 @@ test('every name of the hot lists and the lettered list resolves to an identifie
 test('every departure city has one name, and unknown keys give nothing', () => {
   expect(new Set(DepartureCities.map((c) => c.name)).size).toBe(398)
   expect(departureIdOf('火星')).toBeUndefined()
+  expect(departureIdOf('恩施土家族苗族自治州')).toBe(departureIdOf('恩施'))
   expect(departureNameOf('58ec9a67abae7b57e0009999')).toBeUndefined()
 })
 

@@ -409,22 +409,77 @@ export type DepartureCity = (typeof DepartureCities)[number]
 export type DepartureId = DepartureCity['_id']
 export type DepartureName = DepartureCity['name']
 
-// The city name dictionary (Part 10.4): one table keyed both by identifier and by name.
-export const CityDictionary: Readonly<Record<string, string>> = Object.freeze(
-  Object.fromEntries(
-    DepartureCities.flatMap((c) => [[c._id, c.name] as const, [c.name, c._id] as const]),
-  ),
-)
-
 const byId = new Map<string, DepartureName>(DepartureCities.map((c) => [c._id, c.name]))
 const byName = new Map<string, DepartureId>(DepartureCities.map((c) => [c.name, c._id]))
+
+// Official names that a reverse geocoder reports for regions the lists show by their short names
+// (autonomous prefectures, leagues, prefectures, the special administrative regions). They resolve to the
+// short name's identifier; the name of an identifier is always the short name.
+export const DepartureNameAliases = {
+  兴安盟: '兴安',
+  锡林郭勒盟: '锡林郭勒',
+  阿拉善盟: '阿拉善',
+  大兴安岭地区: '大兴安岭',
+  延边朝鲜族自治州: '延边',
+  恩施土家族苗族自治州: '恩施',
+  湘西土家族苗族自治州: '湘西',
+  阿坝藏族羌族自治州: '阿坝',
+  甘孜藏族自治州: '甘孜',
+  凉山彝族自治州: '凉山',
+  黔西南布依族苗族自治州: '黔西南',
+  黔东南苗族侗族自治州: '黔东南',
+  黔南布依族苗族自治州: '黔南',
+  楚雄彝族自治州: '楚雄',
+  红河哈尼族彝族自治州: '红河',
+  文山壮族苗族自治州: '文山',
+  西双版纳傣族自治州: '西双版纳',
+  大理白族自治州: '大理',
+  德宏傣族景颇族自治州: '德宏',
+  怒江傈僳族自治州: '怒江',
+  迪庆藏族自治州: '迪庆',
+  阿里地区: '阿里',
+  那曲地区: '那曲',
+  临夏回族自治州: '临夏',
+  甘南藏族自治州: '甘南',
+  海北藏族自治州: '海北',
+  黄南藏族自治州: '黄南',
+  海南藏族自治州: '海南',
+  果洛藏族自治州: '果洛',
+  玉树藏族自治州: '玉树',
+  海西蒙古族藏族自治州: '海西',
+  昌吉回族自治州: '昌吉',
+  博尔塔拉蒙古自治州: '博尔塔拉',
+  巴音郭楞蒙古自治州: '巴音郭楞',
+  克孜勒苏柯尔克孜自治州: '克孜勒苏',
+  伊犁哈萨克自治州: '伊犁',
+  阿克苏地区: '阿克苏',
+  喀什地区: '喀什',
+  和田地区: '和田',
+  塔城地区: '塔城',
+  阿勒泰地区: '阿勒泰',
+  香港特别行政区: '香港',
+  澳门特别行政区: '澳门',
+} as const satisfies Record<string, DepartureName>
+
+// The city name dictionary (Part 10.4): one table keyed both by identifier and by name.
+export const CityDictionary: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries([
+    ...DepartureCities.flatMap((c) => [[c._id, c.name] as const, [c.name, c._id] as const]),
+    ...Object.entries(DepartureNameAliases).map(
+      ([alias, name]) => [alias, byName.get(name) as DepartureId] as const,
+    ),
+  ]),
+)
 
 export function departureNameOf(id: string | null | undefined): DepartureName | undefined {
   return id == null ? undefined : byId.get(id)
 }
 
 export function departureIdOf(name: string | null | undefined): DepartureId | undefined {
-  return name == null ? undefined : byName.get(name)
+  if (name == null) return undefined
+  return (
+    byName.get(name) ?? byName.get((DepartureNameAliases as Record<string, DepartureName>)[name])
+  )
 }
 
 // Hot list of the home-city selection (Part 8.3), rows of 4, 4, 3.
