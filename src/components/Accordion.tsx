@@ -70,7 +70,11 @@ export function Accordion({
         style={({ pressed }) => [styles.header, pressed && styles.headerPressed]}
       >
         <Text style={styles.name}>{rowData?.name}</Text>
-        <Icon name={icon.name} style={[styles.icon, { color: icon.color }]} />
+        <Icon
+          testID={`accordion-icon-${icon.name}`}
+          name={icon.name}
+          style={[styles.icon, { color: icon.color }]}
+        />
       </Pressable>
       {inner && opened ? (
         <View style={[styles.children, !active && styles.hidden]}>

@@ -13,8 +13,8 @@ import { COLOR } from '@/core/config'
 
 import { CachedImage, type ImageSource } from './CachedImage'
 import { Icon } from './Icon'
-import type { IconType } from './iconFamilies'
 import { Text } from './Text'
+import type { IconType } from './iconFamilies'
 
 export type BlockItemProps = {
   leftIcon?: string

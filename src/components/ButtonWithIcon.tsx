@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle }
 import { COLOR } from '@/core/config'
 
 import { Icon } from './Icon'
-import type { IconType } from './iconFamilies'
 import { Text } from './Text'
+import type { IconType } from './iconFamilies'
 
 export type ButtonWithIconProps = {
   text?: string

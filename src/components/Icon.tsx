@@ -1,3 +1,4 @@
+import { createElement } from 'react'
 import { StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native'
 
 import { COLOR } from '@/core/config'
@@ -11,10 +12,13 @@ export type IconProps = Omit<TextProps, 'style'> & {
 }
 
 export function Icon({ name, type, style, ...rest }: IconProps) {
-  const Glyph = iconFamily(type)
-  return (
-    <Glyph name={name} size={12} color={COLOR.textNormal} {...rest} style={[styles.icon, style]} />
-  )
+  return createElement(iconFamily(type), {
+    name,
+    size: 12,
+    color: COLOR.textNormal,
+    ...rest,
+    style: [styles.icon, style],
+  })
 }
 
 const styles = StyleSheet.create({

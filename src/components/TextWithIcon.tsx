@@ -10,8 +10,8 @@ import {
 import { COLOR } from '@/core/config'
 
 import { Icon } from './Icon'
-import type { IconType } from './iconFamilies'
 import { Text } from './Text'
+import type { IconType } from './iconFamilies'
 
 export type TextWithIconProps = {
   text?: string

@@ -1,0 +1,68 @@
+import { useCallback, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { COLOR, SCREEN_WIDTH } from '@/core/config'
+import { useAppSelector } from '@/core/hooks'
+
+import { DialogTitle, PopupDialog } from './PopupDialog'
+
+export type NoNetworkDialogProps = {
+  disableNoNetWorkDialog?: boolean
+  onDismissedNoNetWorkDialog?: () => void
+}
+
+export const NO_NETWORK_TITLE = '没有网络就会失联...'
+export const NO_NETWORK_BUTTON = '请打开WIFI或无线网络'
+
+const WIDTH = SCREEN_WIDTH - SCREEN_WIDTH / 6
+
+export function NoNetworkDialog({
+  disableNoNetWorkDialog,
+  onDismissedNoNetWorkDialog,
+}: NoNetworkDialogProps) {
+  if (disableNoNetWorkDialog) return null
+  return <NoNetworkPopup onDismissedNoNetWorkDialog={onDismissedNoNetWorkDialog} />
+}
+
+function NoNetworkPopup({ onDismissedNoNetWorkDialog }: NoNetworkDialogProps) {
+  const isConnected = useAppSelector((state) => state.networkState.isConnected)
+  const [dialogShouldShow, setDialogShouldShow] = useState(true)
+  const close = useCallback(() => setDialogShouldShow(false), [])
+  // Re-arming on close brings the dialog back while still offline and on every later loss.
+  const onDismissed = useCallback(() => {
+    setDialogShouldShow(true)
+    onDismissedNoNetWorkDialog?.()
+  }, [onDismissedNoNetWorkDialog])
+
+  return (
+    <PopupDialog
+      show={isConnected === false && dialogShouldShow}
+      dialogTitle={<DialogTitle title={NO_NETWORK_TITLE} />}
+      dialogStyle={styles.box}
+      actionsStyle={styles.buttonBar}
+      actions={[{ text: NO_NETWORK_BUTTON, onPress: close, align: 'center' }]}
+      onTouchOutside={close}
+      onHardwareBackPress={close}
+      onDismissed={onDismissed}
+    >
+      <View testID="no-network-picture" style={styles.picture} />
+    </PopupDialog>
+  )
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    width: WIDTH,
+    height: WIDTH + 110,
+    bottom: 140,
+    left: (SCREEN_WIDTH - WIDTH) / 2,
+  },
+  picture: { width: WIDTH, height: WIDTH, backgroundColor: COLOR.grayUltraLight },
+  buttonBar: {
+    height: 60,
+    backgroundColor: COLOR.backgroundNormal,
+    borderBottomLeftRadius: 8,
+    borderBottomRightRadius: 8,
+  },
+})

@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native'
+import Svg, { Path } from 'react-native-svg'
+
+import { COLOR, SCREEN_WIDTH } from '@/core/config'
+
+// The product's mark: a paper plane over a horizon line, drawn in a 33 × 28 box.
+function LogoMark() {
+  return (
+    <Svg width={33} height={28} viewBox="0 0 33 28">
+      <Path d="M1 13 L32 1 L22 26 L16 17 Z" fill={COLOR.yellow} />
+      <Path d="M16 17 L32 1 L13 21 Z" fill={COLOR.goldColor} />
+      <Path d="M2 27 H31" stroke={COLOR.white} strokeWidth={1.5} />
+    </Svg>
+  )
+}
+
+export function StickyHeader() {
+  return (
+    <View style={styles.box} pointerEvents="none">
+      <View style={styles.bar}>
+        <LogoMark />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    overflow: 'hidden',
+    backgroundColor: COLOR.transparent,
+  },
+  bar: {
+    width: SCREEN_WIDTH,
+    height: 65,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    opacity: 0.8,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    padding: 10,
+  },
+})

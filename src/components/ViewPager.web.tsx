@@ -1,0 +1,87 @@
+import { Children, useImperativeHandle, useRef, useState } from 'react'
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native'
+
+import type { ViewPagerProps } from './viewPagerTypes'
+
+export type { ViewPagerHandle, ViewPagerProps } from './viewPagerTypes'
+
+// The browser has no native pager: a horizontally paging scroll view, one page per box width.
+export function ViewPager({
+  children,
+  initialPage = 0,
+  pageMargin = 0,
+  scrollEnabled = true,
+  onPageSelected,
+  style,
+  ref,
+}: ViewPagerProps) {
+  const scroll = useRef<ScrollView>(null)
+  const [width, setWidth] = useState(0)
+  const page = useRef(initialPage)
+  const step = width + pageMargin
+
+  const go = (index: number, animated: boolean) => {
+    scroll.current?.scrollTo({ x: index * step, y: 0, animated })
+    if (index !== page.current) {
+      page.current = index
+      onPageSelected?.(index)
+    }
+  }
+
+  useImperativeHandle(ref, () => ({
+    setPage: (index) => go(index, true),
+    setPageWithoutAnimation: (index) => go(index, false),
+  }))
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width
+    if (next === width) return
+    setWidth(next)
+    requestAnimationFrame(() =>
+      scroll.current?.scrollTo({ x: page.current * (next + pageMargin), y: 0, animated: false }),
+    )
+  }
+
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (step <= 0) return
+    const index = Math.round(event.nativeEvent.contentOffset.x / step)
+    if (index !== page.current) {
+      page.current = index
+      onPageSelected?.(index)
+    }
+  }
+
+  return (
+    <View style={[styles.pager, style]} onLayout={onLayout}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        scrollEnabled={scrollEnabled}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={100}
+        onMomentumScrollEnd={onScrollEnd}
+        onScrollEndDrag={onScrollEnd}
+      >
+        {width > 0
+          ? Children.toArray(children).map((child, index) => (
+              <View key={index} style={{ width, marginRight: pageMargin }}>
+                {child}
+              </View>
+            ))
+          : null}
+      </ScrollView>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1, overflow: 'hidden' },
+})

@@ -1,0 +1,76 @@
+// The one catalogue of controls: screens import every control from here.
+export { Layout } from '@/core/Layout'
+export { ErrorInput } from '@/core/feedback/ErrorInput'
+export { ErrorFlash } from '@/core/feedback/ErrorFlash'
+export { Loading } from '@/core/feedback/Loading'
+export { Processing } from '@/core/feedback/Processing'
+
+export { Button } from './Button'
+export { ButtonWithBg } from './ButtonWithBg'
+export { ButtonWithIcon } from './ButtonWithIcon'
+export { Text } from './Text'
+export { TextWithIcon } from './TextWithIcon'
+export { TextInput } from './TextInput'
+export { TextNotice } from './TextNotice'
+export { Icon } from './Icon'
+export { Image } from './Image'
+export { SlideImage } from './SlideImage'
+export { Form } from './Form'
+export { FormItem } from './FormItem'
+export { Block } from './Block'
+export { BlockItem } from './BlockItem'
+export { ActionSheet } from './ActionSheet'
+export { GridView } from './GridView'
+
+export { ScrollableMenu } from './ScrollableMenu'
+export { Accordion, AccordionList } from './Accordion'
+
+export { ViewPager } from './ViewPager'
+export { Gallery } from './Gallery'
+export { TransformableImage } from './TransformableImage'
+export { ViewTransformer } from './ViewTransformer'
+export { StickyHeader } from './StickyHeader'
+export { ProgressBar } from './ProgressBar'
+export { Switch } from './Switch'
+export { NoNetworkDialog } from './NoNetworkDialog'
+export { LikeButton } from './LikeButton'
+
+export { PopupDialog, DialogTitle } from './PopupDialog'
+
+export type { ButtonProps } from './Button'
+export type { ButtonWithBgProps } from './ButtonWithBg'
+export type { ButtonWithIconProps } from './ButtonWithIcon'
+export type { TextProps } from './Text'
+export type { TextWithIconProps } from './TextWithIcon'
+export type { TextInputProps } from './TextInput'
+export type { TextNoticeProps } from './TextNotice'
+export type { IconProps } from './Icon'
+export type { IconType } from './iconFamilies'
+export type { ImageSource } from './CachedImage'
+export type { ImageProps } from './Image'
+export type { SlideImageProps } from './SlideImage'
+export type { BlockItemProps } from './BlockItem'
+export type {
+  ActionSheetHandle,
+  ActionSheetOptions,
+  ShowActionSheetWithOptions,
+} from './ActionSheet'
+export type { GridViewProps } from './GridView'
+export type { ScrollableMenuHandle, ScrollableMenuProps } from './ScrollableMenu'
+export type { AccordionChange, AccordionProps, AccordionListProps, PlaceNode } from './Accordion'
+export type { ViewPagerHandle, ViewPagerProps } from './viewPagerTypes'
+export type { GalleryFile, GalleryHandle, GalleryProps } from './Gallery'
+export type {
+  EmbeddedPlayerHandle,
+  EmbeddedPlayerProps,
+  MediaFile,
+  Pixels,
+  TransformableImageHandle,
+  TransformableImageProps,
+} from './TransformableImage'
+export type { SwipeGesture, Transform, ViewTransformerHandle } from './ViewTransformer'
+export type { ProgressBarHandle } from './ProgressBar'
+export type { SwitchProps } from './Switch'
+export type { NoNetworkDialogProps } from './NoNetworkDialog'
+export type { LikeableMessage } from './LikeButton'
+export type { DialogButton, PopupDialogProps } from './PopupDialog'
