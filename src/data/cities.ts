@@ -1,9 +1,9 @@
-// Departure cities of the backend. Identifiers "…e0000001"–"…e0000034" are the provincial-level
-// regions (four municipalities, 台湾, 香港, 澳门, then provinces and autonomous regions in
-// administrative-code order); "…e0001001"–"…e0001361" are the prefecture-level cities in
-// administrative-code order (so 石家庄 is 1001, 杭州 1084, 广州 1197, 深圳 1199, 珠海 1200, as the city
-// groups need); 1362–1364 are the three city groups. Province names carry "省" where a bare name would
-// collide with a city (吉林, 海南), and all provinces follow suit.
+// Departure cities of the backend. "…e0000001"–"…e0000034" are the provincial-level regions: the four
+// municipalities, 台湾, 香港, 澳门, then the provinces and autonomous regions in administrative-code order.
+// "…e0001001"–"…e0001361" are the cities of the lettered list (less 澳门) in administrative-code order,
+// the county-level cities under a province after its prefectures and the cities of Taiwan last; that order
+// puts 石家庄 at 1001, 杭州 at 1084, 广州 1197, 深圳 1199 and 珠海 1200, exactly the city groups' members.
+// 1362–1364 are the three city groups. Provinces are named with "省" (吉林 and 海南 are also cities).
 export const DepartureCities = [
   { _id: '58ec9a67abae7b57e0000001', name: '北京' },
   { _id: '58ec9a67abae7b57e0000002', name: '上海' },
