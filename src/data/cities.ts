@@ -915,7 +915,7 @@ export const CityListSections = [
       '中卫',
     ],
   },
-] as const
+] as const satisfies readonly { title: string; data: readonly DepartureName[] }[]
 
 export type CityListName = (typeof CityListSections)[number]['data'][number]
 
