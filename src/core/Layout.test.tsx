@@ -1,0 +1,39 @@
+import { act, screen } from '@testing-library/react-native'
+import React from 'react'
+
+import {
+  disableLoading,
+  errorInput,
+  loadingStart,
+  processingTask,
+  setErrorFlash,
+} from '@/core/feedback'
+
+import { renderWithProviders } from '../../test/renderWithProviders'
+
+import { Layout } from './Layout'
+
+describe('Layout', () => {
+  it('draws the overlays the store asks for', () => {
+    const { store } = renderWithProviders(<Layout screenId="Login" />)
+    expect(screen.queryByTestId('loading')).toBeNull()
+    expect(screen.queryByTestId('processing')).toBeNull()
+    act(() => {
+      store.dispatch(loadingStart('载入中'))
+      store.dispatch(processingTask('上传中'))
+      store.dispatch(setErrorFlash('网络不可用。'))
+      store.dispatch(errorInput('Login', { user: ['请输入帐号。'], password: [] }))
+      store.dispatch(errorInput('Other', { x: ['不是这个屏幕'] }))
+    })
+    expect(screen.getByTestId('loading')).toBeTruthy()
+    expect(screen.getByText('载入中')).toBeTruthy()
+    expect(screen.getByText('上传中')).toBeTruthy()
+    expect(screen.getByText('网络不可用。')).toBeTruthy()
+    expect(screen.getByText('请输入帐号。')).toBeTruthy()
+    expect(screen.queryByText('不是这个屏幕')).toBeNull()
+    act(() => {
+      store.dispatch(disableLoading())
+    })
+    expect(screen.queryByTestId('loading')).toBeNull()
+  })
+})
