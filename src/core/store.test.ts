@@ -1,5 +1,5 @@
-import { getStore } from '@/core/storeRef'
 import { input } from '@/core/feedback'
+import { getStore } from '@/core/storeRef'
 import { cacheObjects } from '@/state/cache/reducer'
 import { setNetwork, setPlayerState } from '@/state/device/reducer'
 import { setCustomState, setMessagesOfTopic } from '@/state/lists/reducer'

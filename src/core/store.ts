@@ -12,6 +12,7 @@ import { errorState, inputState, loadingState, processingState } from '@/core/fe
 import { setStore } from '@/core/storeRef'
 import { objectState } from '@/state/cache/reducer'
 import { reset } from '@/state/common'
+import { loadUniqueId } from '@/state/device/deviceInfo'
 import {
   deviceState,
   keyboardState,
@@ -19,7 +20,6 @@ import {
   networkState,
   playerState,
 } from '@/state/device/reducer'
-import { loadUniqueId } from '@/state/device/deviceInfo'
 import {
   departuresState,
   homeState,

@@ -12,5 +12,5 @@ export type ThunkCallbacks<T = unknown> = {
   cbFinish?: (result?: unknown) => void
 }
 
-export const idsOf = (records: ReadonlyArray<{ _id: string } | null | undefined>): string[] =>
+export const idsOf = (records: readonly ({ _id: string } | null | undefined)[]): string[] =>
   records.filter((r): r is { _id: string } => r != null).map((r) => r._id)

@@ -78,7 +78,7 @@ export type Plan = Extra & {
   name?: string
   startDate?: string | null
   endDate?: string | null
-  departures?: Array<Named | Id>
+  departures?: (Named | Id)[]
   places?: Place[]
   status?: string
   updatedAt?: string

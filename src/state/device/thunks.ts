@@ -4,9 +4,6 @@ import { handleError } from '@/core/feedback'
 import type { AppThunk } from '@/core/store'
 import { push } from '@/services/push'
 
-import { cacheFiles } from '../cache/thunks'
-import type { FileRecord } from '../cache/types'
-import type { UserState } from '../user/reducer'
 import { getDeviceInfo } from './deviceInfo'
 import { geodesicDistance } from './geo'
 import {
@@ -19,6 +16,9 @@ import {
   type DeviceState,
   type Position,
 } from './reducer'
+import { cacheFiles } from '../cache/thunks'
+import type { FileRecord } from '../cache/types'
+import type { UserState } from '../user/reducer'
 
 type RegistrationInput = { deviceState?: DeviceState; userState: UserState }
 

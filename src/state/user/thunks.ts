@@ -3,18 +3,10 @@ import { ApiResultError } from '@/api'
 import { errorFlash, handleError } from '@/core/feedback'
 import type { AppThunk } from '@/core/store'
 
+import { pointNoticeText, showNotice } from './notice'
 import { cacheUserDataSet, cacheUsers } from '../cache/thunks'
 import type { DataSet, User } from '../cache/types'
 import { idsOf } from '../common'
-import type { DeviceState } from '../device/reducer'
-import { registerDevice } from '../device/thunks'
-import {
-  resetHomeState,
-  setMessagesOfMine,
-  setPlansOfMineIds,
-  setTopicsOfHotIds,
-} from '../lists/reducer'
-import { pointNoticeText, showNotice } from './notice'
 import {
   likeActionResult,
   pointActionResult,
@@ -25,6 +17,14 @@ import {
   type Settings,
   type UserState,
 } from './reducer'
+import type { DeviceState } from '../device/reducer'
+import { registerDevice } from '../device/thunks'
+import {
+  resetHomeState,
+  setMessagesOfMine,
+  setPlansOfMineIds,
+  setTopicsOfHotIds,
+} from '../lists/reducer'
 
 type Envelope = api.Envelope
 

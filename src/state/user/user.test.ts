@@ -1,7 +1,6 @@
 import { ApiHttpError, ApiResultError, login, pointAction, register, registerGuest } from '@/api'
 import { makeStore } from '@/core/store'
 
-import { setMessagesOfMine } from '../lists/reducer'
 import { pointNoticeText, subscribeNotice } from './notice'
 import {
   initialUserState,
@@ -16,6 +15,7 @@ import {
   type PointHistory,
 } from './reducer'
 import * as thunks from './thunks'
+import { setMessagesOfMine } from '../lists/reducer'
 
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
