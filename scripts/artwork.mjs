@@ -90,7 +90,7 @@ const cloud = (x, y, s, fill) =>
 const PLANE =
   '<path d="M6 46 L94 10 L62 90 L46 60 Z" /><path d="M46 60 L94 10 L38 54 Z" opacity="0.75"/><path d="M38 54 L46 60 L42 78 Z" opacity="0.55"/>'
 
-// The product mark: three polygons in a 42 × 35 drawing (Part 5.1).
+// The product mark: three polygons in a 42 × 35 drawing.
 const MARK =
   '<polygon points="0,35 14,6 24,35"/><polygon points="14,35 27,0 42,35" opacity="0.85"/><polygon points="8,35 21,20 30,35" opacity="0.7"/>'
 
@@ -130,7 +130,7 @@ const MOTIFS = {
     '<path d="M12 30 H88 V44 Q80 50 88 56 V70 H12 V56 Q20 50 12 44 Z"/><path d="M60 32 V68" stroke="#000" stroke-opacity="0.3" stroke-width="3" stroke-dasharray="4 4"/>',
 }
 
-// Pre-subscription topics (Part 8.2): cover name → motif and hue, in table order.
+// Pre-subscription topics: cover name → motif and hue, in table order.
 const TOPIC_COVERS = [
   ['54dc0354e4b07c889cd4ed0f', 'plane', 205],
   ['5528c732e4b0b40da35e0599', 'hotel', 28],
@@ -164,7 +164,7 @@ const TOPIC_COVERS = [
   ['5950ab16aae0e2561eaeb8a6', 'plane', 185],
 ]
 
-// Country cover hues by position in CountryCoversMap (Part 9.2): Asia 0–46, Europe 47–100, Africa
+// Country cover hues by position in CountryCoversMap: Asia 0–46, Europe 47–100, Africa
 // 101–161, North and Central America 162–203, South America 204–217, Oceania 218–242, others 243–248.
 const CONTINENTS = [
   [0, 47, 18],
@@ -478,36 +478,36 @@ function assetsModule() {
     '',
     'export type AssetRef = number',
     '',
-    '// Built-in covers of the pre-subscription topics, by cover name (`PreSubscriptionCoversMap`, Part 1.2).',
+    '// Built-in covers of the pre-subscription topics, by cover name (`PreSubscriptionCoversMap`).',
     'export const PreSubscriptionCovers = {',
     ...TOPIC_COVERS.map(([id]) => `  '${id}.jpg': ${req(`covers/${id}.jpg`)},`),
     '} as const satisfies Record<PreSubscriptionCoverName, AssetRef>',
     '',
-    '// Built-in profile backgrounds (`RES_USER_BACKGROUNDS`, Part 1.2).',
+    '// Built-in profile backgrounds (`RES_USER_BACKGROUNDS`).',
     'export const UserBackgrounds = {',
     `  pairs: ${req('images/pairs.jpg')},`,
     '} as const satisfies Record<string, AssetRef>',
     '',
-    '// Country or region cover of the plan screens, by the key of Part 9.2 (file NNN = position + 1).',
+    '// Country or region cover of the plan screens, by its key (file NNN = position + 1).',
     'export const CountryCoversMap = {',
     ...keys.map((k, i) => `  '${k}': ${req(`countries/${String(i + 1).padStart(3, '0')}.jpg`)},`),
     '} as const satisfies Record<CountryCoverKey, AssetRef>',
     '',
     'export const Images = {',
-    "  // getOssImageUri's answer for an empty address (Part 4.5)",
+    "  // getOssImageUri's answer for an empty address",
     `  placeholder: ${req('images/placeholder.png')},`,
-    '  // the product mark: three white polygons, 42 × 35 (Part 5.1); @2x/@3x beside it',
+    '  // the product mark: three white polygons, 42 × 35; @2x/@3x beside it',
     `  mark: ${req('images/mark.png')},`,
-    '  // the resting paper plane in #e1632b, 15 × 15 (Part 5.1); @2x/@3x beside it',
+    '  // the resting paper plane in #e1632b, 15 × 15; @2x/@3x beside it',
     `  logo: ${req('images/logo.png')},`,
     `  homeHeader: ${req('images/home-header.jpg')},`,
     `  noNetwork: ${req('images/no-network.png')},`,
-    '  // stands in for a city without a DepartureCoversMap entry (Part 10.3)',
+    '  // stands in for a city without a DepartureCoversMap entry',
     `  departureDefault: ${req('images/departure-default.jpg')},`,
     `  icon: ${req('images/icon.png')},`,
     '} as const satisfies Record<string, AssetRef>',
     '',
-    '// First-run background video (Part 8.1): 360 × 640, 4 s, loops seamlessly. WebM (VP9) for browsers',
+    '// First-run background video: 360 × 640, 4 s, loops seamlessly. WebM (VP9) for browsers',
     '// that lack H.264, MP4 (H.264) for the phones.',
     'export const Videos = {',
     `  intro: ${req('video/intro.mp4')},`,

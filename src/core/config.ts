@@ -1,6 +1,9 @@
 import Constants from 'expo-constants'
 import { Dimensions, Platform, StyleSheet } from 'react-native'
 
+import { PreSubscriptionCovers, UserBackgrounds } from '@/data/assets'
+import { makeDepartureCoversMap } from '@/data/departureCovers'
+
 type BuildSettings = {
   debug?: boolean
   scheme?: string
@@ -125,6 +128,13 @@ export const VIDEO_RATES = [
 export type VideoRate = (typeof VIDEO_RATES)[number]['value']
 
 export const SHARE_OPTIONS = ['朋友圈', '微信', '微博', '取消'] as const
+
+// Built-in pictures
+export const RES_USER_AVATARS: Readonly<Record<string, number>> = {}
+export const RES_USER_BACKGROUNDS = UserBackgrounds
+export const PreSubscriptionCoversMap = PreSubscriptionCovers
+// Departure covers live on the static-content host.
+export const DepartureCoversMap = makeDepartureCoversMap(STATIC_BASE_URL)
 
 // Status words
 

@@ -6,7 +6,7 @@ import type { PreSubscriptionCoverName } from './preSubscription'
 
 export type AssetRef = number
 
-// Built-in covers of the pre-subscription topics, by cover name (`PreSubscriptionCoversMap`, Part 1.2).
+// Built-in covers of the pre-subscription topics, by cover name (`PreSubscriptionCoversMap`).
 export const PreSubscriptionCovers = {
   '54dc0354e4b07c889cd4ed0f.jpg': require('../../assets/covers/54dc0354e4b07c889cd4ed0f.jpg'),
   '5528c732e4b0b40da35e0599.jpg': require('../../assets/covers/5528c732e4b0b40da35e0599.jpg'),
@@ -40,12 +40,12 @@ export const PreSubscriptionCovers = {
   '5950ab16aae0e2561eaeb8a6.jpg': require('../../assets/covers/5950ab16aae0e2561eaeb8a6.jpg'),
 } as const satisfies Record<PreSubscriptionCoverName, AssetRef>
 
-// Built-in profile backgrounds (`RES_USER_BACKGROUNDS`, Part 1.2).
+// Built-in profile backgrounds (`RES_USER_BACKGROUNDS`).
 export const UserBackgrounds = {
   pairs: require('../../assets/images/pairs.jpg'),
 } as const satisfies Record<string, AssetRef>
 
-// Country or region cover of the plan screens, by the key of Part 9.2 (file NNN = position + 1).
+// Country or region cover of the plan screens, by its key (file NNN = position + 1).
 export const CountryCoversMap = {
   中国: require('../../assets/countries/001.jpg'),
   台湾: require('../../assets/countries/002.jpg'),
@@ -299,20 +299,20 @@ export const CountryCoversMap = {
 } as const satisfies Record<CountryCoverKey, AssetRef>
 
 export const Images = {
-  // getOssImageUri's answer for an empty address (Part 4.5)
+  // getOssImageUri's answer for an empty address
   placeholder: require('../../assets/images/placeholder.png'),
-  // the product mark: three white polygons, 42 × 35 (Part 5.1); @2x/@3x beside it
+  // the product mark: three white polygons, 42 × 35; @2x/@3x beside it
   mark: require('../../assets/images/mark.png'),
-  // the resting paper plane in #e1632b, 15 × 15 (Part 5.1); @2x/@3x beside it
+  // the resting paper plane in #e1632b, 15 × 15; @2x/@3x beside it
   logo: require('../../assets/images/logo.png'),
   homeHeader: require('../../assets/images/home-header.jpg'),
   noNetwork: require('../../assets/images/no-network.png'),
-  // stands in for a city without a DepartureCoversMap entry (Part 10.3)
+  // stands in for a city without a DepartureCoversMap entry
   departureDefault: require('../../assets/images/departure-default.jpg'),
   icon: require('../../assets/images/icon.png'),
 } as const satisfies Record<string, AssetRef>
 
-// First-run background video (Part 8.1): 360 × 640, 4 s, loops seamlessly. WebM (VP9) for browsers
+// First-run background video: 360 × 640, 4 s, loops seamlessly. WebM (VP9) for browsers
 // that lack H.264, MP4 (H.264) for the phones.
 export const Videos = {
   intro: require('../../assets/video/intro.mp4'),

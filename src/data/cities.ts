@@ -461,7 +461,7 @@ export const DepartureNameAliases = {
   澳门特别行政区: '澳门',
 } as const satisfies Record<string, DepartureName>
 
-// The city name dictionary (Part 10.4): one table keyed both by identifier and by name.
+// The city name dictionary: one table keyed both by identifier and by name.
 export const CityDictionary: Readonly<Record<string, string>> = Object.freeze(
   Object.fromEntries([
     ...DepartureCities.flatMap((c) => [[c._id, c.name] as const, [c.name, c._id] as const]),
@@ -482,7 +482,7 @@ export function departureIdOf(name: string | null | undefined): DepartureId | un
   )
 }
 
-// Hot list of the home-city selection (Part 8.3), rows of 4, 4, 3.
+// Hot list of the home-city selection, rows of 4, 4, 3.
 // prettier-ignore
 export const HotCitiesOfAuthGeo = [
   '北京', '上海', '广州', '深圳',
@@ -490,7 +490,7 @@ export const HotCitiesOfAuthGeo = [
   '珠三角', '长三角', '京津翼',
 ] as const satisfies readonly DepartureName[]
 
-// Hot list of the departure picker (Part 10.2): the groups in a different order than Part 8.3.
+// Hot list of the departure picker: the groups in a different order than the home-city list.
 // prettier-ignore
 export const HotCitiesOfDepartureAdd = [
   '北京', '上海', '广州', '深圳',
@@ -919,7 +919,7 @@ export const CityListSections = [
 
 export type CityListName = (typeof CityListSections)[number]['data'][number]
 
-// The three city groups (Part 4.5), reachable by identifier and by name.
+// The three city groups, reachable by identifier and by name.
 const groups = [
   {
     _id: '58ec9a67abae7b57e0001362',
@@ -976,7 +976,7 @@ export const CityGroups = {
   [groups[2].name]: groups[2],
 } as const satisfies Record<string, CityGroup>
 
-// Member city → its group (Part 8.3): exactly the inverse of the groups' `cities`.
+// Member city → its group: exactly the inverse of the groups' `cities`.
 export const CityGroupOfCity = {
   '58ec9a67abae7b57e0000002': '58ec9a67abae7b57e0001362',
   '58ec9a67abae7b57e0001084': '58ec9a67abae7b57e0001362',

@@ -1,4 +1,4 @@
-// Keys of `CountryCoversMap` (Part 9.2), in table order: Asia, Europe, Africa, North and Central America with
+// Keys of `CountryCoversMap`, in table order: Asia, Europe, Africa, North and Central America with
 // the Caribbean, South America, Oceania, then six others. A key is the Chinese name cut to four characters.
 // The pictures are in src/data/assets.ts (packaged files assets/countries/NNN.jpg, NNN = position + 1).
 export const CountryCoverKeys = [

@@ -1,7 +1,7 @@
 import type { DepartureId } from './cities'
 
-// Cover picture of each departure city (Part 10.3), as paths on the static-content host. The three rows the
-// specification gives (…e0000001, …e0000004, …e0001364) are kept; the other file names were generated once,
+// Cover picture of each departure city, as paths on the static-content host. The three rows the
+// service is known to use (…e0000001, …e0000004, …e0001364) are kept; the other file names were generated once,
 // deterministically, in the same style. The development backend serves a picture under every one of them.
 export const DEPARTURE_COVER_DIR = '/departureCover/'
 

@@ -1,4 +1,4 @@
-// Destination catalogue of plan creation (Part 9.2): segment → rows. A row with `places` is a country
+// Destination catalogue of plan creation: segment → rows. A row with `places` is a country
 // group; a row without is a selectable destination (a city, or a country or region that has none listed).
 // Every row carries its own `lat`/`lng` and the `country` record (`name`, `lat`, `lng`) that the plans
 // map centres on and that picks the plan's cover (`countryCoverKey`). Identifiers are fixed: countries

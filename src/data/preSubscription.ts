@@ -1,4 +1,4 @@
-// The pre-subscription grid (Part 8.2), in display order. `cover` is always `_id` + ".jpg" and names
+// The pre-subscription grid, in display order. `cover` is always `_id` + ".jpg" and names
 // the built-in picture in `PreSubscriptionCoversMap` (src/data/assets.ts).
 export const PreSubscriptionTopics = [
   {

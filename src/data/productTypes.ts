@@ -1,4 +1,4 @@
-// Product types of plan pages (Part 9.2), in menu order: position N of the menu selects row N.
+// Product types of plan pages, in menu order: position N of the menu selects row N.
 export const PlanProductTypes = [
   { label: '全部', id: 'ALL' },
   { label: '机票', id: '58ec9a67abae7b57b0002001' },
@@ -17,7 +17,7 @@ export const PlanProductTypes = [
 export type PlanProductType = (typeof PlanProductTypes)[number]
 export type ProductTypeId = PlanProductType['id']
 
-// The departure pages' subset (Part 10.3).
+// The departure pages' subset.
 export const DepartureProductTypes = [
   { label: '全部', id: 'ALL' },
   { label: '机票', id: '58ec9a67abae7b57b0002001' },

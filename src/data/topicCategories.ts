@@ -1,4 +1,4 @@
-// Topic categories of the subscription tab (Part 5.3), in menu order: label shown, key sent.
+// Topic categories of the subscription tab, in menu order: label shown, key sent.
 export const TopicCategories = [
   { label: '全部', key: 'all' },
   { label: '机票', key: 'jipiao' },
