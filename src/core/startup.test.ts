@@ -1,0 +1,134 @@
+import NetInfo from '@react-native-community/netinfo'
+
+import { beHappy } from '@/api'
+import { getAppRoot } from '@/core/navigation'
+import { registerScreens, registeredScreenIds } from '@/core/navigation/registry'
+import { makeStore } from '@/core/store'
+import { onEvent, onProfileSignIn } from '@/services/analytics'
+import { initialUserState } from '@/state/user'
+
+import {
+  NETWORK_LOST,
+  NOW_MOBILE,
+  NOW_WIFI,
+  createNetworkHandler,
+  decide,
+  makeGuestId,
+  startup,
+} from './startup'
+
+jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), DEBUG: false }))
+jest.mock('@/api', () => ({ beHappy: jest.fn(() => Promise.reject(new Error('offline'))) }))
+jest.mock('@/services/analytics', () => ({ onEvent: jest.fn(), onProfileSignIn: jest.fn() }))
+jest.mock('@/state/device', () => ({
+  ...jest.requireActual('@/state/device'),
+  loadUniqueId: jest.fn(async () => 'device-1'),
+  getDeviceInfo: jest.fn(async () => ({ uniqueId: 'device-1', model: 'X' })),
+}))
+
+const tutorial = (isPassed: boolean, isCompleted: boolean) => ({
+  ...initialUserState.tutorial,
+  isPassed,
+  isCompleted,
+})
+
+const rootScreen = () => {
+  const root = getAppRoot().root
+  return root?.kind === 'single' ? root.screen.screen : root?.kind
+}
+
+beforeAll(() => registerScreens())
+beforeEach(() => jest.clearAllMocks())
+
+describe('launch decision', () => {
+  it.each([
+    ['a fresh installation', undefined, 'tvr.AuthPush'],
+    [
+      'an unfinished first run',
+      { guestId: 'old', tutorial: tutorial(false, false) },
+      'tvr.AuthPush',
+    ],
+    ['completed but not passed', { guestId: 'g', tutorial: tutorial(false, true) }, 'tabs'],
+    ['passed', { guestId: 'g', tutorial: tutorial(true, false) }, 'tabs'],
+    ['completed without a guest id', { tutorial: tutorial(true, true) }, 'tvr.AuthPush'],
+  ])('%s', async (_name, user, expected) => {
+    const store = makeStore(user ? { userState: { ...initialUserState, ...user } } : undefined)
+    await decide(store)
+    expect(rootScreen()).toBe(expected)
+    if (expected === 'tabs') {
+      expect(store.getState().userState.guestId).toBe(user?.guestId)
+      expect(onEvent).toHaveBeenCalledWith('launch')
+      expect(beHappy).toHaveBeenCalledWith('keepOpen', store.getState().userState)
+    } else {
+      // A new guest identifier replaces any earlier one: the device id, no time suffix.
+      expect(store.getState().userState.guestId).toBe('device-1')
+      expect(onProfileSignIn).toHaveBeenCalledWith('guest', 'device-1')
+      expect(onEvent).toHaveBeenCalledWith('init')
+      await Promise.resolve()
+      expect(beHappy).toHaveBeenCalledWith('firstOpen', { uniqueId: 'device-1', model: 'X' })
+    }
+  })
+
+  it('adds the time to the guest id in development builds', () => {
+    expect(makeGuestId('dev', true, 1700000000000)).toBe('dev-1700000000000')
+    expect(makeGuestId('dev', false, 1700000000000)).toBe('dev')
+  })
+})
+
+describe('network notices', () => {
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => jest.useRealTimers())
+
+  const setup = () => {
+    const store = makeStore()
+    return { store, onChange: createNetworkHandler(store) }
+  }
+
+  it('stays silent for the first values and flashes a loss, not a recovery', () => {
+    const { store, onChange } = setup()
+    onChange({ isConnected: true, type: 'wifi' } as never)
+    expect(store.getState().networkState).toEqual({ isConnected: true, reach: 'wifi' })
+    expect(store.getState().errorState.flash).toBe('')
+
+    onChange({ isConnected: false, type: 'none' } as never)
+    expect(store.getState().networkState.isConnected).toBe(false)
+    expect(store.getState().errorState.flash).toBe(NETWORK_LOST)
+    jest.advanceTimersByTime(3000)
+
+    onChange({ isConnected: true, type: 'wifi' } as never)
+    expect(store.getState().errorState.flash).toBe('')
+  })
+
+  it.each([
+    ['wifi', 'cellular', NOW_MOBILE],
+    ['cellular', 'wifi', NOW_WIFI],
+    ['wifi', 'MOBILE_HIPRI', NOW_MOBILE],
+  ])('%s → %s flashes %s', (from, to, text) => {
+    const { store, onChange } = setup()
+    onChange({ isConnected: true, type: from } as never)
+    expect(store.getState().errorState.flash).toBe('')
+    onChange({ isConnected: true, type: to } as never)
+    expect(store.getState().errorState.flash).toBe(text)
+  })
+
+  it('does not repeat a notice for events that change nothing', () => {
+    const { store, onChange } = setup()
+    onChange({ isConnected: true, type: 'cellular' } as never)
+    onChange({ isConnected: true, type: 'wifi' } as never)
+    jest.advanceTimersByTime(3000)
+    onChange({ isConnected: true, type: 'wifi' } as never)
+    expect(store.getState().errorState.flash).toBe('')
+  })
+})
+
+describe('startup', () => {
+  it('registers every screen and then starts the first-run interface once', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+    ;(NetInfo.addEventListener as jest.Mock).mockClear()
+    await startup()
+    await startup()
+    expect(registeredScreenIds()).toHaveLength(40)
+    expect(rootScreen()).toBe('tvr.AuthPush')
+    expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1)
+  })
+})
