@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config')
 const expoConfig = require('eslint-config-expo/flat')
 const prettier = require('eslint-plugin-prettier/recommended')
+const globals = require('globals')
 
 const rawControls = {
   name: 'react-native',
@@ -23,7 +24,6 @@ module.exports = defineConfig([
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      '@typescript-eslint/consistent-type-imports': 'error',
       'import/order': [
         'error',
         {
@@ -35,6 +35,10 @@ module.exports = defineConfig([
       ],
       'no-restricted-imports': ['error', { paths: [rawControls, untypedHooks] }],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/consistent-type-imports': 'error' },
   },
   {
     // The kit wraps the raw controls, and the core frame may draw before the kit exists.
@@ -52,6 +56,6 @@ module.exports = defineConfig([
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', 'test/**'],
-    rules: { 'import/no-nodejs-modules': 'off' },
+    languageOptions: { globals: globals.node },
   },
 ])

@@ -470,7 +470,6 @@ function assetsModule() {
     throw new Error(`expected ${COUNTRY_COVER_COUNT} keys, found ${keys.length}`)
   const req = (p) => `require('../../assets/${p}')`
   const lines = [
-    '/* eslint-disable @typescript-eslint/no-require-imports -- Metro resolves packaged assets from static require() calls */',
     '// Packaged pictures and video, for Metro (client only: the development backend never imports this module).',
     "// Written by scripts/artwork.mjs together with the files; a require() gives the bundler's asset reference.",
     "import type { CountryCoverKey } from './countryCovers'",

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro resolves packaged assets from static require() calls */
 // Packaged pictures and video, for Metro (client only: the development backend never imports this module).
 // Written by scripts/artwork.mjs together with the files; a require() gives the bundler's asset reference.
 import type { CountryCoverKey } from './countryCovers'
