@@ -36,6 +36,7 @@ export function LikeButton({ message }: { message: LikeableMessage }) {
       style={styles.button}
     >
       <Icon
+        testID="like-icon"
         name="thumb-up"
         style={[styles.icon, { color: liked ? COLOR.theme : COLOR.textNormal }]}
       />

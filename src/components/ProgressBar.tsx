@@ -21,7 +21,8 @@ export function ProgressBar({ ref }: { ref?: Ref<ProgressBarHandle> }) {
     // Each tick covers 30 % of what remains.
     timer.current = setInterval(() => {
       const next = current.current + (1 - current.current) * 0.3
-      if (next >= 1) {
+      // In floating point the creep can stall just below 1; a stalled bar stops its timer too.
+      if (next >= 1 || next === current.current) {
         stop()
         return
       }
@@ -46,11 +47,12 @@ export function ProgressBar({ ref }: { ref?: Ref<ProgressBarHandle> }) {
   if (progress >= 1) return null
   return (
     <View
+      testID="progress-bar"
       style={styles.track}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
     >
-      <View style={[styles.fill, { width: SCREEN_WIDTH * progress }]} />
+      <View testID="progress-fill" style={[styles.fill, { width: SCREEN_WIDTH * progress }]} />
     </View>
   )
 }

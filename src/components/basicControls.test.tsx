@@ -7,6 +7,7 @@ import { Block } from './Block'
 import { ButtonWithBg } from './ButtonWithBg'
 import { groupItems, GridView } from './GridView'
 import { Icon } from './Icon'
+import { SlideImage } from './SlideImage'
 import { Text } from './Text'
 
 // Icon fonts count as loaded, so glyphs draw on the first render.
@@ -89,4 +90,18 @@ describe('GridView', () => {
     expect(screen.getByText('d@0')).toBeTruthy()
     expect(screen.getByText('g@0')).toBeTruthy()
   })
+})
+
+test('SlideImage of a video without an address draws only the play icon', () => {
+  render(
+    <SlideImage
+      testID="pic"
+      source={{ uri: '' }}
+      playIconVisible
+      style={{ width: 90, height: 50 }}
+    />,
+  )
+  expect(screen.queryByTestId('pic')).toBeNull()
+  const icon = StyleSheet.flatten(screen.getByTestId('play-icon').props.style)
+  expect(icon).toMatchObject({ left: 27, top: 7, fontSize: 36, color: COLOR.white, opacity: 0.8 })
 })
