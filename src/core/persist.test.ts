@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
-import { input } from '@/core/feedback'
-import { setNetwork } from '@/state/device/reducer'
+import { input, loadingStart, processingTask, setErrorFlash } from '@/core/feedback'
+import { cacheObjects } from '@/state/cache/reducer'
+import { setKeyboard, setLocationPositionAction, setNetwork } from '@/state/device/reducer'
+import { setMessagesOfTopic } from '@/state/lists/reducer'
 import { setGuestId, setUserStatus } from '@/state/user/reducer'
 
-import { createPersister, storageKey, type KeyValueStorage } from './persist'
+import { createPersister, redactPasswords, storageKey, type KeyValueStorage } from './persist'
 import { createPersistAppStore, makeStore } from './store'
 
 const stored = (slice: string) => AsyncStorage.getItem(storageKey(slice))
@@ -93,6 +95,37 @@ describe('writing back', () => {
     expect(AsyncStorage.setItem).toHaveBeenCalledTimes(1)
   })
 
+  test('a restart brings back the persisted slices and starts the six of the run afresh', async () => {
+    const first = await createPersistAppStore({ debounceMs: 10 })
+    const { dispatch } = first.store
+    dispatch(setGuestId('g1'))
+    dispatch(cacheObjects({ messages: [{ _id: 'm1', title: 'Cheap flights' }] }))
+    dispatch(setMessagesOfTopic('t1', ['m1']))
+    dispatch(loadingStart())
+    dispatch(processingTask('uploading'))
+    dispatch(setErrorFlash('oops'))
+    dispatch(setNetwork({ isConnected: true, reach: 'wifi' }))
+    dispatch(setLocationPositionAction({ coords: { longitude: 113, latitude: 23 } }))
+    dispatch(setKeyboard({ screenX: 0, screenY: 500, width: 390, height: 300 }))
+    await jest.advanceTimersByTimeAsync(10)
+
+    const { state } = await createPersistAppStore()
+    const initial = makeStore().getState()
+    expect(state.userState.guestId).toBe('g1')
+    expect(state.objectState.messages.m1).toEqual({ _id: 'm1', title: 'Cheap flights' })
+    expect(state.messageState.byTopic.t1).toEqual(['m1'])
+    for (const slice of [
+      'loadingState',
+      'processingState',
+      'errorState',
+      'networkState',
+      'locationState',
+      'keyboardState',
+    ] as const) {
+      expect(state[slice]).toEqual(initial[slice])
+    }
+  })
+
   test('passwords of forms never reach storage and come back empty', async () => {
     const first = await createPersistAppStore({ debounceMs: 10 })
     first.store.dispatch(input('Login', { user: 'ann', password: 'secret1' }))
@@ -124,5 +157,16 @@ describe('writing back', () => {
     store.dispatch(setGuestId('b'))
     await jest.advanceTimersByTimeAsync(50)
     expect(writes).toEqual([storageKey('userState'), storageKey('userState')])
+  })
+})
+
+test('log lines mask passwords at any depth', () => {
+  const action = {
+    type: 'input',
+    payload: { screenId: 'Login', input: { user: 'ann', password: 'x1' } },
+  }
+  expect(redactPasswords(action)).toEqual({
+    type: 'input',
+    payload: { screenId: 'Login', input: { user: 'ann', password: '***' } },
   })
 })
