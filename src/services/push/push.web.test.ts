@@ -1,0 +1,50 @@
+import { deeplinkOf } from './types'
+
+class FakeEventSource {
+  static last: FakeEventSource | undefined
+  onopen: (() => void) | null = null
+  onerror: (() => void) | null = null
+  onmessage: ((e: { data: string }) => void) | null = null
+  closed = false
+  constructor(public url: string) {
+    FakeEventSource.last = this
+  }
+  close() {
+    this.closed = true
+  }
+}
+
+describe('browser push channel', () => {
+  beforeAll(() => {
+    ;(globalThis as { EventSource?: unknown }).EventSource = FakeEventSource
+  })
+  afterAll(() => {
+    delete (globalThis as { EventSource?: unknown }).EventSource
+  })
+
+  it('binds the alias to the channel and hands opened links to the handler, queued or not', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { push } = require('./index.web') as typeof import('./index.web')
+    const bound = jest.fn()
+    push.bindAlias('guest 1', bound)
+    const source = FakeEventSource.last!
+    expect(source.url).toMatch(/\/dev\/push\/stream\?alias=guest%201$/)
+    source.onopen?.()
+    source.onopen?.()
+    expect(bound.mock.calls).toEqual([[{ success: 'ok' }]])
+
+    // A link that arrives before the home tab registers its handler is not lost.
+    source.onmessage?.({ data: JSON.stringify({ deeplink: 'tavoroapp://message/abc' }) })
+    const opened = jest.fn()
+    push.didOpenMessage(opened)
+    source.onmessage?.({ data: 'tavoroapp://topic/def' })
+    expect(opened.mock.calls).toEqual([['tavoroapp://message/abc'], ['tavoroapp://topic/def']])
+    expect(push.getImei()).toBe('')
+  })
+
+  it('reads the link of either payload form', () => {
+    expect(deeplinkOf('tavoroapp://message/1')).toBe('tavoroapp://message/1')
+    expect(deeplinkOf({ deeplink: 'tavoroapp://topic/2' })).toBe('tavoroapp://topic/2')
+    expect(deeplinkOf(undefined)).toBeUndefined()
+  })
+})
