@@ -24,6 +24,9 @@ module.exports = defineConfig([
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      // Animated values and gesture responders live in refs that render hands to handlers;
+      // this rule cannot tell those apart from reads during render.
+      'react-hooks/refs': 'off',
       'import/order': [
         'error',
         {
