@@ -140,3 +140,4 @@ export async function createPersistAppStore(
 }
 
 export { PERSISTED_SLICES }
+export { getStore, store } from './storeRef'
