@@ -5,7 +5,6 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 
-import cookie from '@fastify/cookie'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -16,6 +15,7 @@ import { registerPlanRoutes } from './api/plan'
 import { registerPointRoutes } from './api/point'
 import { registerUserRoutes } from './api/user'
 import type { Ctx } from './context'
+import { registerCookies } from './cookies'
 import { openDb, wipe, type DB } from './db'
 import { LOCAL_ORIGIN, registerDevRoutes } from './dev'
 import { CODE, errorEnvelope, ApiError } from './errors'
@@ -128,7 +128,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     credentials: true,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
   })
-  await api.register(cookie)
+  await registerCookies(api)
   await api.register(multipart, {
     limits: { fileSize: MAX_UPLOAD, files: 4, fields: 200, fieldSize: 1048576, parts: 210 },
   })
