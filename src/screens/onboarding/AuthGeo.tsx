@@ -1,0 +1,329 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native'
+
+import { ButtonWithBg, Text } from '@/components'
+import { Layout } from '@/core/Layout'
+import { COLOR, STYLES, TAB_BAR_HEIGHT } from '@/core/config'
+import { useAppDispatch, useAppSelector } from '@/core/hooks'
+import { navToApp, type ScreenProps } from '@/core/navigation'
+import { CityListSections, HotCitiesOfAuthGeo, departureIdOf } from '@/data'
+import { location } from '@/services/location'
+import { log } from '@/state/log'
+
+import { CITY_ROW_HEIGHT, SECTION_HEADER_HEIGHT, cityListCells } from './cityListLayout'
+import { locate, type Locating } from './locate'
+import { locationPermission } from './permissions'
+import { ASKS_PERMISSIONS, LOCATES_BY_POSITION } from './platform'
+import {
+  addLocatedCity,
+  cityNameOf,
+  continueText,
+  isNameSelected,
+  toggleId,
+  toggleName,
+} from './rules'
+import { afterOpening, askPermission, changeTutorial, reportStep } from './steps'
+
+const CELLS = cityListCells(CityListSections.map((s) => s.data.length))
+const LETTERS = CityListSections.map((s) => s.title)
+
+function CityButton({
+  name,
+  highlighted,
+  onPress,
+  width,
+}: {
+  name: string
+  highlighted: boolean
+  onPress: () => void
+  width: number
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: highlighted }}
+      testID={`city-button-${name}`}
+      onPress={onPress}
+      style={[
+        STYLES.departureButtonContainer,
+        { width },
+        highlighted ? styles.buttonOn : styles.buttonOff,
+      ]}
+    >
+      <Text style={highlighted ? styles.buttonTextOn : styles.buttonTextOff}>{name}</Text>
+    </Pressable>
+  )
+}
+
+const CityRow = memo(function CityRow({
+  name,
+  highlighted,
+  onPress,
+}: {
+  name: string
+  highlighted: boolean
+  onPress: (name: string) => void
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: highlighted }}
+      testID={`city-row-${name}`}
+      onPress={() => onPress(name)}
+      style={styles.row}
+    >
+      <Text style={[styles.rowText, highlighted && styles.rowTextOn]}>{name}</Text>
+    </Pressable>
+  )
+})
+
+export function AuthGeo({ navigator: _navigator }: ScreenProps) {
+  const dispatch = useAppDispatch()
+  const { width } = useWindowDimensions()
+  const buttonWidth = Math.floor((width - 100) / 4)
+  const locatedName = cityNameOf(useAppSelector((s) => s.locationState.city))
+
+  const [departures, setDepartures] = useState<string[]>([])
+  const departuresRef = useRef(departures)
+  departuresRef.current = departures
+  const [currentHighlighted, setCurrentHighlighted] = useState(true)
+  const [rowHighlights, setRowHighlights] = useState<ReadonlySet<string>>(() => new Set())
+  const closed = useRef(false)
+  const leaving = useRef(false)
+  const listRef = useRef<SectionList<string>>(null)
+  const headerHeight = useRef(0)
+
+  useEffect(() => {
+    closed.current = false
+    if (!LOCATES_BY_POSITION) location.amapLocation.init()
+    const onLocated = (name?: string) => {
+      if (!name || closed.current) return
+      setDepartures((d) => addLocatedCity(d, name))
+    }
+    let locating: Locating | undefined
+    if (ASKS_PERMISSIONS) {
+      dispatch(askPermission(locationPermission, 'location'))
+        .catch((error) => log.warn('first run: location permission unavailable', error))
+        .finally(() => dispatch(changeTutorial(() => ({}))))
+    }
+    locating = dispatch(locate(onLocated))
+    const cancelReport = afterOpening(() => dispatch(reportStep('AuthGeo')))
+    return () => {
+      closed.current = true
+      cancelReport()
+      locating?.stop()
+      locating = undefined
+    }
+  }, [dispatch])
+
+  const onCurrentPress = () => {
+    const id = departureIdOf(locatedName)
+    if (!id) return
+    setCurrentHighlighted((h) => !h)
+    setDepartures((d) => toggleId(d, id))
+  }
+
+  const onRowPress = useCallback((name: string) => {
+    setRowHighlights((h) => {
+      const next = new Set(h)
+      if (next.has(name)) next.delete(name)
+      else next.add(name)
+      return next
+    })
+    setDepartures((d) => toggleName(d, name))
+  }, [])
+
+  const goOn = async () => {
+    if (leaving.current || departuresRef.current.length === 0) return
+    leaving.current = true
+    if (ASKS_PERMISSIONS) {
+      try {
+        await dispatch(askPermission(locationPermission, 'location'))
+      } catch (error) {
+        log.warn('first run: location permission unavailable', error)
+      }
+    }
+    const subscribed = departuresRef.current
+    dispatch(
+      changeTutorial((t) => ({
+        isCompleted: true,
+        departures: { ...t.departures, subscribed },
+      })),
+    )
+    navToApp({ isFromTutorial: true })
+  }
+
+  const jumpTo = (sectionIndex: number) =>
+    listRef.current?.scrollToLocation({ sectionIndex, itemIndex: 0, animated: false })
+
+  const hotRows = useMemo(() => {
+    const rows: string[][] = []
+    for (let i = 0; i < HotCitiesOfAuthGeo.length; i += 4) {
+      rows.push(HotCitiesOfAuthGeo.slice(i, i + 4))
+    }
+    return rows
+  }, [])
+
+  const header = (
+    <View onLayout={(e) => (headerHeight.current = e.nativeEvent.layout.height)}>
+      <View style={styles.intro}>
+        <Text style={styles.title}>设置出发地</Text>
+        <Text style={styles.subtitle}>第一时间获取出行特价信息</Text>
+      </View>
+      <Text style={styles.sectionTitle}>当前城市、周边城市</Text>
+      <View style={styles.buttons}>
+        {locatedName ? (
+          <CityButton
+            name={locatedName}
+            width={buttonWidth}
+            highlighted={currentHighlighted}
+            onPress={onCurrentPress}
+          />
+        ) : (
+          <ActivityIndicator size="small" color={COLOR.textPrompt} testID="locating" />
+        )}
+      </View>
+      <Text style={styles.sectionTitle}>热门城市</Text>
+      {hotRows.map((row) => (
+        <View key={row.join()} style={styles.buttons}>
+          {row.map((name) => (
+            <CityButton
+              key={name}
+              name={name}
+              width={buttonWidth}
+              highlighted={isNameSelected(departures, name)}
+              onPress={() => setDepartures((d) => toggleName(d, name))}
+            />
+          ))}
+        </View>
+      ))}
+    </View>
+  )
+
+  return (
+    <Layout screenId="AuthGeo" disableNoNetWorkDialog>
+      <SectionList
+        ref={listRef}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        sections={CityListSections as unknown as { title: string; data: string[] }[]}
+        keyExtractor={(name) => name}
+        ListHeaderComponent={header}
+        renderSectionHeader={({ section }) => (
+          <View style={styles.sectionHeader}>
+            <Text style={styles.sectionHeaderText}>{section.title}</Text>
+          </View>
+        )}
+        renderItem={({ item }) => (
+          <CityRow name={item} highlighted={rowHighlights.has(item)} onPress={onRowPress} />
+        )}
+        extraData={rowHighlights}
+        getItemLayout={(_, index) => {
+          const cell = CELLS[index] ?? { length: 0, offset: 0 }
+          return { index, length: cell.length, offset: cell.offset + headerHeight.current }
+        }}
+        initialNumToRender={30}
+        stickySectionHeadersEnabled={Platform.OS === 'ios'}
+      />
+      <View style={styles.index}>
+        {LETTERS.map((letter, i) => (
+          <Pressable
+            key={letter}
+            accessibilityRole="button"
+            testID={`city-index-${letter}`}
+            hitSlop={{ left: 10, right: 4 }}
+            onPress={() => jumpTo(i)}
+          >
+            <Text style={styles.indexLetter}>{letter}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.topBar}>
+        <Text style={styles.step}>2 / 2</Text>
+      </View>
+      <View style={STYLES.tutorialBar}>
+        <ButtonWithBg
+          text={continueText(departures.length)}
+          disable={departures.length === 0}
+          onPress={() => void goOn()}
+          containerStyle={styles.submit}
+          textStyle={styles.submitText}
+        />
+      </View>
+    </Layout>
+  )
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 50,
+    backgroundColor: COLOR.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  step: { fontSize: 14, color: COLOR.textNormal },
+  list: { flex: 1, marginTop: 50 },
+  listContent: { paddingBottom: TAB_BAR_HEIGHT },
+  intro: { alignItems: 'center', paddingTop: 10, paddingBottom: 16 },
+  title: { fontSize: 20, fontWeight: 'bold', color: COLOR.textEmpha },
+  subtitle: { marginTop: 8, fontSize: 13 },
+  sectionTitle: {
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    fontSize: 13,
+    color: COLOR.textPrompt,
+  },
+  buttons: {
+    flexDirection: 'row',
+    paddingHorizontal: 20,
+    paddingBottom: 10,
+    gap: 20,
+    minHeight: 40,
+    alignItems: 'center',
+  },
+  buttonOn: { backgroundColor: COLOR.theme },
+  buttonOff: { backgroundColor: COLOR.backgroundNormal },
+  buttonTextOn: { fontSize: 14, color: COLOR.white },
+  buttonTextOff: { fontSize: 14, color: COLOR.textPrompt },
+  sectionHeader: {
+    height: SECTION_HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: COLOR.lineNormal,
+  },
+  sectionHeaderText: { color: COLOR.white, fontWeight: 'bold', fontSize: 13 },
+  row: {
+    height: CITY_ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: COLOR.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.linePrompt,
+  },
+  rowText: { fontSize: 14, color: COLOR.textEmpha },
+  rowTextOn: { color: COLOR.theme },
+  index: {
+    position: 'absolute',
+    right: 2,
+    top: 50,
+    bottom: TAB_BAR_HEIGHT,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  indexLetter: { fontSize: 11, lineHeight: 16, color: COLOR.theme, paddingHorizontal: 4 },
+  submit: { flex: 1, height: TAB_BAR_HEIGHT, borderRadius: 0 },
+  submitText: { fontSize: 18, fontWeight: 'bold' },
+})

@@ -1,0 +1,145 @@
+import { useVideoPlayer, VideoView } from 'expo-video'
+import { useEffect, useRef } from 'react'
+import { AppState, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native'
+
+import { Text } from '@/components'
+import { Layout } from '@/core/Layout'
+import { COLOR, TAB_BAR_HEIGHT } from '@/core/config'
+import { useAppDispatch } from '@/core/hooks'
+import { navToTutorialPreSubscription, type ScreenProps } from '@/core/navigation'
+import { Videos } from '@/data/assets'
+import { log } from '@/state/log'
+
+import { LogoMark } from './LogoMark'
+import { SloganPager } from './SloganPager'
+import { notificationPermission } from './permissions'
+import { ASKS_PERMISSIONS } from './platform'
+import { videoBox } from './rules'
+import { askPermission, reportStep } from './steps'
+
+export const SLOGANS = [
+  '允许推送，获取完整体验',
+  '精准推送是我们精心打造的核心功能',
+  '只会收到关心的旅游资讯和特价产品',
+] as const
+
+// Browsers without H.264 still play the WebM copy.
+const VIDEO = Platform.OS === 'web' ? Videos.introWebm : Videos.intro
+
+function BackgroundVideo() {
+  const { width, height } = useWindowDimensions()
+  const box = videoBox(width, height, TAB_BAR_HEIGHT)
+  const player = useVideoPlayer(VIDEO, (p) => {
+    p.loop = true
+    p.muted = true
+    p.play()
+  })
+
+  useEffect(() => {
+    const status = player.addListener('statusChange', ({ status: s, error }) => {
+      if (s === 'error') log.warn('first run: background video failed', error)
+    })
+    const app = AppState.addEventListener('change', (state) => {
+      if (state === 'active') player.play()
+      else player.pause()
+    })
+    return () => {
+      status.remove()
+      app.remove()
+    }
+  }, [player])
+
+  return (
+    <View style={[styles.videoBox, box]} pointerEvents="none">
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        nativeControls={false}
+        allowsPictureInPicture={false}
+      />
+    </View>
+  )
+}
+
+export function AuthPush({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch()
+  const leaving = useRef(false)
+
+  useEffect(() => {
+    dispatch(reportStep('AuthPush'))
+  }, [dispatch])
+
+  const goOn = () => navToTutorialPreSubscription(navigator)
+
+  const onTry = async () => {
+    if (leaving.current) return
+    leaving.current = true
+    if (ASKS_PERMISSIONS) {
+      try {
+        await dispatch(askPermission(notificationPermission, 'notification'))
+      } catch (error) {
+        log.warn('first run: notification permission unavailable', error)
+      }
+    }
+    goOn()
+  }
+
+  const onSkip = () => {
+    if (leaving.current) return
+    leaving.current = true
+    goOn()
+  }
+
+  return (
+    <Layout screenId="AuthPush" disableNoNetWorkDialog containerStyle={styles.container}>
+      <BackgroundVideo />
+      <View style={styles.head} pointerEvents="none">
+        <LogoMark />
+        <Text style={styles.title}>打开【Tavoro】</Text>
+        <Text style={styles.subtitle}>探索不一样的旅行体验</Text>
+      </View>
+      <SloganPager slogans={SLOGANS} />
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          testID="authpush-skip"
+          style={[styles.button, styles.skip]}
+          onPress={onSkip}
+        >
+          <Text style={[styles.buttonText, styles.skipText]}>算了吧</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          testID="authpush-try"
+          style={[styles.button, styles.try]}
+          onPress={() => void onTry()}
+        >
+          <Text style={[styles.buttonText, styles.tryText]}>试试看</Text>
+        </Pressable>
+      </View>
+    </Layout>
+  )
+}
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: COLOR.yellow, overflow: 'hidden' },
+  videoBox: { position: 'absolute', top: 0, overflow: 'hidden' },
+  head: { position: 'absolute', top: 100, left: 0, right: 0, alignItems: 'center' },
+  title: { marginTop: 20, fontSize: 24, fontWeight: 'bold', color: COLOR.white },
+  subtitle: { marginTop: 8, fontSize: 16, color: COLOR.white },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: TAB_BAR_HEIGHT,
+    flexDirection: 'row',
+  },
+  button: { height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  skip: { flex: 1, backgroundColor: COLOR.backgroundDarker },
+  try: { flex: 2, backgroundColor: COLOR.theme },
+  buttonText: { fontSize: 18, fontWeight: 'bold' },
+  skipText: { color: COLOR.textPrompt },
+  tryText: { color: COLOR.white },
+})

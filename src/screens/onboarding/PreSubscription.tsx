@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { ButtonWithBg, GridView, Text } from '@/components'
+import { Layout } from '@/core/Layout'
+import { COLOR, STYLES, TAB_BAR_HEIGHT } from '@/core/config'
+import { useAppDispatch, useAppStore } from '@/core/hooks'
+import { navToTutorialAuthGeo, type ScreenProps } from '@/core/navigation'
+import { PreSubscriptionTopics, type PreSubscriptionTopic } from '@/data'
+import { log } from '@/state/log'
+import { registerGuest } from '@/state/user'
+
+import { PreSubscriptionTile } from './PreSubscriptionTile'
+import { notificationPermission } from './permissions'
+import { ASKS_PERMISSIONS } from './platform'
+import {
+  applyBell,
+  applyStatus,
+  canSubmitTopics,
+  hasEnoughTopics,
+  initialChoice,
+  topicsButtonText,
+  type TopicChoice,
+  type TopicStatus,
+} from './rules'
+import { afterOpening, askPermission, changeTutorial, reportStep } from './steps'
+
+function Header() {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title}>订阅一些感兴趣的主题</Text>
+      <Text style={styles.intro}>
+        我们给你最细致、精准的信息服务。不必担心，你随时都可以关闭推送通知。
+      </Text>
+    </View>
+  )
+}
+
+export function PreSubscription({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  // The table's initial choice is there from the first frame, so a tap made before the opening
+  // transition ends is never undone by it.
+  const [choice, setChoice] = useState<TopicChoice>(initialChoice)
+  const choiceRef = useRef(choice)
+  choiceRef.current = choice
+  const leaving = useRef(false)
+
+  useEffect(() => afterOpening(() => dispatch(reportStep('PreSubscription'))), [dispatch])
+
+  const processAndGo = () => {
+    const { pushed, subscribed } = choiceRef.current
+    dispatch(changeTutorial(() => ({ topics: { pushed, subscribed } })))
+    const { userState, deviceState } = store.getState()
+    void dispatch(registerGuest({ userState, deviceState, noDataset: true }))
+    navToTutorialAuthGeo(navigator)
+  }
+
+  const onSubmit = async () => {
+    if (leaving.current || !hasEnoughTopics(choiceRef.current)) return
+    leaving.current = true
+    if (ASKS_PERMISSIONS) {
+      try {
+        await dispatch(askPermission(notificationPermission))
+      } catch (error) {
+        log.warn('first run: notification permission unavailable', error)
+      }
+    }
+    processAndGo()
+  }
+
+  const renderItem = useCallback(
+    (item: PreSubscriptionTopic) => (
+      <PreSubscriptionTile
+        topicItem={item}
+        onPress={(status: TopicStatus) => setChoice((c) => applyStatus(c, item._id, status))}
+        onIconPress={() => setChoice((c) => applyBell(c, item._id))}
+      />
+    ),
+    [],
+  )
+
+  return (
+    <Layout screenId="PreSubscription" disableNoNetWorkDialog>
+      <GridView
+        items={PreSubscriptionTopics}
+        itemsPerRow={3}
+        renderItem={renderItem}
+        keyExtractor={(group) => group.map((t) => t.nameEn).join('|')}
+        initialNumToRender={3}
+        ListHeaderComponent={Header}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+      />
+      <View style={styles.topBar}>
+        <Text style={styles.step}>1 / 2</Text>
+      </View>
+      <View style={STYLES.tutorialBar}>
+        <ButtonWithBg
+          text={topicsButtonText(choice.totalSuscribed)}
+          disable={!canSubmitTopics(choice)}
+          onPress={() => void onSubmit()}
+          containerStyle={styles.submit}
+          textStyle={styles.submitText}
+        />
+      </View>
+    </Layout>
+  )
+}
+
+const styles = StyleSheet.create({
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 50,
+    backgroundColor: COLOR.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  step: { fontSize: 14, color: COLOR.textNormal },
+  list: { flex: 1, marginTop: 50 },
+  listContent: { paddingBottom: TAB_BAR_HEIGHT },
+  header: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 10, alignItems: 'center' },
+  title: { fontSize: 20, fontWeight: 'bold', color: COLOR.textEmpha },
+  intro: { marginTop: 10, fontSize: 13, lineHeight: 20, textAlign: 'center' },
+  submit: { flex: 1, height: TAB_BAR_HEIGHT, borderRadius: 0 },
+  submitText: { fontSize: 18, fontWeight: 'bold' },
+})
