@@ -9,9 +9,8 @@ import {
   setErrorFlash,
 } from '@/core/feedback'
 
-import { renderWithProviders } from '../../test/renderWithProviders'
-
 import { Layout } from './Layout'
+import { renderWithProviders } from '../../test/renderWithProviders'
 
 describe('Layout', () => {
   it('draws the overlays the store asks for', () => {

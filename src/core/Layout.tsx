@@ -28,9 +28,9 @@ export function Layout({
   screenId,
   drawUnderNavBar = false,
   containerStyle,
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+
   disableNoNetWorkDialog,
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+
   onDismissedNoNetWorkDialog,
   children,
 }: LayoutProps) {

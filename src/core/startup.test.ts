@@ -56,7 +56,7 @@ describe('launch decision', () => {
     await decide(store)
     expect(rootScreen()).toBe(expected)
     if (expected === 'tabs') {
-      expect(store.getState().userState.guestId).toBe(user?.guestId)
+      expect(store.getState().userState.guestId).toBe((user as { guestId?: string }).guestId)
       expect(onEvent).toHaveBeenCalledWith('launch')
       expect(beHappy).toHaveBeenCalledWith('keepOpen', store.getState().userState)
     } else {

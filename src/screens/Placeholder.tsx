@@ -2,8 +2,8 @@ import React from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Text } from '@/components/Text'
-import { COLOR } from '@/core/config'
 import { Layout } from '@/core/Layout'
+import { COLOR } from '@/core/config'
 import { screenName, type ScreenId } from '@/core/navigation/screenIds'
 import type { ScreenProps } from '@/core/navigation/types'
 

@@ -88,7 +88,7 @@ export function userBackgroundSource(user: PictureFields): ImageSource | undefin
   )
 }
 
-export function topicCover(cover: ReadonlyArray<{ url?: string } | null> | null | undefined) {
+export function topicCover(cover: readonly ({ url?: string } | null)[] | null | undefined) {
   const url = cover?.[0]?.url
   if (!url) return { uri: '' }
   return { uri: url.startsWith('http') ? url : `${WWW_BASE_URL}${url}` }
@@ -134,7 +134,7 @@ type VideoFile = { path?: string; playUrl?: string; mime?: string } & Record<str
 // The quality is part of the signature for the player; the address does not depend on it.
 export function fileVideoSource(
   file: VideoFile | string,
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+
   quality: string = 'ld',
 ): { uri: string } {
   if (typeof file === 'string') return { uri: file }

@@ -14,7 +14,7 @@ import {
 import { hasErrors, validateFields } from './validation'
 
 // Feedback thunks only touch their own slices, so they need nothing of the root state's type.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+
 type Thunk<R = void> = ThunkAction<R, any, unknown, UnknownAction>
 
 export const FLASH_DURATION_MS = 3000

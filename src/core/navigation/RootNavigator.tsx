@@ -20,8 +20,8 @@ import React, {
 } from 'react'
 import { StyleSheet, Text } from 'react-native'
 
-import { getIconImages, type IconName } from './icons'
 import { NavIcon } from './NavIcon'
+import { getIconImages, type IconName } from './icons'
 import { headerOptions, navStyleFor, stackAnimation, tabBarColors } from './navStyles'
 import {
   MAIN_ROUTE,
@@ -91,9 +91,10 @@ function ScreenHost({ navigation, route }: { navigation: Nav; route: RouteProp<P
     }
   }, [navigation])
 
-  const Screen = getScreen(id)
-  if (!Screen) return null
-  return <Screen {...params.passProps} navigator={navigator} screenId={id} />
+  // Registered components are created once, at registration, never during render.
+  const screen = getScreen(id)
+  if (!screen) return null
+  return React.createElement(screen, { ...params.passProps, navigator, screenId: id })
 }
 
 function stackScreenOptions({

@@ -5,7 +5,6 @@ import { makePlaceholder } from '@/screens/Placeholder'
 import { SCREEN_IDS, type ScreenId } from './screenIds'
 import type { ScreenProps } from './types'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<ScreenProps<any>>
 
 // The one table of screen identifiers to components. A screen still to be built shows a

@@ -1,3 +1,4 @@
+import type * as WebPush from './index.web'
 import { deeplinkOf } from './types'
 
 class FakeEventSource {
@@ -23,8 +24,7 @@ describe('browser push channel', () => {
   })
 
   it('binds the alias to the channel and hands opened links to the handler, queued or not', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { push } = require('./index.web') as typeof import('./index.web')
+    const { push } = require('./index.web') as typeof WebPush
     const bound = jest.fn()
     push.bindAlias('guest 1', bound)
     const source = FakeEventSource.last!
