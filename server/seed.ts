@@ -367,10 +367,17 @@ export function seed(db: DB, t: Tables) {
   for (const d of t.departures) {
     const ids = new Set(t.expandDepartures([d._id]))
     const hits = () => msgs.filter((m) => m.departures.some((x) => ids.has(x)))
+    // The big cities get a few pages of each kind, the others at least one deal of each.
+    const big = hotDeps.slice(0, 8).includes(d._id)
     for (const kind of depKinds) {
-      if (hits().some((m) => m.kind === kind)) continue
-      const pool = multiOf(kind)
-      if (pool.length) r.pick(pool).departures.push(d._id)
+      const want = big ? (kind === 'flight' ? 30 : 12) : 1
+      let have = hits().filter((m) => m.kind === kind).length
+      for (const m of r.sample(multiOf(kind), 1000)) {
+        if (have >= want) break
+        if (m.departures.includes(d._id)) continue
+        m.departures.push(d._id)
+        have++
+      }
     }
     let count = hits().length
     for (const m of r.sample(withDepartures, withDepartures.length)) {
