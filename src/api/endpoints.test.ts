@@ -178,6 +178,20 @@ const rows: Row[] = [
     { timeout: 10000, background: false, onUploadProgress: undefined },
   ],
   [
+    'uploadFile from a data: address',
+    () => api.uploadFile({ path: 'data:image/png;base64,iVBO/Rw0=', mime: 'image/png' }),
+    'POST',
+    '/api/file/upload',
+    {
+      file: { uri: 'data:image/png;base64,iVBO/Rw0=', type: 'image/png', name: 'upload.png' },
+      size: 0,
+      pixelSize: '',
+      duration: 0,
+      bucket: 'tvr-img',
+    },
+    { timeout: 10000, background: false, onUploadProgress: undefined },
+  ],
+  [
     'fileInfos',
     () => api.fileInfos(['f1', 'f2']),
     'GET',

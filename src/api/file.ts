@@ -20,7 +20,10 @@ export function uploadFile(
   { path, mime, size = 0, pixelSize = '', duration = 0, bucket = 'tvr-img' }: UploadFileRecord,
   { timeout = 10000, background = false, onUploadProgress }: UploadFileOptions = {},
 ) {
-  const name = path.split('/').pop() ?? path
+  // A browser's picker hands over a data: address, which has no last component to name it by.
+  const name = path.startsWith('data:')
+    ? `upload.${mime.split('/')[1] ?? 'bin'}`
+    : (path.split('/').pop() ?? path)
   return postApi(
     '/api/file/upload',
     { file: { uri: path, type: mime, name }, size, pixelSize, duration, bucket },
