@@ -1,0 +1,87 @@
+import { Animated, Pressable, StyleSheet, View } from 'react-native'
+import Svg, { Polygon } from 'react-native-svg'
+
+import { Image } from '@/components'
+import { SCREEN_WIDTH } from '@/core/config'
+import { Images } from '@/data/assets'
+
+import { FlyingLogo, Logo } from './FlyingLogo'
+
+export const HEADER_HEIGHT = 240
+
+function ProductMark() {
+  return (
+    <Svg width={42} height={35} viewBox="0 0 42 35" testID="product-mark">
+      <Polygon points="0,15 42,0 17,21" fill="#fff" />
+      <Polygon points="17,21 42,0 25,35" fill="#fff" />
+      <Polygon points="17,21 25,35 13,29" fill="#fff" />
+    </Svg>
+  )
+}
+
+export type HomeHeaderProps = {
+  // The pull offset (0 at rest) and how far the list has scrolled under the header.
+  pullOffset: Animated.Value
+  scrollY: Animated.Value
+  flight: Animated.Value
+  isLoading: boolean
+  onPressPicture: () => void
+  touchHandlers: Record<string, (...args: never[]) => void>
+}
+
+export function HomeHeader({
+  pullOffset,
+  scrollY,
+  flight,
+  isLoading,
+  onPressPicture,
+  touchHandlers,
+}: HomeHeaderProps) {
+  // Pulling stretches the picture from its top; scrolling slides it at half speed.
+  const pulled = pullOffset.interpolate({
+    inputRange: [-HEADER_HEIGHT, 0, HEADER_HEIGHT],
+    outputRange: [0.6, 1, 2],
+    extrapolate: 'clamp',
+  })
+  const drift = Animated.add(
+    scrollY.interpolate({
+      inputRange: [0, HEADER_HEIGHT],
+      outputRange: [0, HEADER_HEIGHT / 2],
+      extrapolateLeft: 'clamp',
+    }),
+    pullOffset.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] }),
+  )
+  return (
+    <View style={styles.header} {...touchHandlers} testID="home-header">
+      <View style={styles.clip}>
+        <Animated.View
+          style={[styles.picture, { transform: [{ translateY: drift }, { scale: pulled }] }]}
+        >
+          <Pressable onPress={onPressPicture} testID="home-header-picture">
+            <Image source={Images.homeHeader} style={styles.picture} contentFit="cover" />
+          </Pressable>
+        </Animated.View>
+      </View>
+      <View style={styles.front} pointerEvents="none">
+        <ProductMark />
+        <View style={styles.logo}>
+          <Logo isLoading={isLoading} />
+          {isLoading ? <FlyingLogo progress={flight} /> : null}
+        </View>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  // The plane flies beyond the picture, over the blocks below it.
+  header: { height: HEADER_HEIGHT, width: SCREEN_WIDTH, zIndex: 10, elevation: 10 },
+  clip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  picture: { width: SCREEN_WIDTH, height: HEADER_HEIGHT },
+  front: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { marginTop: 14, width: 14, height: 14, alignItems: 'center', justifyContent: 'center' },
+})

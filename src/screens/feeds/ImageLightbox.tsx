@@ -1,0 +1,60 @@
+import { useCallback, useRef, type ReactNode } from 'react'
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native'
+
+import { navToAlbum, type Navigator } from '@/core/navigation'
+
+import type { PointActionRunner } from './Message'
+import type { MediaEntry } from './messageMedia'
+
+export type Origin = { x: number; y: number; width: number; height: number }
+
+export type ImageLightboxProps = {
+  navigator: Navigator
+  files: MediaEntry[]
+  currentIndex: number
+  thumbnail: unknown
+  imgStyle?: StyleProp<ViewStyle>
+  shouldDoPointAction?: PointActionRunner
+  children: ReactNode
+}
+
+// Opens the album over the whole media list, growing out of the tapped thumbnail.
+export function ImageLightbox({
+  navigator,
+  files,
+  currentIndex,
+  thumbnail,
+  imgStyle,
+  shouldDoPointAction,
+  children,
+}: ImageLightboxProps) {
+  const ref = useRef<View>(null)
+
+  const open = useCallback(() => {
+    const show = (origin: Origin) =>
+      navToAlbum(navigator, files, {
+        currentIndex,
+        thumbnail,
+        shouldDoPointAction,
+        origin,
+        isOpen: true,
+        onClose: () => navigator.dismissModal({ animationType: 'none' }),
+      })
+    const view = ref.current
+    if (!view) {
+      show({ x: 0, y: 0, width: 0, height: 0 })
+      return
+    }
+    view.measure((_x, _y, width, height, pageX, pageY) =>
+      show({ x: pageX ?? 0, y: pageY ?? 0, width: width ?? 0, height: height ?? 0 }),
+    )
+  }, [navigator, files, currentIndex, thumbnail, shouldDoPointAction])
+
+  return (
+    <Pressable onPress={open} testID="lightbox-opener" accessibilityRole="imagebutton">
+      <View ref={ref} collapsable={false} style={imgStyle}>
+        {children}
+      </View>
+    </Pressable>
+  )
+}

@@ -1,0 +1,164 @@
+import { memo, useCallback, useMemo, useRef } from 'react'
+import {
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native'
+
+import {
+  ActionSheet,
+  Block,
+  Icon,
+  LikeButton,
+  SlideImage,
+  Text,
+  TextWithIcon,
+  type ShowActionSheetWithOptions,
+} from '@/components'
+import { COLOR, STYLES } from '@/core/config'
+import { useAppSelector } from '@/core/hooks'
+import { navToBrowser, type Navigator } from '@/core/navigation'
+import { getOssImageUri, monthDateText } from '@/services/format'
+import { showMoreOpsForShare } from '@/services/share'
+import type { Message as MessageRecord } from '@/state/cache/types'
+
+import { ImageLightbox } from './ImageLightbox'
+import { browserUrl, gridRows, mediaList, sameCard, sizeClass } from './messageMedia'
+
+export type PointActionRunner = (args: { action: string; message?: string }) => unknown
+
+export type MessageProps = {
+  navigator: Navigator
+  message?: MessageRecord | null
+  isMap?: boolean
+  shouldDoPointAction?: PointActionRunner
+  containerStyle?: StyleProp<ViewStyle>
+}
+
+// The card does not redraw for new counts, so the button reads them from the cache itself.
+function CardLikeButton({ message }: { message: MessageRecord }) {
+  const stat = useAppSelector((s) => s.objectState.messages[message._id]?.stat)
+  const current = useMemo(
+    () => (stat && stat !== message.stat ? { ...message, stat } : message),
+    [message, stat],
+  )
+  return <LikeButton message={current} />
+}
+
+function MessageCard({
+  navigator,
+  message,
+  isMap = false,
+  shouldDoPointAction,
+  containerStyle,
+}: MessageProps) {
+  // Local paths of the thumbnails once cached, in the order they were reported; the Weibo
+  // share and the browser on the map take them.
+  const cachedImagePaths = useRef<string[]>([])
+  const onCachedImagePath = useCallback((path: string) => {
+    cachedImagePaths.current.push(path)
+  }, [])
+
+  const files = useMemo(() => (message ? mediaList(message) : []), [message])
+  const size = sizeClass(files.length)
+  const pixelWidth = Math.round(size.size.width * PixelRatio.get())
+  const imgStyle = STYLES[size.name]
+
+  const hasUrl = browserUrl(message) !== ''
+  const openBrowser = useCallback(() => {
+    if (message) navToBrowser(navigator, message, isMap, [...cachedImagePaths.current])
+  }, [navigator, message, isMap])
+
+  const share = useCallback(
+    (showActionSheetWithOptions: ShowActionSheetWithOptions) =>
+      showMoreOpsForShare({
+        actionSheet: { showActionSheetWithOptions },
+        message,
+        cachedImagePaths: cachedImagePaths.current,
+      }),
+    [message],
+  )
+
+  if (!message?._id) return null
+
+  return (
+    <Block containerStyle={[styles.card, containerStyle]}>
+      <Pressable onPress={hasUrl ? openBrowser : undefined} testID="message-body">
+        <Text numberOfLines={2} style={styles.title}>
+          {message.title}
+        </Text>
+        {gridRows(files).map((row, r) => (
+          <View key={r} style={styles.row}>
+            {row.map((cell) => {
+              const thumbnail = getOssImageUri({ uri: cell.uri, width: pixelWidth })
+              return (
+                <View key={cell.albumIndex} style={styles.cell}>
+                  <ImageLightbox
+                    navigator={navigator}
+                    files={files}
+                    currentIndex={cell.albumIndex}
+                    thumbnail={thumbnail}
+                    imgStyle={imgStyle}
+                    shouldDoPointAction={shouldDoPointAction}
+                  >
+                    <SlideImage
+                      source={thumbnail}
+                      style={imgStyle}
+                      playIconVisible={cell.isVideo}
+                      cachedImagePath={onCachedImagePath}
+                      contentFit="cover"
+                    />
+                  </ImageLightbox>
+                </View>
+              )
+            })}
+          </View>
+        ))}
+      </Pressable>
+      <View style={[STYLES.opBar, styles.opBar]}>
+        <Pressable
+          onPress={hasUrl ? openBrowser : undefined}
+          style={styles.source}
+          testID="message-source"
+        >
+          <Text style={styles.date}>{monthDateText(message.publishedDate, '-')}</Text>
+          <TextWithIcon icon="link" text="原文" iconStyle={styles.linkIcon} />
+        </Pressable>
+        <View style={styles.ops}>
+          <CardLikeButton message={message} />
+          <ActionSheet onPress={share}>
+            <Icon name="share" style={styles.shareIcon} testID="message-share" />
+          </ActionSheet>
+        </View>
+      </View>
+    </Block>
+  )
+}
+
+// Lists rebuild their rows on every store change; a card redraws only for a new message or
+// a new headline.
+export const Message = memo(MessageCard, sameCard)
+
+export default Message
+
+const styles = StyleSheet.create({
+  card: { paddingBottom: 4 },
+  title: { fontSize: 16, lineHeight: 22, color: COLOR.textEmpha, marginBottom: 6 },
+  row: { flexDirection: 'row', marginBottom: 4 },
+  cell: { marginRight: 4 },
+  opBar: {
+    marginTop: 6,
+    paddingTop: 6,
+    height: 36,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLOR.linePrompt,
+  },
+  source: { flexDirection: 'row', alignItems: 'center' },
+  date: { marginRight: 10, color: COLOR.textPrompt },
+  linkIcon: { fontSize: 14, marginRight: 2 },
+  ops: { flexDirection: 'row', alignItems: 'center' },
+  shareIcon: { fontSize: 20, paddingHorizontal: 10 },
+})

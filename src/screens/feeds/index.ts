@@ -1,0 +1,11 @@
+import type { ScreenId } from '@/core/navigation/screenIds'
+import type { ScreenComponent } from '@/core/navigation/screens'
+
+import { Home } from './Home'
+
+export { Home } from './Home'
+export { ImageLightbox, type ImageLightboxProps, type Origin } from './ImageLightbox'
+export { Message, type MessageProps, type PointActionRunner } from './Message'
+export { mediaList, gridRows, sizeClass, type GridCell, type MediaEntry } from './messageMedia'
+
+export const screens: Partial<Record<ScreenId, ScreenComponent>> = { 'tvr.Home': Home }

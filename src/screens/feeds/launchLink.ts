@@ -1,0 +1,11 @@
+import * as Linking from 'expo-linking'
+
+// The URL the application was started with, if any.
+export function getLaunchLink(): Promise<string | null> {
+  return Linking.getInitialURL()
+}
+
+export function addLinkListener(listener: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }) => listener(url))
+  return () => subscription.remove()
+}
