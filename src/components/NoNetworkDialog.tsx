@@ -1,9 +1,11 @@
 import { useCallback, useState } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { StyleSheet } from 'react-native'
 
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
 import { useAppSelector } from '@/core/hooks'
+import { Images } from '@/data/assets'
 
+import { CachedImage } from './CachedImage'
 import { DialogTitle, PopupDialog } from './PopupDialog'
 
 export type NoNetworkDialogProps = {
@@ -45,7 +47,12 @@ function NoNetworkPopup({ onDismissedNoNetWorkDialog }: NoNetworkDialogProps) {
       onHardwareBackPress={close}
       onDismissed={onDismissed}
     >
-      <View testID="no-network-picture" style={styles.picture} />
+      <CachedImage
+        testID="no-network-picture"
+        source={Images.noNetwork}
+        style={styles.picture}
+        contentFit="cover"
+      />
     </PopupDialog>
   )
 }

@@ -71,13 +71,10 @@ test('given pixels are used as they are, without measuring', () => {
 
 test('without a known size the scale stays 1 and no aspect ratio is given', () => {
   getSize.mockImplementation((_uri, _ok, fail) => fail(new Error('404')))
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
   render(<TransformableImage source={{ uri: 'https://x/missing.jpg' }} />)
   layout(200, 100)
   expect(props().maxScale).toBe(1)
   expect(props().contentAspectRatio).toBeUndefined()
-  expect(warn).toHaveBeenCalled()
-  warn.mockRestore()
 })
 
 test('zoom and pan open only once the picture has loaded', () => {

@@ -16,6 +16,7 @@ import {
 } from 'react-native'
 
 import { SCREEN_WIDTH } from '@/core/config'
+import { log } from '@/state/log'
 
 import { CachedImage, sourceUri, type ImageSource } from './CachedImage'
 import {
@@ -142,7 +143,7 @@ export function TransformableImage({
   useEffect(() => {
     if (pixels) return
     if (!uri) {
-      console.warn('TransformableImage: no address to measure')
+      log.info('TransformableImage: no address to measure')
       return
     }
     RNImage.getSize(
@@ -154,7 +155,7 @@ export function TransformableImage({
         )
       },
       (error) => {
-        console.warn('TransformableImage: measuring failed', uri, error)
+        log.info('TransformableImage: measuring failed', uri, error)
       },
     )
     // Measured once per picture; the key counter changes exactly when the picture does.
