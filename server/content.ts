@@ -20,11 +20,14 @@ export function follows(user: UserRow): { topics: FollowLists; departures: Follo
 const all = (l: FollowLists) => [...l.pushed, ...l.subscribed]
 
 export function topicsByCategory(ctx: Ctx, category: string, page: number): Rec[] {
-  if (category !== 'all' && !ctx.tables.topicCategoryKeys.has(category)) throw invalid('没有这个分类')
+  if (category !== 'all' && !ctx.tables.topicCategoryKeys.has(category))
+    throw invalid('没有这个分类')
   const rows =
     category === 'all'
       ? ctx.db
-          .prepare(`SELECT doc FROM topics WHERE status = 'published' ORDER BY rank LIMIT ? OFFSET ?`)
+          .prepare(
+            `SELECT doc FROM topics WHERE status = 'published' ORDER BY rank LIMIT ? OFFSET ?`,
+          )
           .all(PAGESIZE, offset(page))
       : ctx.db
           .prepare(
@@ -36,7 +39,11 @@ export function topicsByCategory(ctx: Ctx, category: string, page: number): Rec[
 
 export function hotTopics(ctx: Ctx): Rec[] {
   return docs(
-    ctx.db.prepare(`SELECT doc FROM topics WHERE hot = 1 AND status = 'published' ORDER BY rank LIMIT 6`).all(),
+    ctx.db
+      .prepare(
+        `SELECT doc FROM topics WHERE hot = 1 AND status = 'published' ORDER BY rank LIMIT 6`,
+      )
+      .all(),
   ).map((d) => parse(d))
 }
 
@@ -79,7 +86,8 @@ export function messagesOfTopic(ctx: Ctx, topicId: string, page: number, userId?
 }
 
 export function checkProduct(ctx: Ctx, product: string) {
-  if (product !== 'ALL' && !ctx.tables.productTypeIds.has(product)) throw invalid('没有这个产品类型')
+  if (product !== 'ALL' && !ctx.tables.productTypeIds.has(product))
+    throw invalid('没有这个产品类型')
 }
 
 export function messagesOfDeparture(
@@ -141,15 +149,19 @@ export function latestMessages(ctx: Ctx, limit: number, exclude: string, userId?
 export function plansOfUser(ctx: Ctx, userId: string, page?: number): Rec[] {
   const rows =
     page === undefined
-      ? ctx.db.prepare('SELECT doc FROM plans WHERE userId = ? ORDER BY createdAt DESC, id DESC').all(userId)
+      ? ctx.db
+          .prepare('SELECT doc FROM plans WHERE userId = ? ORDER BY createdAt DESC, id DESC')
+          .all(userId)
       : ctx.db
-          .prepare('SELECT doc FROM plans WHERE userId = ? ORDER BY createdAt DESC, id DESC LIMIT ? OFFSET ?')
+          .prepare(
+            'SELECT doc FROM plans WHERE userId = ? ORDER BY createdAt DESC, id DESC LIMIT ? OFFSET ?',
+          )
           .all(userId, PAGESIZE, offset(page))
   return docs(rows).map((d) => parse(d))
 }
 
 export function devicesOfUser(ctx: Ctx, userId: string): Rec[] {
-  return docs(ctx.db.prepare('SELECT doc FROM devices WHERE userId = ? ORDER BY updatedAt').all(userId)).map(
-    (d) => parse(d),
-  )
+  return docs(
+    ctx.db.prepare('SELECT doc FROM devices WHERE userId = ? ORDER BY updatedAt').all(userId),
+  ).map((d) => parse(d))
 }

@@ -4,7 +4,13 @@
 import cookiePlugin from '@fastify/cookie'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 
-type Options = { httpOnly?: boolean; sameSite?: 'lax' | 'strict' | 'none'; path?: string; maxAge?: number; expires?: Date }
+type Options = {
+  httpOnly?: boolean
+  sameSite?: 'lax' | 'strict' | 'none'
+  path?: string
+  maxAge?: number
+  expires?: Date
+}
 
 function serialize(name: string, value: string, o: Options): string {
   const parts = [`${name}=${encodeURIComponent(value)}`]
@@ -45,7 +51,12 @@ export async function registerCookies(app: FastifyInstance) {
     const prev = reply.getHeader('set-cookie')
     reply.header('set-cookie', [...(Array.isArray(prev) ? prev : prev ? [String(prev)] : []), line])
   }
-  app.decorateReply('setCookie', function (this: FastifyReply, name: string, value: string, o: Options = {}) {
+  app.decorateReply('setCookie', function (
+    this: FastifyReply,
+    name: string,
+    value: string,
+    o: Options = {},
+  ) {
     add(this, serialize(name, value, o))
     return this
   } as never)

@@ -56,8 +56,23 @@ CREATE TABLE IF NOT EXISTS happy (id INTEGER PRIMARY KEY AUTOINCREMENT, userId T
 `
 
 export const TABLES = [
-  'meta', 'users', 'sessions', 'files', 'topics', 'messages', 'message_topics', 'message_departures',
-  'message_places', 'plans', 'devices', 'point_rules', 'point_events', 'likes', 'verify_codes', 'mall_tokens', 'happy',
+  'meta',
+  'users',
+  'sessions',
+  'files',
+  'topics',
+  'messages',
+  'message_topics',
+  'message_departures',
+  'message_places',
+  'plans',
+  'devices',
+  'point_rules',
+  'point_events',
+  'likes',
+  'verify_codes',
+  'mall_tokens',
+  'happy',
 ]
 
 export function openDb(file: string): DB {

@@ -33,25 +33,34 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx) {
       }
     }
 
-  app.get('/dev/verifyCode', wrap((req) => {
-    const to = str(req.query as Params, 'to', { required: true, max: 100 }).toLowerCase()
-    const row = ctx.db.prepare('SELECT code, expiresAt FROM verify_codes WHERE target = ?').get(to) as
-      | { code: string; expiresAt: number }
-      | undefined
-    if (!row) throw new ApiError(CODE.NOT_FOUND, '没有发给这个号码或邮箱的验证码')
-    return { to, code: row.code, expiresAt: new Date(row.expiresAt).toISOString() }
-  }))
+  app.get(
+    '/dev/verifyCode',
+    wrap((req) => {
+      const to = str(req.query as Params, 'to', { required: true, max: 100 }).toLowerCase()
+      const row = ctx.db
+        .prepare('SELECT code, expiresAt FROM verify_codes WHERE target = ?')
+        .get(to) as { code: string; expiresAt: number } | undefined
+      if (!row) throw new ApiError(CODE.NOT_FOUND, '没有发给这个号码或邮箱的验证码')
+      return { to, code: row.code, expiresAt: new Date(row.expiresAt).toISOString() }
+    }),
+  )
 
-  app.post('/dev/push', wrap((req) => {
-    const p = body(req)
-    const alias = str(p, 'alias', { required: true, max: 200 })
-    const url = str(p, 'url', { required: true, max: 500 })
-    const title = str(p, 'title', { max: 200 })
-    const { push, delivered } = ctx.push.send(alias, url, title)
-    return { push, delivered }
-  }))
+  app.post(
+    '/dev/push',
+    wrap((req) => {
+      const p = body(req)
+      const alias = str(p, 'alias', { required: true, max: 200 })
+      const url = str(p, 'url', { required: true, max: 500 })
+      const title = str(p, 'title', { max: 200 })
+      const { push, delivered } = ctx.push.send(alias, url, title)
+      return { push, delivered }
+    }),
+  )
 
-  app.get('/dev/push', wrap(() => ({ pushes: ctx.push.sent })))
+  app.get(
+    '/dev/push',
+    wrap(() => ({ pushes: ctx.push.sent })),
+  )
 
   app.get('/dev/push/stream', (req, reply) => {
     let alias: string
@@ -79,23 +88,35 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   for (const sink of ['analytics', 'share'] as const) {
-    app.post(`/dev/${sink}`, wrap((req) => {
-      const entry = { receivedAt: new Date().toISOString(), ...body(req) }
-      ctx.sinks[sink].push(entry)
-      if (ctx.sinks[sink].length > 2000) ctx.sinks[sink].shift()
-      return {}
-    }))
-    app.get(`/dev/${sink}`, wrap(() => ({ events: ctx.sinks[sink] })))
-    app.delete(`/dev/${sink}`, wrap(() => {
-      ctx.sinks[sink].length = 0
-      return {}
-    }))
+    app.post(
+      `/dev/${sink}`,
+      wrap((req) => {
+        const entry = { receivedAt: new Date().toISOString(), ...body(req) }
+        ctx.sinks[sink].push(entry)
+        if (ctx.sinks[sink].length > 2000) ctx.sinks[sink].shift()
+        return {}
+      }),
+    )
+    app.get(
+      `/dev/${sink}`,
+      wrap(() => ({ events: ctx.sinks[sink] })),
+    )
+    app.delete(
+      `/dev/${sink}`,
+      wrap(() => {
+        ctx.sinks[sink].length = 0
+        return {}
+      }),
+    )
   }
 
-  app.post('/dev/reset', wrap(() => {
-    ctx.reseed()
-    return {}
-  }))
+  app.post(
+    '/dev/reset',
+    wrap(() => {
+      ctx.reseed()
+      return {}
+    }),
+  )
 }
 
 export { LOCAL_ORIGIN }

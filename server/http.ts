@@ -34,7 +34,12 @@ async function readBody(req: FastifyRequest): Promise<{ p: Params; files: Upload
       if (part.type === 'file') {
         const buffer = await part.toBuffer()
         if (part.file.truncated) throw invalid('上传文件过大')
-        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, buffer })
+        files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          buffer,
+        })
       } else {
         p[part.fieldname] = part.value
       }
@@ -60,7 +65,9 @@ export function startSession(ctx: Ctx, call: Call, userId: string) {
   const old = call.req.cookies[COOKIE]
   if (old) ctx.db.prepare('DELETE FROM sessions WHERE token = ?').run(old)
   const t = token()
-  ctx.db.prepare('INSERT INTO sessions (token, userId, createdAt) VALUES (?, ?, ?)').run(t, userId, Date.now())
+  ctx.db
+    .prepare('INSERT INTO sessions (token, userId, createdAt) VALUES (?, ?, ?)')
+    .run(t, userId, Date.now())
   call.reply.setCookie(COOKIE, t, {
     httpOnly: true,
     sameSite: 'lax',
@@ -116,7 +123,12 @@ export function apiRoute(
 export function errorAnswer(ctx: Ctx, req: FastifyRequest, err: unknown) {
   if (err instanceof ApiError) return errorEnvelope(err)
   const e = err as { code?: string; statusCode?: number; message?: string }
-  if (e?.code === 'FST_REQ_FILE_TOO_LARGE' || e?.code === 'FST_FILES_LIMIT' || e?.code === 'FST_PARTS_LIMIT' || e?.code === 'FST_FIELDS_LIMIT') {
+  if (
+    e?.code === 'FST_REQ_FILE_TOO_LARGE' ||
+    e?.code === 'FST_FILES_LIMIT' ||
+    e?.code === 'FST_PARTS_LIMIT' ||
+    e?.code === 'FST_FIELDS_LIMIT'
+  ) {
     return errorEnvelope(invalid('上传内容过大'))
   }
   if (e?.statusCode && e.statusCode >= 400 && e.statusCode < 500) {

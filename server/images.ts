@@ -35,7 +35,8 @@ export function parseOssProcess(s: string): OssProcess | undefined {
     if (name === 'resize') {
       for (const a of args) {
         const [k, v] = [a.slice(0, a.indexOf('_')), a.slice(a.indexOf('_') + 1)]
-        if (k === 'm' && ['lfit', 'fill', 'fixed', 'pad', 'mfit'].includes(v)) out.mode = v as OssProcess['mode']
+        if (k === 'm' && ['lfit', 'fill', 'fixed', 'pad', 'mfit'].includes(v))
+          out.mode = v as OssProcess['mode']
         else if (k === 'w' && num(v, 1, 4096)) out.w = num(v, 1, 4096)
         else if (k === 'h' && num(v, 1, 4096)) out.h = num(v, 1, 4096)
         else if (k === 'limit' && (v === '0' || v === '1')) out.limit = v === '1'
@@ -64,7 +65,11 @@ export function parseOssProcess(s: string): OssProcess | undefined {
   return out
 }
 
-export function resize(input: Buffer, p: OssProcess, sourceFormat: Format): Promise<{ buffer: Buffer; format: Format }> {
+export function resize(
+  input: Buffer,
+  p: OssProcess,
+  sourceFormat: Format,
+): Promise<{ buffer: Buffer; format: Format }> {
   let img = sharp(input, { failOn: 'none' })
   if (p.autoOrient) img = img.rotate()
   const withoutEnlargement = p.limit
@@ -72,21 +77,37 @@ export function resize(input: Buffer, p: OssProcess, sourceFormat: Format): Prom
     const fit = p.mode === 'fill' ? 'cover' : p.mode === 'fixed' ? 'fill' : 'contain'
     img = img.resize({ width: p.w, height: p.h, fit, withoutEnlargement, background: '#ffffff' })
   } else {
-    img = img.resize({ width: p.w, height: p.h, fit: p.mode === 'mfit' ? 'outside' : 'inside', withoutEnlargement })
+    img = img.resize({
+      width: p.w,
+      height: p.h,
+      fit: p.mode === 'mfit' ? 'outside' : 'inside',
+      withoutEnlargement,
+    })
   }
   const format = p.format ?? sourceFormat
   const quality = p.quality ?? 80
   const out =
-    format === 'png' ? img.png({ progressive: p.interlace })
-    : format === 'webp' ? img.webp({ quality })
-    : img.jpeg({ quality, progressive: p.interlace })
+    format === 'png'
+      ? img.png({ progressive: p.interlace })
+      : format === 'webp'
+        ? img.webp({ quality })
+        : img.jpeg({ quality, progressive: p.interlace })
   return out.toBuffer().then((buffer) => ({ buffer, format }))
 }
 
 const PALETTES = [
-  ['#0f4c81', '#f2b544'], ['#1b998b', '#fffd82'], ['#2d3047', '#e84855'], ['#3a6ea5', '#ff6b6b'],
-  ['#22577a', '#80ed99'], ['#5f0f40', '#fb8b24'], ['#344e41', '#dad7cd'], ['#003049', '#fcbf49'],
-  ['#6a4c93', '#ffca3a'], ['#264653', '#e9c46a'], ['#0b132b', '#5bc0be'], ['#7f5539', '#ede0d4'],
+  ['#0f4c81', '#f2b544'],
+  ['#1b998b', '#fffd82'],
+  ['#2d3047', '#e84855'],
+  ['#3a6ea5', '#ff6b6b'],
+  ['#22577a', '#80ed99'],
+  ['#5f0f40', '#fb8b24'],
+  ['#344e41', '#dad7cd'],
+  ['#003049', '#fcbf49'],
+  ['#6a4c93', '#ffca3a'],
+  ['#264653', '#e9c46a'],
+  ['#0b132b', '#5bc0be'],
+  ['#7f5539', '#ede0d4'],
 ]
 
 /** A landscape-like picture: sky gradient, a sun and layered hills, chosen by the name's hash. */
@@ -124,13 +145,23 @@ function brandSvg(w: number, h: number, background: string): string {
 
 export async function render(svg: string, format: Format): Promise<Buffer> {
   const img = sharp(Buffer.from(svg))
-  return format === 'png' ? img.png().toBuffer() : format === 'webp' ? img.webp().toBuffer() : img.jpeg({ quality: 85 }).toBuffer()
+  return format === 'png'
+    ? img.png().toBuffer()
+    : format === 'webp'
+      ? img.webp().toBuffer()
+      : img.jpeg({ quality: 85 }).toBuffer()
 }
 
 export const formatOfExt = (ext: string): Format | undefined =>
-  ({ '.jpg': 'jpeg', '.jpeg': 'jpeg', '.png': 'png', '.webp': 'webp' } as const)[ext.toLowerCase() as '.jpg']
+  (({ '.jpg': 'jpeg', '.jpeg': 'jpeg', '.png': 'png', '.webp': 'webp' }) as const)[
+    ext.toLowerCase() as '.jpg'
+  ]
 
-export const MIME: Record<Format, string> = { jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' }
+export const MIME: Record<Format, string> = {
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+}
 
 /** Disk cache of generated and resized pictures, keyed by what made them. */
 export class PictureCache {
@@ -171,7 +202,10 @@ export function generatedPicture(
   if (pathname === '/images/placeholder.png') {
     return { svg: () => brandSvg(640, 360, '#D6D6D6'), format: 'png' }
   }
-  let m = /^\/images\/(msg|topic|video|misc)\/([0-9a-z]{1,40})(?:_(\d{2,4})x(\d{2,4}))?\.(jpg|jpeg|png)$/.exec(pathname)
+  let m =
+    /^\/images\/(msg|topic|video|misc)\/([0-9a-z]{1,40})(?:_(\d{2,4})x(\d{2,4}))?\.(jpg|jpeg|png)$/.exec(
+      pathname,
+    )
   if (m) {
     const w = Math.min(Number(m[3] ?? 1280), 2400)
     const h = Math.min(Number(m[4] ?? 720), 2400)

@@ -62,7 +62,10 @@ export type RunningServer = {
   close: () => Promise<void>
 }
 
-function prepareData(dataDir: string, reset: boolean): { dbFile: string; filesDir: string; temp?: string } {
+function prepareData(
+  dataDir: string,
+  reset: boolean,
+): { dbFile: string; filesDir: string; temp?: string } {
   if (dataDir === ':memory:') {
     const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'tavoro-server-'))
     return { dbFile: ':memory:', filesDir: temp, temp }
@@ -77,15 +80,22 @@ function prepareData(dataDir: string, reset: boolean): { dbFile: string; filesDi
 }
 
 function urlencoded(app: FastifyInstance) {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1048576 }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)))
-  })
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 1048576 },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)))
+    },
+  )
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1'
   const log = options.log ?? (() => {})
-  const { dbFile, filesDir, temp } = prepareData(options.dataDir ?? DEFAULT_DATA_DIR, !!options.reset)
+  const { dbFile, filesDir, temp } = prepareData(
+    options.dataDir ?? DEFAULT_DATA_DIR,
+    !!options.reset,
+  )
   const db = openDb(dbFile)
   const tables = makeTables()
   const seedIfEmpty = () => {
@@ -139,17 +149,32 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     reply.code(200).send(errorAnswer(ctx, req, err))
   })
   api.setNotFoundHandler((req, reply) => {
-    reply.code(404).send(errorEnvelope(new ApiError(CODE.NOT_FOUND, `没有这个接口: ${req.method} ${req.url.split('?')[0]}`)))
+    reply
+      .code(404)
+      .send(
+        errorEnvelope(
+          new ApiError(CODE.NOT_FOUND, `没有这个接口: ${req.method} ${req.url.split('?')[0]}`),
+        ),
+      )
   })
   www.setErrorHandler((err, req, reply) => {
     const status = (err as { statusCode?: number }).statusCode
-    if (!status || status >= 500) log(`www error in ${req.method} ${req.url}: ${(err as Error).message}`)
-    reply.code(status && status < 500 ? status : 500).type('text/plain; charset=utf-8').send(status && status < 500 ? 'Bad Request' : 'Internal Server Error')
+    if (!status || status >= 500)
+      log(`www error in ${req.method} ${req.url}: ${(err as Error).message}`)
+    reply
+      .code(status && status < 500 ? status : 500)
+      .type('text/plain; charset=utf-8')
+      .send(status && status < 500 ? 'Bad Request' : 'Internal Server Error')
   })
   if (options.logRequests) {
-    for (const [name, app] of [['api', api], ['www', www]] as const) {
+    for (const [name, app] of [
+      ['api', api],
+      ['www', www],
+    ] as const) {
       app.addHook('onResponse', async (req, reply) => {
-        log(`${name} ${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`)
+        log(
+          `${name} ${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`,
+        )
       })
     }
   }

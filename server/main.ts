@@ -55,8 +55,12 @@ async function main() {
     log,
     logRequests: !!opts.dev && !opts.quiet,
   })
-  log(`API listening on ${server.apiUrl}${opts.dev ? ' (development mode: /dev/ endpoints on)' : ''}`)
-  log(`web-site host listening on ${server.wwwUrl}${opts['web-dir'] ? ` (client from ${String(opts['web-dir'])})` : ''}`)
+  log(
+    `API listening on ${server.apiUrl}${opts.dev ? ' (development mode: /dev/ endpoints on)' : ''}`,
+  )
+  log(
+    `web-site host listening on ${server.wwwUrl}${opts['web-dir'] ? ` (client from ${String(opts['web-dir'])})` : ''}`,
+  )
   const stop = () => {
     server.close().then(() => process.exit(0))
   }

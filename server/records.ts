@@ -43,7 +43,8 @@ export type UserRow = {
 
 export function fileById(ctx: Ctx, id: unknown): Rec | undefined {
   if (typeof id !== 'string') return undefined
-  const row = ctx.db.prepare('SELECT doc FROM files WHERE id = ?').get(id) as { doc: string } | undefined
+  const row = ctx.db.prepare('SELECT doc FROM files WHERE id = ?').get(id) as
+    { doc: string } | undefined
   return row ? parse(row.doc) : undefined
 }
 

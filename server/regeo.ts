@@ -60,13 +60,17 @@ function distance(lng1: number, lat1: number, lng2: number, lat2: number) {
   const rad = Math.PI / 180
   const dLat = (lat2 - lat1) * rad
   const dLng = (lng2 - lng1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
   return 2 * 6371000 * Math.asin(Math.sqrt(a))
 }
 
 export function regeo(key: unknown, location: unknown, mapKey: string) {
   if (key !== mapKey) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
-  const m = typeof location === 'string' ? /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(location) : null
+  const m =
+    typeof location === 'string'
+      ? /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(location)
+      : null
   const lng = m ? Number(m[1]) : NaN
   const lat = m ? Number(m[2]) : NaN
   if (!m || Math.abs(lng) > 180 || Math.abs(lat) > 90) {
@@ -83,7 +87,16 @@ export function regeo(key: unknown, location: unknown, mapKey: string) {
   const [city, province, citycode, adcode, district] = best
   const addressComponent = inChina
     ? { country: '中国', province, city, district, citycode, adcode, township: '', towncode: '' }
-    : { country: '', province: '', city: '', district: '', citycode: '', adcode: '', township: '', towncode: '' }
+    : {
+        country: '',
+        province: '',
+        city: '',
+        district: '',
+        citycode: '',
+        adcode: '',
+        township: '',
+        towncode: '',
+      }
   return {
     status: '1',
     info: 'OK',

@@ -48,8 +48,22 @@ export const DEMO_ACCOUNTS = [
 ]
 
 type Kind =
-  | 'flight' | 'package' | 'hotel' | 'insurance' | 'visa' | 'car' | 'local' | 'cruise' | 'tour'
-  | 'guide' | 'news' | 'photo' | 'daren' | 'food' | 'video' | 'info'
+  | 'flight'
+  | 'package'
+  | 'hotel'
+  | 'insurance'
+  | 'visa'
+  | 'car'
+  | 'local'
+  | 'cruise'
+  | 'tour'
+  | 'guide'
+  | 'news'
+  | 'photo'
+  | 'daren'
+  | 'food'
+  | 'video'
+  | 'info'
 
 const PRODUCT: Partial<Record<Kind, string>> = {
   flight: '58ec9a67abae7b57b0002001',
@@ -79,8 +93,28 @@ const CATEGORY_KINDS: Record<string, Kind[]> = {
 }
 
 const HOT_DEPARTURES = [
-  '北京', '上海', '广州', '深圳', '成都', '杭州', '重庆', '天津', '南京', '武汉', '西安', '厦门', '昆明',
-  '青岛', '长沙', '郑州', '沈阳', '大连', '哈尔滨', '济南', '福州', '香港',
+  '北京',
+  '上海',
+  '广州',
+  '深圳',
+  '成都',
+  '杭州',
+  '重庆',
+  '天津',
+  '南京',
+  '武汉',
+  '西安',
+  '厦门',
+  '昆明',
+  '青岛',
+  '长沙',
+  '郑州',
+  '沈阳',
+  '大连',
+  '哈尔滨',
+  '济南',
+  '福州',
+  '香港',
 ]
 const PORTS = ['上海', '天津', '广州', '深圳', '香港', '厦门', '青岛']
 
@@ -98,7 +132,14 @@ type Msg = {
   videos: number
 }
 
-type Topic = { _id: string; name: string; nameEn: string; category: string; hot: number; rank: number }
+type Topic = {
+  _id: string
+  name: string
+  nameEn: string
+  category: string
+  hot: number
+  rank: number
+}
 
 export function seed(db: DB, t: Tables) {
   const r = prng(SEED)
@@ -113,29 +154,42 @@ export function seed(db: DB, t: Tables) {
   const depId = new Map(t.departures.map((d) => [d.name as string, d._id]))
   const hotDeps = HOT_DEPARTURES.map((n) => depId.get(n)!).filter(Boolean)
   const depName = (id: string) => t.departureName(id) ?? ''
-  const regionOf = (country: string): Region => REGIONS.find((g) => g.countries.includes(country)) ?? REGIONS[0]
+  const regionOf = (country: string): Region =>
+    REGIONS.find((g) => g.countries.includes(country)) ?? REGIONS[0]
   const countryByName = new Map(t.countries.map((c) => [c.name, c]))
 
   // Topics.
   const topics: Topic[] = []
   t.preSubscription.forEach((p, i) =>
-    topics.push({ _id: p._id, name: p.name, nameEn: p.nameEn, category: PRESUB_CATEGORIES[i], hot: 0, rank: 0 }),
+    topics.push({
+      _id: p._id,
+      name: p.name,
+      nameEn: p.nameEn,
+      category: PRESUB_CATEGORIES[i],
+      hot: 0,
+      rank: 0,
+    }),
   )
   for (const [category, names] of Object.entries(MORE_TOPICS)) {
-    names.forEach((name) => topics.push({ _id: mkId('59'), name, nameEn: '', category, hot: 0, rank: 0 }))
+    names.forEach((name) =>
+      topics.push({ _id: mkId('59'), name, nameEn: '', category, hot: 0, rank: 0 }),
+    )
   }
   // "All" lists the pre-subscription topics first, then the rest mixed.
   const rest = r.sample(topics.slice(30), topics.length - 30)
   ;[...topics.slice(0, 30), ...rest].forEach((tp, i) => (tp.rank = i + 1))
   for (const i of [0, 1, 2, 7, 11, 24]) topics[i].hot = 1
   const topicsByCategory = new Map<string, Topic[]>()
-  for (const tp of topics) topicsByCategory.set(tp.category, [...(topicsByCategory.get(tp.category) ?? []), tp])
+  for (const tp of topics)
+    topicsByCategory.set(tp.category, [...(topicsByCategory.get(tp.category) ?? []), tp])
   const topicByName = new Map(topics.map((tp) => [tp.name, tp]))
 
   // Messages.
   const msgs: Msg[] = []
   let imageCycle = 0
-  const add = (m: Omit<Msg, 'id' | 'publishedAt' | 'topics' | 'images' | 'videos'> & { topics?: string[] }) => {
+  const add = (
+    m: Omit<Msg, 'id' | 'publishedAt' | 'topics' | 'images' | 'videos'> & { topics?: string[] },
+  ) => {
     const content = !PRODUCT[m.kind]
     // Content cycles through one to twelve pictures so every grid shape occurs; deals have a few.
     const images = content ? (imageCycle++ % 12) + 1 : r.pick([1, 1, 1, 2, 3, 3, 4, 6])
@@ -149,16 +203,20 @@ export function seed(db: DB, t: Tables) {
       videos,
     }
     const cats = Object.entries(CATEGORY_KINDS).filter(([, kinds]) => kinds.includes(m.kind))
-    for (const [cat] of r.sample(cats, r.int(1, 2))) msg.topics.add(r.pick(topicsByCategory.get(cat)!)._id)
+    for (const [cat] of r.sample(cats, r.int(1, 2)))
+      msg.topics.add(r.pick(topicsByCategory.get(cat)!)._id)
     msgs.push(msg)
     return msg
   }
-  const price = (lo: number, hi: number, step = 10) => Math.round((lo + r.next() * (hi - lo)) / step) * step
+  const price = (lo: number, hi: number, step = 10) =>
+    Math.round((lo + r.next() * (hi - lo)) / step) * step
   const month = () => r.int(1, 12)
   const depsLabel = (ids: string[]) =>
     ids.length === 1 ? depName(ids[0]) : `${ids.slice(0, 3).map(depName).join('/')}等多地`
   const someDeps = (multi: boolean) =>
-    multi ? r.sample(hotDeps, r.int(3, 6)) : [r.chance(0.75) ? r.pick(hotDeps) : r.pick(t.departures)._id]
+    multi
+      ? r.sample(hotDeps, r.int(3, 6))
+      : [r.chance(0.75) ? r.pick(hotDeps) : r.pick(t.departures)._id]
 
   const flight = (dest: Place, region: Region, multi = r.chance(0.4)) => {
     const deps = someDeps(multi)
@@ -171,7 +229,11 @@ export function seed(db: DB, t: Tables) {
       `${dest.name}机票跳水，${depsLabel(deps)}出发往返${p}元含税`,
     ])
     add({
-      kind: 'flight', title, multi, departures: deps, places: [dest._id],
+      kind: 'flight',
+      title,
+      multi,
+      departures: deps,
+      places: [dest._id],
       brief: `${al}执飞，含税往返${p}元起，可选日期多，含20kg托运行李。数量有限，售完即止。`,
     })
   }
@@ -181,7 +243,10 @@ export function seed(db: DB, t: Tables) {
     const n = r.int(4, 8)
     const p = price(region.flight[0] * 1.6, region.flight[1] * 2.2, 100)
     add({
-      kind: 'package', multi, departures: deps, places: [dest._id],
+      kind: 'package',
+      multi,
+      departures: deps,
+      places: [dest._id],
       title: `${depsLabel(deps)}出发 ${dest.name}${n}天${n - 1}晚自由行 ${p}元/人起`,
       brief: `往返机票+${r.pick(HOTEL_BRANDS)}${n - 1}晚住宿，可加订接送机。节假日不加价，提前15天预订。`,
     })
@@ -190,7 +255,10 @@ export function seed(db: DB, t: Tables) {
     const brand = r.pick(HOTEL_BRANDS)
     const n = r.int(1, 3)
     add({
-      kind: 'hotel', multi: false, departures: [], places: [dest._id],
+      kind: 'hotel',
+      multi: false,
+      departures: [],
+      places: [dest._id],
       title: r.pick([
         `${dest.name}${brand}酒店${n}晚${price(400, 3000, 50)}元起，含双早`,
         `${dest.name}${brand}限时${r.int(5, 8)}折，周末不加价`,
@@ -202,16 +270,26 @@ export function seed(db: DB, t: Tables) {
   const local = (dest: Place) => {
     const act = r.pick(ACTIVITIES)
     add({
-      kind: 'local', multi: false, departures: [], places: [dest._id],
+      kind: 'local',
+      multi: false,
+      departures: [],
+      places: [dest._id],
       title: `${dest.name}${act} 低至${price(30, 900, 5)}元`,
       brief: `中文服务，随买随用，${r.pick(['提前一天预订', '当天可订', '免费取消'])}。`,
     })
   }
   const visa = (country: Place) => {
     const deps = r.sample(hotDeps.slice(0, 8), r.int(3, 5))
-    const word = ['香港', '澳门'].includes(country.name) ? '港澳通行证签注' : country.name === '台湾' ? '入台证' : `${country.name}签证`
+    const word = ['香港', '澳门'].includes(country.name)
+      ? '港澳通行证签注'
+      : country.name === '台湾'
+        ? '入台证'
+        : `${country.name}签证`
     add({
-      kind: 'visa', multi: true, departures: deps, places: [country._id],
+      kind: 'visa',
+      multi: true,
+      departures: deps,
+      places: [country._id],
       title: r.pick([
         `${word}办理 ${price(150, 1200)}元，${r.int(3, 10)}个工作日出签`,
         `${word}极速办理，${depsLabel(deps)}领区可送签`,
@@ -224,14 +302,20 @@ export function seed(db: DB, t: Tables) {
     const deps = someDeps(multi)
     const n = r.int(5, 12)
     add({
-      kind: 'tour', multi, departures: deps, places: [country._id],
+      kind: 'tour',
+      multi,
+      departures: deps,
+      places: [country._id],
       title: `${depsLabel(deps)}出发 ${country.name}${n}日跟团游 ${price(region.flight[0] * 2, region.flight[1] * 3, 100)}元起`,
       brief: `含往返机票、当地${r.pick(['四星', '五星', '特色'])}酒店和中文导游，${r.pick(['纯玩无购物', '含全部门票', '小团出行'])}。`,
     })
   }
   const car = (countries: Place[], label: string, deps: string[] = []) =>
     add({
-      kind: 'car', multi: deps.length > 1, departures: deps, places: countries.map((c) => c._id),
+      kind: 'car',
+      multi: deps.length > 1,
+      departures: deps,
+      places: countries.map((c) => c._id),
       title: r.pick([
         `${label}自驾租车 日租${price(90, 600)}元起`,
         `${label}租车${r.int(7, 9)}折，含基础保险`,
@@ -241,15 +325,24 @@ export function seed(db: DB, t: Tables) {
   const insurance = (countries: Place[], label: string) => {
     const days = r.pick([5, 7, 10, 15, 30])
     add({
-      kind: 'insurance', multi: false, departures: [], places: countries.map((c) => c._id),
+      kind: 'insurance',
+      multi: false,
+      departures: [],
+      places: countries.map((c) => c._id),
       title: `${label}旅游保险 ${days}天仅需${price(20, 260)}元`,
       brief: `意外医疗、航班延误、行李丢失一并保障，出单即生效，可用于签证申请。`,
     })
   }
   const cruise = (countries: Place[], route: string) => {
-    const deps = r.sample(PORTS.map((n) => depId.get(n)!), r.int(1, 3))
+    const deps = r.sample(
+      PORTS.map((n) => depId.get(n)!),
+      r.int(1, 3),
+    )
     add({
-      kind: 'cruise', multi: deps.length > 1, departures: deps, places: countries.map((c) => c._id),
+      kind: 'cruise',
+      multi: deps.length > 1,
+      departures: deps,
+      places: countries.map((c) => c._id),
       title: `${depsLabel(deps)}出发 ${r.pick(CRUISE_LINES)}${route}${r.int(4, 9)}晚 ${price(2000, 12000, 100)}元/人起`,
       brief: `含船上住宿、餐饮和娱乐，海景阳台房限量，儿童同房免船票。`,
     })
@@ -263,9 +356,19 @@ export function seed(db: DB, t: Tables) {
         `${dest.name}交通全攻略，${r.pick(GUIDE_HOOKS)}`,
         `${r.pick(SEASONS)}的${dest.name}，最美的${n}个地方`,
       ],
-      photo: [`${dest.name}的${n}张照片，美到窒息`, `用镜头记录${dest.name}的四季`, `航拍${dest.name}：换个角度看世界`],
-      daren: [`旅行达人${r.pick(NICKS)}：我在${dest.name}的${n}天`, `空乘私藏的${dest.name}旅行清单`],
-      food: [`${dest.name}必吃的${n}家${r.pick(DISHES)}`, `在${dest.name}吃什么？本地人推荐的${n}道菜`],
+      photo: [
+        `${dest.name}的${n}张照片，美到窒息`,
+        `用镜头记录${dest.name}的四季`,
+        `航拍${dest.name}：换个角度看世界`,
+      ],
+      daren: [
+        `旅行达人${r.pick(NICKS)}：我在${dest.name}的${n}天`,
+        `空乘私藏的${dest.name}旅行清单`,
+      ],
+      food: [
+        `${dest.name}必吃的${n}家${r.pick(DISHES)}`,
+        `在${dest.name}吃什么？本地人推荐的${n}道菜`,
+      ],
       video: [`【视频】${dest.name}${r.int(2, 9)}分钟城市漫游`, `【视频】跟着镜头飞越${dest.name}`],
       news: [
         `${r.pick(AIRLINES)}将开通${r.pick(HOT_DEPARTURES)}—${dest.name}直飞航线`,
@@ -273,17 +376,27 @@ export function seed(db: DB, t: Tables) {
         `${dest.name}机场新航站楼正式启用`,
         `${month()}月起${dest.name}部分景区调整开放时间`,
       ],
-      info: [`去${dest.name}前必看：天气、汇率与插座`, `${dest.name}出行必备清单`, `${dest.name}退税攻略，一篇就够`],
+      info: [
+        `去${dest.name}前必看：天气、汇率与插座`,
+        `${dest.name}出行必备清单`,
+        `${dest.name}退税攻略，一篇就够`,
+      ],
     }
     const deps = kind === 'news' && r.chance(0.3) ? [r.pick(hotDeps)] : []
     const title = r.pick(titles[kind])
     add({
-      kind, multi: false, departures: deps, places: [dest._id], title,
+      kind,
+      multi: false,
+      departures: deps,
+      places: [dest._id],
+      title,
       brief: `${title.replace(/^【视频】/, '')}。${r.pick(GUIDE_HOOKS)}，收藏起来慢慢看。`,
       topics:
-        dest.country.name === '日本' ? [topicByName.get('我要去日本')!._id]
-        : ['香港', '澳门'].includes(dest.country.name) ? [topicByName.get('悠游港澳')!._id]
-        : [],
+        dest.country.name === '日本'
+          ? [topicByName.get('我要去日本')!._id]
+          : ['香港', '澳门'].includes(dest.country.name)
+            ? [topicByName.get('悠游港澳')!._id]
+            : [],
     })
   }
 
@@ -302,17 +415,26 @@ export function seed(db: DB, t: Tables) {
     tour(country, region)
     if (r.chance(0.5)) car([country], country.name)
   }
-  const countriesOf = (g: Region) => g.countries.map((n) => countryByName.get(n)).filter((c): c is Place => !!c)
+  const countriesOf = (g: Region) =>
+    g.countries.map((n) => countryByName.get(n)).filter((c): c is Place => !!c)
   for (const g of REGIONS) {
     insurance(countriesOf(g), g.name === '国内' ? '国内' : g.name)
     car(countriesOf(g), g.name)
   }
   insurance(t.countries, '全球')
-  insurance(t.countries.filter((c) => c.name !== '中国'), '境外')
+  insurance(
+    t.countries.filter((c) => c.name !== '中国'),
+    '境外',
+  )
   const cruiseRoutes: [string, string[]][] = [
-    ['日本', ['日本']], ['日韩', ['日本', '韩国']], ['东南亚', ['新加坡', '马来西亚', '泰国']], ['越南', ['越南']],
-    ['地中海', ['意大利', '希腊', '西班牙', '法国']], ['加勒比', ['美国', '墨西哥', '古巴']],
-    ['澳新', ['澳大利亚', '新西兰']], ['台湾海峡', ['台湾', '香港']],
+    ['日本', ['日本']],
+    ['日韩', ['日本', '韩国']],
+    ['东南亚', ['新加坡', '马来西亚', '泰国']],
+    ['越南', ['越南']],
+    ['地中海', ['意大利', '希腊', '西班牙', '法国']],
+    ['加勒比', ['美国', '墨西哥', '古巴']],
+    ['澳新', ['澳大利亚', '新西兰']],
+    ['台湾海峡', ['台湾', '香港']],
   ]
   for (const [route, names] of cruiseRoutes) {
     const cs = names.map((n) => countryByName.get(n)).filter((c): c is Place => !!c)
@@ -323,7 +445,10 @@ export function seed(db: DB, t: Tables) {
   for (let i = 0; i < 6; i++) {
     const deps = r.sample(hotDeps, r.int(4, 8))
     add({
-      kind: 'car', multi: true, departures: deps, places: [countryByName.get('中国')!._id],
+      kind: 'car',
+      multi: true,
+      departures: deps,
+      places: [countryByName.get('中国')!._id],
       title: `${depsLabel(deps)}机场接送机 ${price(60, 200)}元起`,
       brief: '专车接送，航班延误免费等待，支持提前预约。',
     })
@@ -331,7 +456,8 @@ export function seed(db: DB, t: Tables) {
 
   // Coverage: every destination has deals of every product type and at least a page of messages.
   const byPlace = new Map<string, Msg[]>()
-  const indexPlaces = (m: Msg) => m.places.forEach((p) => byPlace.set(p, [...(byPlace.get(p) ?? []), m]))
+  const indexPlaces = (m: Msg) =>
+    m.places.forEach((p) => byPlace.set(p, [...(byPlace.get(p) ?? []), m]))
   msgs.forEach(indexPlaces)
   const productIds = [...new Set(Object.values(PRODUCT))]
   for (const dest of t.destinations) {
@@ -363,7 +489,9 @@ export function seed(db: DB, t: Tables) {
   // Coverage: every departure city and group has deals of every departure product type and a page in all.
   const multiOf = (kind: Kind) => msgs.filter((m) => m.multi && m.kind === kind)
   const withDepartures = msgs.filter((m) => m.multi)
-  const depKinds = t.departureProductTypes.filter((p) => p.id !== 'ALL').map((p) => KIND_OF_PRODUCT[p.id])
+  const depKinds = t.departureProductTypes
+    .filter((p) => p.id !== 'ALL')
+    .map((p) => KIND_OF_PRODUCT[p.id])
   for (const d of t.departures) {
     const ids = new Set(t.expandDepartures([d._id]))
     const hits = () => msgs.filter((m) => m.departures.some((x) => ids.has(x)))
@@ -405,9 +533,25 @@ export function seed(db: DB, t: Tables) {
   const insFile = db.prepare('INSERT INTO files (id, ownerId, doc) VALUES (?, NULL, ?)')
   const stat = () => ({ viewed: r.int(10, 50000), liked: r.int(0, 800), downloaded: r.int(0, 300) })
   const imageFile = (kind: string) => {
-    const [w, h] = r.pick([[1280, 720], [1200, 800], [1080, 1080], [800, 1200], [1600, 900], [960, 640]])
+    const [w, h] = r.pick([
+      [1280, 720],
+      [1200, 800],
+      [1080, 1080],
+      [800, 1200],
+      [1600, 900],
+      [960, 640],
+    ])
     const id = mkId('5b')
-    const f = { _id: id, url: `/images/${kind}/${id}_${w}x${h}.jpg`, mime: 'image/jpeg', width: w, height: h, size: r.int(60000, 400000), bucket: 'tvr-img', stat: stat() }
+    const f = {
+      _id: id,
+      url: `/images/${kind}/${id}_${w}x${h}.jpg`,
+      mime: 'image/jpeg',
+      width: w,
+      height: h,
+      size: r.int(60000, 400000),
+      bucket: 'tvr-img',
+      stat: stat(),
+    }
     insFile.run(id, JSON.stringify(f))
     return f
   }
@@ -415,29 +559,54 @@ export function seed(db: DB, t: Tables) {
     const n = r.int(1, 2)
     const id = mkId('5b')
     const f = {
-      _id: id, url: `/videos/tavoro-sample-${n}.mp4`, playUrl: `/videos/tavoro-sample-${n}.mp4`, mime: 'video/mp4',
-      cover: `/images/video/${id}_960x540.jpg`, width: 480, height: 270, duration: n === 1 ? 6 : 5,
-      size: n === 1 ? 86840 : 56306, bucket: 'tvr-video', stat: stat(),
+      _id: id,
+      url: `/videos/tavoro-sample-${n}.mp4`,
+      playUrl: `/videos/tavoro-sample-${n}.mp4`,
+      mime: 'video/mp4',
+      cover: `/images/video/${id}_960x540.jpg`,
+      width: 480,
+      height: 270,
+      duration: n === 1 ? 6 : 5,
+      size: n === 1 ? 86840 : 56306,
+      bucket: 'tvr-video',
+      stat: stat(),
     }
     insFile.run(id, JSON.stringify(f))
     return f
   }
 
   const topicRec = new Map(topics.map((tp) => [tp._id, tp]))
-  const insTopic = db.prepare('INSERT INTO topics (id, category, rank, hot, status, doc) VALUES (?, ?, ?, ?, ?, ?)')
+  const insTopic = db.prepare(
+    'INSERT INTO topics (id, category, rank, hot, status, doc) VALUES (?, ?, ?, ?, ?, ?)',
+  )
   const productName = new Map(t.planProductTypes.map((p) => [p.id, p.label]))
-  const insMsg = db.prepare('INSERT INTO messages (id, status, productType, publishedAt, doc) VALUES (?, ?, ?, ?, ?)')
-  const insMT = db.prepare('INSERT OR IGNORE INTO message_topics (messageId, topicId) VALUES (?, ?)')
-  const insMD = db.prepare('INSERT OR IGNORE INTO message_departures (messageId, departureId) VALUES (?, ?)')
-  const insMP = db.prepare('INSERT OR IGNORE INTO message_places (messageId, placeId) VALUES (?, ?)')
+  const insMsg = db.prepare(
+    'INSERT INTO messages (id, status, productType, publishedAt, doc) VALUES (?, ?, ?, ?, ?)',
+  )
+  const insMT = db.prepare(
+    'INSERT OR IGNORE INTO message_topics (messageId, topicId) VALUES (?, ?)',
+  )
+  const insMD = db.prepare(
+    'INSERT OR IGNORE INTO message_departures (messageId, departureId) VALUES (?, ?)',
+  )
+  const insMP = db.prepare(
+    'INSERT OR IGNORE INTO message_places (messageId, placeId) VALUES (?, ?)',
+  )
 
   db.transaction(() => {
     for (const tp of topics) {
       const cover = imageFile('topic')
       const doc = {
-        _id: tp._id, name: tp.name, nameEn: tp.nameEn, category: tp.category,
-        description: CATEGORY_DESCRIPTIONS[tp.category], cover: [cover], subscribers: r.int(300, 260000),
-        status: 'published', createdAt: iso(now - r.int(200, 900) * DAY), updatedAt: iso(now - r.int(0, 30) * DAY),
+        _id: tp._id,
+        name: tp.name,
+        nameEn: tp.nameEn,
+        category: tp.category,
+        description: CATEGORY_DESCRIPTIONS[tp.category],
+        cover: [cover],
+        subscribers: r.int(300, 260000),
+        status: 'published',
+        createdAt: iso(now - r.int(200, 900) * DAY),
+        updatedAt: iso(now - r.int(0, 30) * DAY),
       }
       insTopic.run(tp._id, tp.category, tp.rank, tp.hot, 'published', JSON.stringify(doc))
     }
@@ -445,9 +614,11 @@ export function seed(db: DB, t: Tables) {
       const pid = PRODUCT[m.kind] ?? ''
       const mode = r.next()
       const url =
-        mode < 0.85 ? { mobile: `/article/${m.id}`, web: `/article/${m.id}?view=web` }
-        : mode < 0.95 ? { mobile: '', web: `/article/${m.id}?view=web` }
-        : undefined
+        mode < 0.85
+          ? { mobile: `/article/${m.id}`, web: `/article/${m.id}?view=web` }
+          : mode < 0.95
+            ? { mobile: '', web: `/article/${m.id}?view=web` }
+            : undefined
       const liked = r.chance(0.05) ? r.int(10000, 30000) : r.int(0, 3000)
       const doc = {
         _id: m.id,
@@ -461,7 +632,12 @@ export function seed(db: DB, t: Tables) {
         content: { brief: m.brief },
         images: Array.from({ length: m.images }, () => imageFile('msg')),
         videos: Array.from({ length: m.videos }, () => videoFile()),
-        stat: { liked, viewed: liked * r.int(3, 40) + r.int(0, 999), shared: r.int(0, Math.max(1, liked >> 2)), commented: r.int(0, 300) },
+        stat: {
+          liked,
+          viewed: liked * r.int(3, 40) + r.int(0, 999),
+          shared: r.int(0, Math.max(1, liked >> 2)),
+          commented: r.int(0, 300),
+        },
         topics: [...m.topics].map((id) => ({ _id: id, name: topicRec.get(id)!.name })),
         departures: m.departures.map((id) => ({ _id: id, name: depName(id) })),
         places: m.places.map((id) => ({ _id: id, name: t.place(id)?.name ?? '' })),
@@ -506,7 +682,14 @@ function seedPointRules(db: DB) {
       i,
       JSON.stringify({
         _id: `58ec9a67abae7b57d000${String(i + 1).padStart(4, '0')}`,
-        name, description, icon, iconSet: 'MaterialCommunityIcons', points, multiple, total, perday,
+        name,
+        description,
+        icon,
+        iconSet: 'MaterialCommunityIcons',
+        points,
+        multiple,
+        total,
+        perday,
       }),
     ),
   )
@@ -517,44 +700,96 @@ function seedAccounts(db: DB, t: Tables, msgs: Msg[], topics: Topic[]) {
   DEMO_ACCOUNTS.forEach((a, i) => {
     const id = `58ec9a67abae7b57a000000${i + 1}`
     const doc = {
-      gender: a.gender, intro: a.intro, avatarType: '', avatarName: '', avatarId: '',
-      backgroundType: 'builtin', backgroundName: 'pairs', backgroundId: '',
-      topics: { pushed: [topics[0]._id], subscribed: [topics[1]._id, topics[2]._id, topics[7]._id] },
-      departures: { pushed: [byName.get('北京')!], subscribed: [byName.get('上海')!, byName.get('广州')!] },
+      gender: a.gender,
+      intro: a.intro,
+      avatarType: '',
+      avatarName: '',
+      avatarId: '',
+      backgroundType: 'builtin',
+      backgroundName: 'pairs',
+      backgroundId: '',
+      topics: {
+        pushed: [topics[0]._id],
+        subscribed: [topics[1]._id, topics[2]._id, topics[7]._id],
+      },
+      departures: {
+        pushed: [byName.get('北京')!],
+        subscribed: [byName.get('上海')!, byName.get('广州')!],
+      },
     }
     const created = SEED_ANCHOR - 200 * DAY
     db.prepare(
       `INSERT INTO users (id, isGuest, username, mobile, email, nickname, passwordHash, doc, settings, createdAt, updatedAt)
        VALUES (?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, a.username, a.mobile, a.email, a.nickname, hashPassword(a.password), JSON.stringify(doc), JSON.stringify(DEFAULT_SETTINGS), created, created)
+    ).run(
+      id,
+      a.username,
+      a.mobile,
+      a.email,
+      a.nickname,
+      hashPassword(a.password),
+      JSON.stringify(doc),
+      JSON.stringify(DEFAULT_SETTINGS),
+      created,
+      created,
+    )
     if (i > 0) return
     // The first account has two plans, a points history and a few likes.
     const tokyo = t.planPlace('58ec9a67abae7b57c2001001')!
     const paris = t.destinations.find((p) => p.name === '巴黎')
     const plans = [
-      { _id: '58ec9a67abae7b57f0000001', name: '东京赏樱之旅', startDate: '2027-03-27T16:00:00.000Z', endDate: '2027-04-02T16:00:00.000Z', places: [tokyo] },
-      { _id: '58ec9a67abae7b57f0000002', name: '巴黎看展', startDate: null, endDate: null, places: paris ? [t.planPlace(paris._id)!] : [tokyo] },
+      {
+        _id: '58ec9a67abae7b57f0000001',
+        name: '东京赏樱之旅',
+        startDate: '2027-03-27T16:00:00.000Z',
+        endDate: '2027-04-02T16:00:00.000Z',
+        places: [tokyo],
+      },
+      {
+        _id: '58ec9a67abae7b57f0000002',
+        name: '巴黎看展',
+        startDate: null,
+        endDate: null,
+        places: paris ? [t.planPlace(paris._id)!] : [tokyo],
+      },
     ]
     plans.forEach((p, k) => {
       const doc = {
-        ...p, status: k === 0 ? 'pushed' : 'subscribed',
-        departures: [{ _id: byName.get('北京')!, name: '北京' }, { _id: byName.get('上海')!, name: '上海' }],
-        createdAt: new Date(created + k * DAY).toISOString(), updatedAt: new Date(created + k * DAY).toISOString(),
+        ...p,
+        status: k === 0 ? 'pushed' : 'subscribed',
+        departures: [
+          { _id: byName.get('北京')!, name: '北京' },
+          { _id: byName.get('上海')!, name: '上海' },
+        ],
+        createdAt: new Date(created + k * DAY).toISOString(),
+        updatedAt: new Date(created + k * DAY).toISOString(),
       }
-      db.prepare('INSERT INTO plans (id, userId, createdAt, doc) VALUES (?, ?, ?, ?)').run(p._id, id, created + k * DAY, JSON.stringify(doc))
+      db.prepare('INSERT INTO plans (id, userId, createdAt, doc) VALUES (?, ?, ?, ?)').run(
+        p._id,
+        id,
+        created + k * DAY,
+        JSON.stringify(doc),
+      )
     })
-    const events: [string, number][] = [['first-register', 100], ['qiandao', 5], ['topic-subscribed', 2], ['share-wechat', 5]]
+    const events: [string, number][] = [
+      ['first-register', 100],
+      ['qiandao', 5],
+      ['topic-subscribed', 2],
+      ['share-wechat', 5],
+    ]
     let current = 0
     events.forEach(([rule, change], k) => {
       current += change
-      db.prepare('INSERT INTO point_events (id, userId, rule, date, change, current) VALUES (?, ?, ?, ?, ?, ?)').run(
-        `58ec9a67abae7b57e100000${k + 1}`, id, rule, created + k * 7 * DAY, change, current,
-      )
+      db.prepare(
+        'INSERT INTO point_events (id, userId, rule, date, change, current) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(`58ec9a67abae7b57e100000${k + 1}`, id, rule, created + k * 7 * DAY, change, current)
     })
-    msgs.slice(0, 3).forEach((m, k) =>
-      db.prepare('INSERT INTO likes (id, userId, messageId, date) VALUES (?, ?, ?, ?)').run(
-        `58ec9a67abae7b57e200000${k + 1}`, id, m.id, created + k * DAY,
-      ),
-    )
+    msgs
+      .slice(0, 3)
+      .forEach((m, k) =>
+        db
+          .prepare('INSERT INTO likes (id, userId, messageId, date) VALUES (?, ?, ?, ?)')
+          .run(`58ec9a67abae7b57e200000${k + 1}`, id, m.id, created + k * DAY),
+      )
   })
 }

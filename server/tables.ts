@@ -29,7 +29,8 @@ export function makeTables() {
   const byId = new Map(places.map((p) => [p._id, p]))
   // Countries are the top rows of the catalogue; a destination's country is found by name.
   const countries = new Map<string, Place>()
-  for (const s of Segments) for (const row of PlacesBySegment[s] as readonly Place[]) countries.set(row.name, row)
+  for (const s of Segments)
+    for (const row of PlacesBySegment[s] as readonly Place[]) countries.set(row.name, row)
   const countryOf = (p: Place) => countries.get(p.country.name) ?? p
   const coverFiles = DepartureCoverFiles as Record<string, string>
 
@@ -48,7 +49,8 @@ export function makeTables() {
       return [...out]
     },
     isCityGroup: (id: string) => members.has(id),
-    departureCoverPath: (id: string) => (coverFiles[id] ? DEPARTURE_COVER_DIR + coverFiles[id] : undefined),
+    departureCoverPath: (id: string) =>
+      coverFiles[id] ? DEPARTURE_COVER_DIR + coverFiles[id] : undefined,
     departureCoverFiles: new Set(Object.values(coverFiles)),
     topicCategories: TopicCategories as readonly { label: string; key: string }[],
     topicCategoryKeys: new Set<string>(TopicCategories.map((c) => c.key)),

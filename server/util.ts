@@ -31,7 +31,11 @@ export type Prng = ReturnType<typeof prng>
 
 /** Identifier of a record made at run time: seconds since the epoch and random digits, like a Mongo ObjectId. */
 export function newId(): string {
-  return Math.floor(Date.now() / 1000).toString(16).padStart(8, '0') + crypto.randomBytes(8).toString('hex')
+  return (
+    Math.floor(Date.now() / 1000)
+      .toString(16)
+      .padStart(8, '0') + crypto.randomBytes(8).toString('hex')
+  )
 }
 
 export const token = () => crypto.randomBytes(24).toString('base64url')
@@ -58,5 +62,8 @@ export function hash32(s: string): number {
 }
 
 export function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  )
 }

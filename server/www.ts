@@ -5,21 +5,45 @@ import path from 'node:path'
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
+import { balance, pointHistory } from './api/point'
 import { apiBase, requestHost, wwwBase, type Ctx } from './context'
 import { parse } from './db'
-import { formatOfExt, generatedPicture, MIME, parseOssProcess, PictureCache, render, resize, type Format } from './images'
-import { balance, pointHistory } from './api/point'
+import {
+  formatOfExt,
+  generatedPicture,
+  MIME,
+  parseOssProcess,
+  PictureCache,
+  render,
+  resize,
+  type Format,
+} from './images'
 import { absolutize, type Rec, type UserRow } from './records'
 import { escapeHtml, hash32, newId, prng } from './util'
 
 const ASSETS = path.join(__dirname, 'assets')
 
 const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp',
-  '.svg': 'image/svg+xml', '.ico': 'image/x-icon', '.ttf': 'font/ttf', '.otf': 'font/otf', '.woff': 'font/woff',
-  '.woff2': 'font/woff2', '.mp4': 'video/mp4', '.txt': 'text/plain; charset=utf-8', '.wasm': 'application/wasm',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
 }
 
 const page = (title: string, body: string) => `<!doctype html>
@@ -34,10 +58,12 @@ p{line-height:1.8;font-size:16px}.brand{background:#fed600;padding:10px 18px;fon
 
 function mediaHtml(m: Rec) {
   const videos = ((m.videos as Rec[]) ?? []).map(
-    (v) => `<video controls preload="none" poster="${escapeHtml(String(v.cover ?? ''))}" src="${escapeHtml(String(v.url))}"></video>`,
+    (v) =>
+      `<video controls preload="none" poster="${escapeHtml(String(v.cover ?? ''))}" src="${escapeHtml(String(v.url))}"></video>`,
   )
   const images = ((m.images as Rec[]) ?? []).map(
-    (i) => `<img loading="lazy" alt="" src="${escapeHtml(String(i.url))}?x-oss-process=image/resize,m_lfit,w_720,limit_0/auto-orient,0/quality,q_70">`,
+    (i) =>
+      `<img loading="lazy" alt="" src="${escapeHtml(String(i.url))}?x-oss-process=image/resize,m_lfit,w_720,limit_0/auto-orient,0/quality,q_70">`,
   )
   return [...videos, ...images].join('\n')
 }
@@ -58,11 +84,15 @@ export function registerWww(app: FastifyInstance, ctx: Ctx) {
 
   const message = (id: string): Rec | undefined => {
     if (!/^[0-9a-f]{24}$/.test(id)) return undefined
-    const row = ctx.db.prepare('SELECT doc FROM messages WHERE id = ?').get(id) as { doc: string } | undefined
+    const row = ctx.db.prepare('SELECT doc FROM messages WHERE id = ?').get(id) as
+      { doc: string } | undefined
     return row ? parse(row.doc) : undefined
   }
   const notFoundPage = (reply: FastifyReply) =>
-    reply.code(404).type('text/html; charset=utf-8').send(page('页面不存在', '<h1>页面不存在</h1><p>这个页面已经不在了。</p>'))
+    reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(page('页面不存在', '<h1>页面不存在</h1><p>这个页面已经不在了。</p>'))
 
   app.get('/message/:id', (req, reply) => {
     const m = message((req.params as { id: string }).id)
@@ -84,7 +114,10 @@ ${source ? `<p><a href="${escapeHtml(String(source))}">查看原文</a></p>` : '
     if (!m) return notFoundPage(reply)
     const a = absolutize(m, wwwBase(ctx, req))
     const r = prng(hash32(String(a._id)))
-    const paras = r.sample(PARAGRAPHS, 3).map((p) => `<p>${escapeHtml(p)}</p>`).join('')
+    const paras = r
+      .sample(PARAGRAPHS, 3)
+      .map((p) => `<p>${escapeHtml(p)}</p>`)
+      .join('')
     const body = `<h1>${escapeHtml(String(a.title))}</h1>
 <div class="meta">来源：${escapeHtml(String((a.source as Rec)?.name ?? ''))} · ${escapeHtml(new Date(String(a.publishedDate)).toLocaleString('zh-CN'))}</div>
 <p>${escapeHtml(String((a.content as Rec)?.brief ?? ''))}</p>${mediaHtml(a)}${paras}`
@@ -94,18 +127,26 @@ ${source ? `<p><a href="${escapeHtml(String(source))}">查看原文</a></p>` : '
   const mallUser = (tokenValue: unknown): UserRow | undefined => {
     if (typeof tokenValue !== 'string') return undefined
     return ctx.db
-      .prepare('SELECT u.* FROM mall_tokens t JOIN users u ON u.id = t.userId WHERE t.token = ? AND t.expiresAt > ?')
+      .prepare(
+        'SELECT u.* FROM mall_tokens t JOIN users u ON u.id = t.userId WHERE t.token = ? AND t.expiresAt > ?',
+      )
       .get(tokenValue, Date.now()) as UserRow | undefined
   }
   const GOODS = [
-    ['行李牌', 50], ['旅行颈枕', 200], ['机场贵宾厅体验券', 800], ['100元酒店代金券', 1000],
+    ['行李牌', 50],
+    ['旅行颈枕', 200],
+    ['机场贵宾厅体验券', 800],
+    ['100元酒店代金券', 1000],
   ] as const
 
   const mallPage = (req: FastifyRequest, reply: FastifyReply, notice = '') => {
     const q = req.query as Record<string, string>
     const user = mallUser(q.token)
     if (!user) {
-      return reply.code(403).type('text/html; charset=utf-8').send(page('积分商城', '<h1>登录已过期</h1><p>请从Tavoro重新进入积分商城。</p>'))
+      return reply
+        .code(403)
+        .type('text/html; charset=utf-8')
+        .send(page('积分商城', '<h1>登录已过期</h1><p>请从Tavoro重新进入积分商城。</p>'))
     }
     const pts = balance(ctx, user.id)
     const history = pointHistory(ctx, user.id).slice(-5).reverse()
@@ -129,32 +170,59 @@ ${notice ? `<p><b>${escapeHtml(notice)}</b></p>` : ''}${lottery}<h2>好礼兑换
     const item = String((req.body as Record<string, unknown> | undefined)?.item ?? '')
     if (!user) return mallPage(req, reply)
     const cost = item === 'lottery' ? 20 : GOODS[Number(item)]?.[1]
-    if (cost === undefined || !/^(lottery|\d)$/.test(item)) return mallPage(req, reply, '没有这件商品')
+    if (cost === undefined || !/^(lottery|\d)$/.test(item))
+      return mallPage(req, reply, '没有这件商品')
     const pts = balance(ctx, user.id)
     if (pts < cost) return mallPage(req, reply, '里程不足')
     ctx.db
-      .prepare('INSERT INTO point_events (id, userId, rule, date, change, current) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO point_events (id, userId, rule, date, change, current) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(newId(), user.id, 'jifenshangcheng', Date.now(), -cost, pts - cost)
-    const won = item === 'lottery' ? (Math.random() < 0.2 ? '恭喜中奖：机场贵宾厅体验券！' : '差一点点，再试一次？') : '兑换成功'
+    const won =
+      item === 'lottery'
+        ? Math.random() < 0.2
+          ? '恭喜中奖：机场贵宾厅体验券！'
+          : '差一点点，再试一次？'
+        : '兑换成功'
     return mallPage(req, reply, won)
   })
 
-  const sendPicture = async (req: FastifyRequest, reply: FastifyReply, key: string, source: () => Promise<Buffer>, format: Format) => {
+  const sendPicture = async (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    source: () => Promise<Buffer>,
+    format: Format,
+  ) => {
     const q = (req.query as Record<string, unknown>)['x-oss-process']
     let buf: Buffer
     let fmt = format
     if (q !== undefined) {
       const proc = typeof q === 'string' ? parseOssProcess(q) : undefined
-      if (!proc) return reply.code(400).type('text/plain; charset=utf-8').send('InvalidArgument: x-oss-process')
+      if (!proc)
+        return reply
+          .code(400)
+          .type('text/plain; charset=utf-8')
+          .send('InvalidArgument: x-oss-process')
       fmt = proc.format ?? format
-      buf = await pictures.get(`${key}?${q}`, '.' + fmt, async () => (await resize(await source(), proc, format)).buffer)
+      buf = await pictures.get(
+        `${key}?${q}`,
+        '.' + fmt,
+        async () => (await resize(await source(), proc, format)).buffer,
+      )
     } else {
       buf = await source()
     }
     return reply.header('cache-control', 'public, max-age=86400').type(MIME[fmt]).send(buf)
   }
 
-  const sendFileRange = async (req: FastifyRequest, reply: FastifyReply, file: string, type: string) => {
+  const sendFileRange = async (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    file: string,
+    type: string,
+  ) => {
     let stat: fs.Stats
     try {
       stat = await fs.promises.stat(file)
@@ -182,7 +250,10 @@ ${notice ? `<p><b>${escapeHtml(notice)}</b></p>` : ''}${lottery}<h2>好礼兑换
   const indexHtml = (req: FastifyRequest) => {
     const html = fs.readFileSync(path.join(webDir!, 'index.html'), 'utf8')
     // The client takes the backend's addresses from here, so it works on free ports too.
-    const announce = { api: apiBase(ctx, req).replace(/^http:\/\//, ''), www: wwwBase(ctx, req).replace(/^http:\/\//, '') }
+    const announce = {
+      api: apiBase(ctx, req).replace(/^http:\/\//, ''),
+      www: wwwBase(ctx, req).replace(/^http:\/\//, ''),
+    }
     const tag = `<script>window.__TAVORO_DEV_SERVER__=${JSON.stringify(announce)}</script>`
     return html.includes('<head>') ? html.replace('<head>', `<head>${tag}`) : tag + html
   }
@@ -197,29 +268,53 @@ ${notice ? `<p><b>${escapeHtml(notice)}</b></p>` : ''}${lottery}<h2>好礼兑换
     }
     const gen = generatedPicture(pathname, ctx.tables.departureCoverFiles)
     if (gen) {
-      return sendPicture(req, reply, pathname, () => pictures.get(pathname, '.' + gen.format, () => render(gen.svg(), gen.format)), gen.format)
+      return sendPicture(
+        req,
+        reply,
+        pathname,
+        () => pictures.get(pathname, '.' + gen.format, () => render(gen.svg(), gen.format)),
+        gen.format,
+      )
     }
     let m = /^\/uploads\/([0-9a-f]{24}\.[a-z0-9]{1,5})$/.exec(pathname)
     if (m) {
       const file = path.join(uploads, m[1])
       const fmt = formatOfExt(path.extname(file))
-      if (fmt && fs.existsSync(file)) return sendPicture(req, reply, pathname, () => fs.promises.readFile(file), fmt)
-      return sendFileRange(req, reply, file, TYPES[path.extname(file)] ?? 'application/octet-stream')
+      if (fmt && fs.existsSync(file))
+        return sendPicture(req, reply, pathname, () => fs.promises.readFile(file), fmt)
+      return sendFileRange(
+        req,
+        reply,
+        file,
+        TYPES[path.extname(file)] ?? 'application/octet-stream',
+      )
     }
     m = /^\/videos\/(tavoro-sample-[12]\.mp4)$/.exec(pathname)
     if (m) return sendFileRange(req, reply, path.join(ASSETS, m[1]), 'video/mp4')
     if (webDir) {
-      if (pathname === '/' || pathname === '/index.html') return reply.type('text/html; charset=utf-8').send(indexHtml(req))
+      if (pathname === '/' || pathname === '/index.html')
+        return reply.type('text/html; charset=utf-8').send(indexHtml(req))
       const file = path.normalize(path.join(webDir, pathname))
       if (file.startsWith(webDir + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
-        return sendFileRange(req, reply, file, TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+        return sendFileRange(
+          req,
+          reply,
+          file,
+          TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+        )
       }
       // Paths of the single-page client that are not files get the client.
-      if (!path.extname(pathname)) return reply.type('text/html; charset=utf-8').send(indexHtml(req))
+      if (!path.extname(pathname))
+        return reply.type('text/html; charset=utf-8').send(indexHtml(req))
     } else if (pathname === '/') {
       return reply
         .type('text/html; charset=utf-8')
-        .send(page('Tavoro', `<h1>Tavoro</h1><p>开发服务器正在运行。API：${escapeHtml(apiBase(ctx, req))}</p><p>${escapeHtml(requestHost(req))}</p>`))
+        .send(
+          page(
+            'Tavoro',
+            `<h1>Tavoro</h1><p>开发服务器正在运行。API：${escapeHtml(apiBase(ctx, req))}</p><p>${escapeHtml(requestHost(req))}</p>`,
+          ),
+        )
     }
     return notFoundPage(reply)
   })

@@ -9,7 +9,11 @@ import { id, page, str } from '../params'
 
 export function registerContentRoutes(app: FastifyInstance, ctx: Ctx) {
   apiRoute(app, ctx, 'GET', '/api/topic', (call) => ({
-    topics: topicsByCategory(ctx, str(call.p, 'category', { def: 'all', max: 30 }) || 'all', page(call.p)),
+    topics: topicsByCategory(
+      ctx,
+      str(call.p, 'category', { def: 'all', max: 30 }) || 'all',
+      page(call.p),
+    ),
   }))
 
   apiRoute(app, ctx, 'GET', '/api/topic/:topicId/messages', (call) => ({

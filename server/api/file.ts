@@ -15,8 +15,13 @@ import type { Rec } from '../records'
 import { newId } from '../util'
 
 const EXT: Record<string, string> = {
-  'image/jpeg': '.jpg', 'image/jpg': '.jpg', 'image/png': '.png', 'image/webp': '.webp', 'image/gif': '.gif',
-  'video/mp4': '.mp4', 'video/quicktime': '.mov',
+  'image/jpeg': '.jpg',
+  'image/jpg': '.jpg',
+  'image/png': '.png',
+  'image/webp': '.webp',
+  'image/gif': '.gif',
+  'video/mp4': '.mp4',
+  'video/quicktime': '.mov',
 }
 const BUCKETS = new Set(['tvr-img', 'tvr-video', 'tvr-avatar'])
 
@@ -61,14 +66,24 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     rec.url = `/uploads/${name}`
     if (String(rec.mime).startsWith('video/')) rec.playUrl = rec.url
-    ctx.db.prepare('INSERT INTO files (id, ownerId, doc) VALUES (?, ?, ?)').run(rec._id, user.id, JSON.stringify(rec))
+    ctx.db
+      .prepare('INSERT INTO files (id, ownerId, doc) VALUES (?, ?, ?)')
+      .run(rec._id, user.id, JSON.stringify(rec))
     return { file: rec }
   })
 
   apiRoute(app, ctx, 'GET', '/api/file/infos', (call) => {
     const raw = str(call.p, 'ids', { required: true, max: 25 * 200 })
-    const ids = [...new Set(raw.split(',').map((s) => s.trim()).filter(Boolean))]
-    if (!ids.length || ids.length > 200 || ids.some((x) => !HEX24.test(x))) throw invalid('参数ids格式错误')
+    const ids = [
+      ...new Set(
+        raw
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean),
+      ),
+    ]
+    if (!ids.length || ids.length > 200 || ids.some((x) => !HEX24.test(x)))
+      throw invalid('参数ids格式错误')
     const rows = ctx.db
       .prepare('SELECT doc FROM files WHERE id IN (SELECT value FROM json_each(?))')
       .all(JSON.stringify(ids)) as { doc: string }[]

@@ -13,9 +13,9 @@ import { newId } from '../util'
 type StoredPlan = Rec & { _id: string; places: Rec[]; departures: Rec[] }
 
 function ownPlan(ctx: Ctx, userId: string, planId: string): StoredPlan {
-  const row = ctx.db.prepare('SELECT doc FROM plans WHERE id = ? AND userId = ?').get(planId, userId) as
-    | { doc: string }
-    | undefined
+  const row = ctx.db
+    .prepare('SELECT doc FROM plans WHERE id = ? AND userId = ?')
+    .get(planId, userId) as { doc: string } | undefined
   if (!row) throw notFound('没有这个旅行计划')
   return parse<StoredPlan>(row.doc)
 }
@@ -71,7 +71,9 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx) {
     return list.map((x) => ({ _id: x, name: ctx.tables.departureName(x) }))
   }
 
-  apiRoute(app, ctx, 'GET', '/api/plan/mine', (call) => ({ plans: plansOfUser(ctx, call.need().id, page(call.p)) }))
+  apiRoute(app, ctx, 'GET', '/api/plan/mine', (call) => ({
+    plans: plansOfUser(ctx, call.need().id, page(call.p)),
+  }))
 
   apiRoute(app, ctx, 'POST', '/api/plan/createPlanOrGetMessages', (call) => {
     const user = call.need()
@@ -124,9 +126,16 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx) {
     const qPlaces = json(call.p, 'places')
     const qDepartures = json(call.p, 'departures')
     const placeIds = qPlaces === undefined ? ids(plan.places) : ids(places(qPlaces))
-    const departureIds = qDepartures === undefined ? ids(plan.departures) : ids(departures(qDepartures))
+    const departureIds =
+      qDepartures === undefined ? ids(plan.departures) : ids(departures(qDepartures))
     return {
-      messages: messagesOfPlan(ctx, { places: placeIds, departures: departureIds }, product, page(call.p), user.id),
+      messages: messagesOfPlan(
+        ctx,
+        { places: placeIds, departures: departureIds },
+        product,
+        page(call.p),
+        user.id,
+      ),
     }
   })
 
@@ -136,13 +145,20 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx) {
     const p = call.p
     if (p.status !== undefined) {
       const status = str(p, 'status')
-      if (status !== 'pushed' && status !== 'subscribed') throw invalid('参数status须为pushed或subscribed')
+      if (status !== 'pushed' && status !== 'subscribed')
+        throw invalid('参数status须为pushed或subscribed')
       plan.status = status
     }
     if (p.name !== undefined) plan.name = planName(p.name)
     if (p.startDate !== undefined || p.endDate !== undefined) {
-      const startDate = p.startDate !== undefined ? date(unquote(p.startDate), 'startDate') : (plan.startDate as string | null)
-      const endDate = p.endDate !== undefined ? date(unquote(p.endDate), 'endDate') : (plan.endDate as string | null)
+      const startDate =
+        p.startDate !== undefined
+          ? date(unquote(p.startDate), 'startDate')
+          : (plan.startDate as string | null)
+      const endDate =
+        p.endDate !== undefined
+          ? date(unquote(p.endDate), 'endDate')
+          : (plan.endDate as string | null)
       checkRange(startDate, endDate)
       plan.startDate = startDate
       plan.endDate = endDate

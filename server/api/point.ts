@@ -12,9 +12,9 @@ import { newId, token } from '../util'
 const MALL_TOKEN_TTL = 10 * 60 * 1000
 
 export function pointRules(ctx: Ctx): Rec[] {
-  return (ctx.db.prepare('SELECT doc FROM point_rules ORDER BY ord').all() as { doc: string }[]).map((r) =>
-    parse(r.doc),
-  )
+  return (
+    ctx.db.prepare('SELECT doc FROM point_rules ORDER BY ord').all() as { doc: string }[]
+  ).map((r) => parse(r.doc))
 }
 
 export function pointHistory(ctx: Ctx, userId: string): Rec[] {
@@ -33,7 +33,9 @@ export function pointHistory(ctx: Ctx, userId: string): Rec[] {
 
 export function balance(ctx: Ctx, userId: string): number {
   const row = ctx.db
-    .prepare('SELECT current FROM point_events WHERE userId = ? ORDER BY date DESC, rowid DESC LIMIT 1')
+    .prepare(
+      'SELECT current FROM point_events WHERE userId = ? ORDER BY date DESC, rowid DESC LIMIT 1',
+    )
     .get(userId) as { current: number } | undefined
   return row?.current ?? 0
 }
@@ -46,7 +48,8 @@ function startOfToday(now: number): number {
 
 /** Records one event of `rule` unless its limits are reached; the answer's `isSuccessed` says which. */
 export function doPointAction(ctx: Ctx, userId: string, name: string, now = Date.now()) {
-  const row = ctx.db.prepare('SELECT doc FROM point_rules WHERE name = ?').get(name) as { doc: string } | undefined
+  const row = ctx.db.prepare('SELECT doc FROM point_rules WHERE name = ?').get(name) as
+    { doc: string } | undefined
   if (!row) throw notFound('没有这个积分规则')
   const rule = parse<{ points: number; multiple: number; total: number; perday: number }>(row.doc)
   return ctx.db.transaction(() => {
@@ -58,7 +61,9 @@ export function doPointAction(ctx: Ctx, userId: string, name: string, now = Date
     if (total >= rule.total || today >= rule.perday) return false
     const change = rule.points * Math.max(1, rule.multiple)
     ctx.db
-      .prepare('INSERT INTO point_events (id, userId, rule, date, change, current) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO point_events (id, userId, rule, date, change, current) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(newId(), userId, name, now, change, balance(ctx, userId) + change)
     return true
   })()
@@ -89,7 +94,9 @@ export function registerPointRoutes(app: FastifyInstance, ctx: Ctx) {
     const t = token()
     const now = Date.now()
     ctx.db.prepare('DELETE FROM mall_tokens WHERE expiresAt < ?').run(now)
-    ctx.db.prepare('INSERT INTO mall_tokens (token, userId, expiresAt) VALUES (?, ?, ?)').run(t, user.id, now + MALL_TOKEN_TTL)
+    ctx.db
+      .prepare('INSERT INTO mall_tokens (token, userId, expiresAt) VALUES (?, ?, ?)')
+      .run(t, user.id, now + MALL_TOKEN_TTL)
     const q = new URLSearchParams({ token: t })
     if (goLottery) q.set('goLottery', goLottery)
     return { url: `${call.base}/mall/autologin?${q}` }

@@ -47,7 +47,9 @@ export function userById(ctx: Ctx, userId: string): UserRow {
 }
 
 function saveDoc(ctx: Ctx, userId: string, doc: Rec) {
-  ctx.db.prepare('UPDATE users SET doc = ?, updatedAt = ? WHERE id = ?').run(JSON.stringify(doc), Date.now(), userId)
+  ctx.db
+    .prepare('UPDATE users SET doc = ?, updatedAt = ? WHERE id = ?')
+    .run(JSON.stringify(doc), Date.now(), userId)
 }
 
 export function dataSet(ctx: Ctx, user: UserRow): Rec {
@@ -80,7 +82,10 @@ function mergeFollows(base: FollowLists, extra: FollowLists): FollowLists {
   const has = (x: string) => base.pushed.includes(x) || base.subscribed.includes(x)
   return {
     pushed: [...base.pushed, ...extra.pushed.filter((x) => !has(x))],
-    subscribed: [...base.subscribed, ...extra.subscribed.filter((x) => !has(x) && !extra.pushed.includes(x))],
+    subscribed: [
+      ...base.subscribed,
+      ...extra.subscribed.filter((x) => !has(x) && !extra.pushed.includes(x)),
+    ],
   }
 }
 
@@ -96,15 +101,15 @@ export function issueCode(ctx: Ctx, target: string): string {
 
 function checkCode(ctx: Ctx, target: string, code: string) {
   if (!CODE4.test(code)) throw invalid('验证码为4位数字')
-  const row = ctx.db.prepare('SELECT code, expiresAt FROM verify_codes WHERE target = ?').get(target) as
-    | { code: string; expiresAt: number }
-    | undefined
+  const row = ctx.db
+    .prepare('SELECT code, expiresAt FROM verify_codes WHERE target = ?')
+    .get(target) as { code: string; expiresAt: number } | undefined
   if (!row || row.code !== code || row.expiresAt < Date.now()) {
     throw new ApiError(CODE.INVALID_VERIFY_CODE, '验证码错误')
   }
 }
 
-const useCode = (ctx: Ctx, target: string) =>
+const consumeCode = (ctx: Ctx, target: string) =>
   ctx.db.prepare('DELETE FROM verify_codes WHERE target = ?').run(target)
 
 function password(p: Params, name = 'password'): string {
@@ -113,7 +118,10 @@ function password(p: Params, name = 'password'): string {
   return pw
 }
 
-const signedIn = (ctx: Ctx, row: UserRow) => ({ user: userRecord(ctx, row), settings: settingsOf(row) })
+const signedIn = (ctx: Ctx, row: UserRow) => ({
+  user: userRecord(ctx, row),
+  settings: settingsOf(row),
+})
 
 export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
   const knownTopic = (x: string) => topicExists(ctx, x)
@@ -125,9 +133,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
     const departures = followLists(json(call.p, 'departures'), 'departures', knownDeparture)
     const noDataset = bool(call.p, 'noDataset')
     // Only a guest is ever found by its guest identifier: registering detaches it (see register).
-    let row = ctx.db.prepare('SELECT * FROM users WHERE guestId = ? AND isGuest = 1').get(guestId) as
-      | UserRow
-      | undefined
+    let row = ctx.db
+      .prepare('SELECT * FROM users WHERE guestId = ? AND isGuest = 1')
+      .get(guestId) as UserRow | undefined
     const now = Date.now()
     if (!row) {
       const userId = newId()
@@ -135,7 +143,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
         .prepare(
           `INSERT INTO users (id, guestId, isGuest, doc, settings, createdAt, updatedAt) VALUES (?, ?, 1, ?, ?, ?, ?)`,
         )
-        .run(userId, guestId, JSON.stringify(newUserDoc(topics, departures)), JSON.stringify(DEFAULT_SETTINGS), now, now)
+        .run(
+          userId,
+          guestId,
+          JSON.stringify(newUserDoc(topics, departures)),
+          JSON.stringify(DEFAULT_SETTINGS),
+          now,
+          now,
+        )
       row = userById(ctx, userId)
     } else {
       const doc = parse(row.doc)
@@ -184,7 +199,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
       throw new ApiError(CODE.DUPLICATED, '用户名已被使用')
     }
     checkCode(ctx, mobile, code)
-    useCode(ctx, mobile)
+    consumeCode(ctx, mobile)
     const now = Date.now()
     const hash = hashPassword(pw)
     let userId: string
@@ -209,7 +224,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
           mobile,
           username || null,
           hash,
-          JSON.stringify(newUserDoc({ pushed: [], subscribed: [] }, { pushed: [], subscribed: [] })),
+          JSON.stringify(
+            newUserDoc({ pushed: [], subscribed: [] }, { pushed: [], subscribed: [] }),
+          ),
           JSON.stringify(DEFAULT_SETTINGS),
           now,
           now,
@@ -253,10 +270,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
     ) as UserRow | undefined
     if (!row) throw notFound('帐号不存在')
     checkCode(ctx, target, code)
-    useCode(ctx, target)
-    ctx.db.prepare('UPDATE users SET passwordHash = ?, updatedAt = ? WHERE id = ?').run(hashPassword(pw), Date.now(), row.id)
+    consumeCode(ctx, target)
+    ctx.db
+      .prepare('UPDATE users SET passwordHash = ?, updatedAt = ? WHERE id = ?')
+      .run(hashPassword(pw), Date.now(), row.id)
     // Other sign-ins of the account end with the old password.
-    ctx.db.prepare('DELETE FROM sessions WHERE userId = ? AND token != ?').run(row.id, call.req.cookies.tvr_sid ?? '')
+    ctx.db
+      .prepare('DELETE FROM sessions WHERE userId = ? AND token != ?')
+      .run(row.id, call.req.cookies.tvr_sid ?? '')
     return { user: userRecord(ctx, userById(ctx, row.id)) }
   })
 
@@ -277,7 +298,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const video = json(call.p, 'video')
     if (video !== undefined) settings.video = videoSettings(video)
-    ctx.db.prepare('UPDATE users SET settings = ?, updatedAt = ? WHERE id = ?').run(JSON.stringify(settings), Date.now(), user.id)
+    ctx.db
+      .prepare('UPDATE users SET settings = ?, updatedAt = ? WHERE id = ?')
+      .run(JSON.stringify(settings), Date.now(), user.id)
     return { settings }
   })
 
@@ -286,7 +309,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
   apiRoute(app, ctx, 'POST', '/api/user/updateProfile', (call) => {
     const user = call.need()
     const doc = parse(user.doc)
-    if (call.p.topics !== undefined) doc.topics = followLists(json(call.p, 'topics'), 'topics', knownTopic)
+    if (call.p.topics !== undefined)
+      doc.topics = followLists(json(call.p, 'topics'), 'topics', knownTopic)
     if (call.p.departures !== undefined) {
       doc.departures = followLists(json(call.p, 'departures'), 'departures', knownDeparture)
     }
@@ -298,20 +322,27 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
     const user = call.need()
     const uniqueId = str(call.p, 'uniqueId', { max: 200 }) || str(call.p, 'deviceId', { max: 200 })
     if (!uniqueId) throw invalid('缺少参数uniqueId')
-    const old = ctx.db.prepare('SELECT doc FROM devices WHERE userId = ? AND uniqueId = ?').get(user.id, uniqueId) as
-      | { doc: string }
-      | undefined
+    const old = ctx.db
+      .prepare('SELECT doc FROM devices WHERE userId = ? AND uniqueId = ?')
+      .get(user.id, uniqueId) as { doc: string } | undefined
     const device: Rec = old ? parse(old.doc) : { _id: newId() }
     for (const [k, v] of Object.entries(call.p)) {
       if (!/^[A-Za-z][A-Za-z0-9]{0,39}$/.test(k) || k === '_id') continue
-      const s = typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined
+      const s =
+        typeof v === 'string'
+          ? v
+          : typeof v === 'number' || typeof v === 'boolean'
+            ? String(v)
+            : undefined
       if (s === undefined) continue
       device[k] = s === 'true' ? true : s === 'false' ? false : s.slice(0, 500)
     }
     device.uniqueId = uniqueId
     device.updatedAt = new Date().toISOString()
     ctx.db
-      .prepare('INSERT OR REPLACE INTO devices (userId, uniqueId, doc, updatedAt) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT OR REPLACE INTO devices (userId, uniqueId, doc, updatedAt) VALUES (?, ?, ?, ?)',
+      )
       .run(user.id, uniqueId, JSON.stringify(device), Date.now())
     return {}
   })
@@ -343,7 +374,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
 
   apiRoute(app, ctx, 'GET', '/api/user/beHappy', (call) => {
     const reason = str(call.p, 'reason', { required: true, max: 100 })
-    const data = str(call.p, 'data', { max: 20000 })
+    const data = str(call.p, 'data', { max: 1e6 }).slice(0, 20000)
     ctx.db
       .prepare('INSERT INTO happy (userId, reason, data, date) VALUES (?, ?, ?, ?)')
       .run(call.user?.id ?? null, reason, data, Date.now())
@@ -351,23 +382,38 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   const likeHistory = (userId: string) => {
-    const rows = ctx.db.prepare('SELECT id, messageId, date FROM likes WHERE userId = ? ORDER BY date, id').all(userId) as {
+    const rows = ctx.db
+      .prepare('SELECT id, messageId, date FROM likes WHERE userId = ? ORDER BY date, id')
+      .all(userId) as {
       id: string
       messageId: string
       date: number
     }[]
-    const msgs = new Map(messagesByIds(ctx, rows.map((r) => r.messageId), userId).map((m) => [m._id, m]))
+    const msgs = new Map(
+      messagesByIds(
+        ctx,
+        rows.map((r) => r.messageId),
+        userId,
+      ).map((m) => [m._id, m]),
+    )
     return rows
       .filter((r) => msgs.has(r.messageId))
-      .map((r) => ({ _id: r.id, date: new Date(r.date).toISOString(), message: msgs.get(r.messageId) }))
+      .map((r) => ({
+        _id: r.id,
+        date: new Date(r.date).toISOString(),
+        message: msgs.get(r.messageId),
+      }))
   }
 
-  apiRoute(app, ctx, 'GET', '/api/user/getLikeHistory', (call) => ({ likedHistories: likeHistory(call.need().id) }))
+  apiRoute(app, ctx, 'GET', '/api/user/getLikeHistory', (call) => ({
+    likedHistories: likeHistory(call.need().id),
+  }))
 
   apiRoute(app, ctx, 'GET', '/api/user/likeTheMessage', (call) => {
     const user = call.need()
     const messageId = id(call.p, 'messageId')
-    if (!ctx.db.prepare('SELECT 1 FROM messages WHERE id = ?').get(messageId)) throw notFound('没有这条消息')
+    if (!ctx.db.prepare('SELECT 1 FROM messages WHERE id = ?').get(messageId))
+      throw notFound('没有这条消息')
     // A like cannot be taken back; liking twice keeps one like.
     ctx.db
       .prepare('INSERT OR IGNORE INTO likes (id, userId, messageId, date) VALUES (?, ?, ?, ?)')
@@ -403,7 +449,9 @@ function editUser(ctx: Ctx, call: Call): Rec {
   if (has('nickname')) {
     const nickname = str(p, 'nickname', { max: 20 })
     if ([...nickname].length < 3) throw invalid('昵称长度至少为3')
-    const other = ctx.db.prepare('SELECT id FROM users WHERE nickname = ? AND id != ?').get(nickname, user.id)
+    const other = ctx.db
+      .prepare('SELECT id FROM users WHERE nickname = ? AND id != ?')
+      .get(nickname, user.id)
     if (other) throw new ApiError(CODE.DUPLICATED, '昵称重复')
     sets.nickname = nickname
   }
@@ -425,7 +473,7 @@ function editUser(ctx: Ctx, call: Call): Rec {
       throw new ApiError(CODE.DUPLICATED, '邮箱已注册过')
     }
     checkCode(ctx, email, code)
-    useCode(ctx, email)
+    consumeCode(ctx, email)
     sets.email = email
   }
   for (const kind of ['avatar', 'background'] as const) {
@@ -439,7 +487,8 @@ function editUser(ctx: Ctx, call: Call): Rec {
       const fileId = str(p, `${kind}Id`, { required: true, max: 24 })
       if (!HEX24.test(fileId)) throw invalid(`参数${kind}Id格式错误`)
       const file = fileById(ctx, fileId)
-      const owner = ctx.db.prepare('SELECT ownerId FROM files WHERE id = ?').get(fileId) as { ownerId: string } | undefined
+      const owner = ctx.db.prepare('SELECT ownerId FROM files WHERE id = ?').get(fileId) as
+        { ownerId: string } | undefined
       if (!file || owner?.ownerId !== user.id) throw notFound('没有这个文件')
       if (!String(file.mime).startsWith('image/')) throw invalid('只能使用图片')
       doc[`${kind}Type`] = 'custom'
@@ -450,8 +499,10 @@ function editUser(ctx: Ctx, call: Call): Rec {
     }
   }
   ctx.db.transaction(() => {
-    if (sets.nickname !== undefined) ctx.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(sets.nickname, user.id)
-    if (sets.email !== undefined) ctx.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(sets.email, user.id)
+    if (sets.nickname !== undefined)
+      ctx.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(sets.nickname, user.id)
+    if (sets.email !== undefined)
+      ctx.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(sets.email, user.id)
     saveDoc(ctx, user.id, doc)
   })()
   return { user: userRecord(ctx, userById(ctx, user.id)) }
