@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native'
 import React from 'react'
 
+import { NO_NETWORK_TITLE } from '@/components/NoNetworkDialog'
 import {
   disableLoading,
   errorInput,
@@ -34,5 +35,15 @@ describe('Layout', () => {
       store.dispatch(disableLoading())
     })
     expect(screen.queryByTestId('loading')).toBeNull()
+  })
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('offline with the dialog disabled=%p shows it: %p', (disabled, visible) => {
+    renderWithProviders(<Layout screenId="Home" disableNoNetWorkDialog={disabled} />, {
+      preloadedState: { networkState: { isConnected: false } },
+    })
+    expect(!!screen.queryByText(NO_NETWORK_TITLE)).toBe(visible)
   })
 })

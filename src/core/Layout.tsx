@@ -2,6 +2,7 @@ import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-s
 import React, { type ReactNode } from 'react'
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
+import { NoNetworkDialog } from '@/components/NoNetworkDialog'
 import { COLOR } from '@/core/config'
 
 import { ErrorFlash } from './feedback/ErrorFlash'
@@ -28,9 +29,7 @@ export function Layout({
   screenId,
   drawUnderNavBar = false,
   containerStyle,
-
   disableNoNetWorkDialog,
-
   onDismissedNoNetWorkDialog,
   children,
 }: LayoutProps) {
@@ -42,8 +41,10 @@ export function Layout({
         <View style={styles.content}>{children}</View>
         <Loading drawUnderNavBar={drawUnderNavBar} />
         <ErrorFlash />
-        {/* NO-NETWORK DIALOG SLOT: render the UI kit's NoNetworkDialog here, passing
-          disableNoNetWorkDialog and onDismissedNoNetWorkDialog, once it exists. */}
+        <NoNetworkDialog
+          disableNoNetWorkDialog={disableNoNetWorkDialog}
+          onDismissedNoNetWorkDialog={onDismissedNoNetWorkDialog}
+        />
       </View>
     </ActionSheetProvider>
   )

@@ -1,15 +1,17 @@
-import { SCREEN_WIDTH, VIDEO_RATES, WWW_BASE_URL } from '@/core/config'
-import { Images, UserBackgrounds } from '@/data/assets'
+import {
+  RES_USER_AVATARS,
+  RES_USER_BACKGROUNDS,
+  SCREEN_WIDTH,
+  VIDEO_RATES,
+  WWW_BASE_URL,
+} from '@/core/config'
+import { Images } from '@/data/assets'
 
 export { CityGroups } from '@/data/cities'
 
 export type UriSource = { uri: string }
 // A picture address, or a built-in picture of the client.
 export type ImageSource = UriSource | number
-
-// Built-in pictures by name; no avatars are built in.
-const RES_USER_AVATARS: Record<string, number> = {}
-const RES_USER_BACKGROUNDS: Record<string, number> = UserBackgrounds
 
 type DateInput = Date | string | number | null | undefined
 
@@ -51,7 +53,7 @@ function pictureSource(
   name: unknown,
   image: LocalPicture,
   file: { url?: string } | null | undefined,
-  builtins: Record<string, unknown>,
+  builtins: Readonly<Record<string, unknown>>,
 ): ImageSource | undefined {
   if (type === 'builtin') {
     return typeof name === 'string' ? (builtins[name] as ImageSource | undefined) : undefined

@@ -14,7 +14,6 @@ import {
 import { hasErrors, validateFields } from './validation'
 
 // Feedback thunks only touch their own slices, so they need nothing of the root state's type.
-
 type Thunk<R = void> = ThunkAction<R, any, unknown, UnknownAction>
 
 export const FLASH_DURATION_MS = 3000
