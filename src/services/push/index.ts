@@ -63,9 +63,11 @@ export function didOpenMessage(handler: (message: OpenedMessage) => void): void 
   // The notification that launched the client arrives before any listener existed.
   if (!launchResponseHandled) {
     launchResponseHandled = true
-    Notifications.getLastNotificationResponseAsync()
-      .then(deliver)
-      .catch((e) => log.warn('push: launch notification unreadable', e))
+    try {
+      deliver(Notifications.getLastNotificationResponse())
+    } catch (e) {
+      log.warn('push: launch notification unreadable', e)
+    }
   }
 }
 
