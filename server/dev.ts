@@ -110,6 +110,15 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx) {
     )
   }
 
+  app.get(
+    '/dev/beHappy',
+    wrap(() => ({
+      events: ctx.db
+        .prepare('SELECT userId, reason, data, date FROM happy ORDER BY id DESC LIMIT 200')
+        .all(),
+    })),
+  )
+
   app.post(
     '/dev/reset',
     wrap(() => {

@@ -150,3 +150,24 @@ test('profile edits: nickname taken gives 5, e-mail binding needs the code sent 
     (await new Client(server.apiUrl).post('/api/user/edit', { nickname: 'nobody' })).code,
   ).toBe(6)
 })
+
+test('POST /dev/reset starts over from the seed: sessions and new records are gone', async () => {
+  const c = new Client(server.apiUrl)
+  await c.guest('before-reset')
+  await c.get('/api/user/beHappy', { reason: 'keepOpen', data: '{}' })
+  expect((await (await fetch(`${server.apiUrl}/dev/beHappy`)).json()).data.events[0].reason).toBe(
+    'keepOpen',
+  )
+  expect((await (await fetch(`${server.apiUrl}/dev/reset`, { method: 'POST' })).json()).code).toBe(
+    0,
+  )
+  expect((await c.get('/api/user/info')).code).toBe(6)
+  expect((await c.get('/api/topic')).data.topics).toHaveLength(10)
+  const login = await new Client(server.apiUrl).get('/api/user/login', {
+    username: 'tavoro',
+    mobile: '',
+    email: '',
+    password: 'tavoro2017',
+  })
+  expect(login.data.user.nickname).toBe('途游小助手')
+})

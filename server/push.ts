@@ -38,7 +38,8 @@ export class PushHub {
   }
 
   private write(res: ServerResponse, p: Push) {
-    res.write(`id: ${p.id}\nevent: push\ndata: ${JSON.stringify(p)}\n\n`)
+    // Unnamed events, so an EventSource's onmessage receives them.
+    res.write(`id: ${p.id}\ndata: ${JSON.stringify(p)}\n\n`)
   }
 
   heartbeat() {

@@ -193,8 +193,7 @@ test('the push channel delivers a deep link to the alias over Server-Sent Events
   })
   expect((await sent.json()).data.delivered).toBe(1)
   let text = ''
-  while (!text.includes('event: push'))
-    text += new TextDecoder().decode((await reader.read()).value)
+  while (!text.includes('data: {')) text += new TextDecoder().decode((await reader.read()).value)
   expect(text).toContain('"url":"tavoroapp://message/5a0000000000000000000001"')
   await reader.cancel()
 })
