@@ -40,17 +40,19 @@ function CityButton({
   highlighted,
   onPress,
   width,
+  testID = `city-button-${name}`,
 }: {
   name: string
   highlighted: boolean
   onPress: () => void
   width: number
+  testID?: string
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: highlighted }}
-      testID={`city-button-${name}`}
+      testID={testID}
       onPress={onPress}
       style={[
         STYLES.departureButtonContainer,
@@ -183,6 +185,7 @@ export function AuthGeo({ navigator: _navigator }: ScreenProps) {
         {locatedName ? (
           <CityButton
             name={locatedName}
+            testID="city-current"
             width={buttonWidth}
             highlighted={currentHighlighted}
             onPress={onCurrentPress}

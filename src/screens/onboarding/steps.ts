@@ -1,5 +1,3 @@
-import { InteractionManager } from 'react-native'
-
 import { beHappy } from '@/api'
 import type { AppThunk } from '@/core/store'
 import { updateTutorial, type Tutorial } from '@/state/user'
@@ -43,8 +41,11 @@ export const askPermission =
     return answer
   }
 
-// Work for after the opening transition, once interactions settle; returns the cancel.
+// The navigator reports no end of a transition; the stack's fade is over within this time.
+export const OPENING_MS = 400
+
+// Work for after the opening transition; returns the cancel.
 export function afterOpening(work: () => void): () => void {
-  const task = InteractionManager.runAfterInteractions(work)
-  return () => task.cancel()
+  const timer = setTimeout(work, OPENING_MS)
+  return () => clearTimeout(timer)
 }
