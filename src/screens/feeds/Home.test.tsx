@@ -1,0 +1,243 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+import { AppState } from 'react-native'
+
+import { beHappy } from '@/api'
+import type { RootState } from '@/core/store'
+import { onEvent } from '@/services/analytics'
+import { push } from '@/services/push'
+import { checkAndSync } from '@/services/updates'
+import type { Message } from '@/state/cache/types'
+import { messagesOfMine } from '@/state/lists'
+import { getUserDataSet, registerGuest, shouldDoPointAction } from '@/state/user'
+
+import { EMPTY_NOTICE, Home } from './Home'
+import { getLaunchLink } from './launchLink'
+import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}))
+jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api'),
+  beHappy: jest.fn(() => Promise.resolve()),
+}))
+jest.mock('@/services/analytics', () => ({ onEvent: jest.fn() }))
+jest.mock('@/services/updates', () => ({
+  ...jest.requireActual('@/services/updates/policy'),
+  checkAndSync: jest.fn(),
+}))
+jest.mock('@/services/push', () => ({ push: { didOpenMessage: jest.fn() } }))
+jest.mock('./launchLink', () => ({
+  getLaunchLink: jest.fn(),
+  addLinkListener: jest.fn(() => () => undefined),
+}))
+// The thunks are recorded; each test answers them as the backend would.
+jest.mock('@/state/user', () => {
+  const thunk = (type: string) =>
+    jest.fn((args: unknown) => {
+      const t = () => Promise.resolve()
+      t.args = args
+      t.kind = type
+      return t
+    })
+  return {
+    ...jest.requireActual('@/state/user'),
+    registerGuest: thunk('registerGuest'),
+    getUserDataSet: thunk('getUserDataSet'),
+    shouldDoPointAction: thunk('point'),
+  }
+})
+jest.mock('@/state/lists', () => ({
+  ...jest.requireActual('@/state/lists'),
+  messagesOfMine: jest.fn(() => () => Promise.resolve()),
+}))
+
+type Callbacks = { cbOk?: () => void; cbFinish?: () => void }
+const calls = (fn: unknown) => (fn as jest.Mock).mock.calls.map(([args]) => args)
+const awarded = () => calls(shouldDoPointAction).map((a: { action: string }) => a.action)
+
+const published = (n: number): Message[] =>
+  Array.from({ length: n }, (_, i) => ({
+    _id: `m${i}`,
+    title: `消息${i}`,
+    status: 'published',
+    url: { web: 'http://example.com' },
+  }))
+
+function setUp({
+  rows = 0,
+  userId = 'u1' as string | undefined,
+  isConnected = true,
+  reach = 'wifi' as 'wifi' | 'mobile',
+  isFromTutorial = false,
+  launchLink = null as string | null,
+} = {}) {
+  ;(getLaunchLink as jest.Mock).mockResolvedValue(launchLink)
+  const messages = published(rows)
+  const preloadedState = {
+    networkState: { isConnected, reach },
+    userState: { ...jest.requireActual('@/state/user').initialUserState, _id: userId },
+    homeState: { messagesOfMineIds: messages.map((m) => m._id) },
+    objectState: {
+      ...jest.requireActual('@/state/cache').initialObjectState,
+      messages: Object.fromEntries(messages.map((m) => [m._id, m])),
+    },
+  } as Partial<RootState>
+  const navigator = makeNavigator()
+  const utils = renderWithProviders(
+    <Home navigator={navigator} screenId="tvr.Home" isFromTutorial={isFromTutorial} />,
+    { preloadedState },
+  )
+  const handler = navigator.setOnNavigatorEvent.mock.calls[0][0]
+  const appear = () => act(() => handler({ type: 'ScreenChangedEvent', id: 'willAppear' }))
+  return { navigator, appear, handler, ...utils }
+}
+
+beforeEach(() => {
+  jest.clearAllMocks()
+  ;(AppState as { currentState: string }).currentState = 'active'
+})
+
+describe('loading', () => {
+  test('first start after the first run registers the guest once, then loads the data set', () => {
+    const { appear } = setUp({ userId: undefined, isFromTutorial: true })
+    appear()
+    expect(beHappy).toHaveBeenCalledWith('Home-RegisterGuest', expect.any(Object))
+    const [first] = calls(registerGuest) as Callbacks[]
+    act(() => {
+      first.cbFinish?.()
+      first.cbOk?.()
+    })
+    expect(awarded()).toEqual(['firstinstall'])
+    appear()
+    expect(registerGuest).toHaveBeenCalledTimes(1)
+    expect(getUserDataSet).toHaveBeenCalledTimes(1)
+    expect(beHappy).toHaveBeenLastCalledWith('Home-DataSet', expect.any(Object))
+  })
+
+  test('a failed registration is tried again on the next appearance', () => {
+    const { appear } = setUp({ userId: 'u1', isFromTutorial: true })
+    appear()
+    act(() => (calls(registerGuest)[0] as Callbacks).cbFinish?.())
+    appear()
+    expect(registerGuest).toHaveBeenCalledTimes(2)
+    expect(awarded()).toEqual([])
+  })
+
+  test('appearing reports the screen, loads and checks for an update; offline only reports', () => {
+    setUp().appear()
+    expect(onEvent).toHaveBeenCalledWith('showScreen', { screen: 'Home' })
+    expect(getUserDataSet).toHaveBeenCalledTimes(1)
+    expect(checkAndSync).toHaveBeenCalledTimes(1)
+    screen.unmount()
+    jest.clearAllMocks()
+    setUp({ isConnected: false }).appear()
+    expect(onEvent).toHaveBeenCalledTimes(1)
+    expect(getUserDataSet).not.toHaveBeenCalled()
+    expect(checkAndSync).not.toHaveBeenCalled()
+  })
+
+  test('pull to refresh reloads; offline the indicator stops at once', () => {
+    setUp()
+    const control = () => screen.getByTestId('home-list').props.refreshControl
+    act(() => control().props.onRefresh())
+    expect(control().props.refreshing).toBe(true)
+    act(() => (calls(getUserDataSet)[0] as Callbacks).cbFinish?.())
+    expect(control().props.refreshing).toBe(false)
+    screen.unmount()
+    jest.clearAllMocks()
+    setUp({ isConnected: false })
+    act(() => control().props.onRefresh())
+    expect(control().props.refreshing).toBe(false)
+    expect(getUserDataSet).not.toHaveBeenCalled()
+  })
+})
+
+describe('paging', () => {
+  test.each([
+    [9, []],
+    [10, [2, 3]],
+  ])('with %i rows two end-reaches ask for pages %j', (rows, pages) => {
+    setUp({ rows })
+    const list = screen.getByTestId('home-list')
+    fireEvent(list, 'endReached')
+    fireEvent(list, 'endReached')
+    expect(calls(messagesOfMine).map((a: { page: number }) => a.page)).toEqual(pages)
+  })
+
+  test('a refresh starts paging over from page 2', () => {
+    const { appear } = setUp({ rows: 10 })
+    fireEvent(screen.getByTestId('home-list'), 'endReached')
+    appear()
+    fireEvent(screen.getByTestId('home-list'), 'endReached')
+    expect(calls(messagesOfMine).map((a: { page: number }) => a.page)).toEqual([2, 2])
+  })
+
+  test('an empty list shows the notice under the section title', () => {
+    setUp({ rows: 0 })
+    expect(screen.getByText(EMPTY_NOTICE)).toBeTruthy()
+  })
+})
+
+describe('links and foreground', () => {
+  test.each([
+    ['tavoroapp://topic/5a0000000000000000000002', 'topic'],
+    ['tavoroapp://message', undefined],
+  ])('launch through %s', async (link, hostname) => {
+    const { navigator } = setUp({ launchLink: link })
+    await act(async () => undefined)
+    if (!hostname) {
+      expect(navigator.showModal).not.toHaveBeenCalled()
+      expect(awarded()).toEqual([])
+      return
+    }
+    expect(awarded()).toEqual(['click-notification'])
+    expect(navigator.showModal).toHaveBeenCalledWith({
+      screen: 'tvr.Notification',
+      title: '通知',
+      passProps: { deeplink: expect.objectContaining({ hostname, path: expect.any(String) }) },
+    })
+  })
+
+  test('an opened notification payload opens the notification modal', () => {
+    const { navigator } = setUp()
+    const handler = (push.didOpenMessage as jest.Mock).mock.calls[0][0]
+    act(() => handler({ deeplink: 'tavoroapp://message/5a0000000000000000000001' }))
+    expect(navigator.showModal.mock.calls[0][0].passProps.deeplink).toMatchObject({
+      hostname: 'message',
+      path: '/5a0000000000000000000001',
+    })
+  })
+
+  test.each([
+    ['wifi', ['background', 'active'], ['qiandao'], 1],
+    ['mobile', ['background', 'active'], ['qiandao'], 0],
+    ['wifi', ['inactive', 'active'], ['qiandao'], 1],
+    ['mobile', ['background'], [], 0],
+  ] as const)('on %s, states %j award %j and check %i times', (reach, states, points, checks) => {
+    setUp({ reach })
+    const listener = (AppState.addEventListener as jest.Mock).mock.calls[0][1]
+    act(() => states.forEach((s) => listener(s)))
+    expect(awarded()).toEqual(points)
+    expect(checkAndSync).toHaveBeenCalledTimes(checks)
+  })
+
+  test('the me button and the header picture open their screens', () => {
+    const { navigator, handler } = setUp()
+    expect(navigator.setButtons.mock.calls[0][0].rightButtons[0]).toMatchObject({
+      id: 'me',
+      title: '我的',
+    })
+    act(() => handler({ type: 'NavBarButtonPress', id: 'me' }))
+    expect(navigator.push).toHaveBeenCalledWith({ screen: 'tvr.Me', title: '我的Tavoro' })
+    fireEvent.press(screen.getByTestId('home-header-picture'))
+    expect(navigator.showModal).toHaveBeenCalledWith({
+      screen: 'tvr.PointsMall',
+      title: 'Tavoro常旅客计划',
+      passProps: { goLottery: 'win' },
+    })
+  })
+})
