@@ -7,7 +7,7 @@ import { setStore } from '@/core/storeRef'
 
 import { setAppRoot } from './appRoot'
 import { navToApp, navToTutorialAuthPush, navToTutorialPreSubscription } from './launch'
-import { navToAlbum, navToBrowser } from './navTo'
+import { navToAlbum, navToBrowser, navToTopic } from './navTo'
 import { registerScreens, registeredScreenIds } from './registry'
 import { SCREEN_IDS } from './screenIds'
 import type { Navigator, NavigatorEvent, ScreenProps } from './types'
@@ -152,4 +152,15 @@ it('draws navigation-bar buttons and reports their ids', async () => {
     { type: 'NavBarButtonPress', id: 'me' },
     { type: 'NavBarButtonPress', id: 'settings' },
   ])
+})
+
+it('hides the tab bar under a pushed screen and shows it again on the way back', async () => {
+  render(<App />)
+  await act(async () => navToApp())
+  expect(screen.getByText('订阅')).toBeVisible()
+  await act(async () => navToTopic(probe('tvr.Home').navigator, { _id: 't1' }))
+  expect(screen.getByText('tvr.TopicShow {"topic":{"_id":"t1"}}')).toBeTruthy()
+  expect(screen.queryByText('订阅')).toBeNull()
+  await act(async () => probe('tvr.TopicShow').navigator.pop())
+  expect(screen.getByText('订阅')).toBeVisible()
 })
