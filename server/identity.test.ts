@@ -102,6 +102,11 @@ test('account codes: 5 taken number, 8 wrong code, 4 unknown account, 1000 wrong
   expect(
     (await c.post('/api/user/register', { mobile: '135', password: 'secret1', code })).code,
   ).toBe(7)
+  await c.get('/api/security/sendVerifyCode', { by: 'mobile', mobile: '13500000003' })
+  const late = await codeFor(server.apiUrl, '13500000003')
+  server.db.prepare('UPDATE verify_codes SET expiresAt = 0 WHERE target = ?').run('13500000003')
+  const expired = { mobile: '13500000003', password: 'secret1', code: late }
+  expect((await c.post('/api/user/register', expired)).code).toBe(8)
 
   const login = (q: Record<string, string>) =>
     new Client(server.apiUrl).get('/api/user/login', { username: '', mobile: '', email: '', ...q })

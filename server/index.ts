@@ -203,6 +203,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const fmtHost = host.includes(':') ? `[${host}]` : host
   const apiUrl = `http://${fmtHost}:${ctx.apiPort()}`
   const wwwUrl = `http://${fmtHost}:${ctx.wwwPort()}`
+  log(`API listening on ${apiUrl}${ctx.dev ? ' (development mode: /dev/ endpoints on)' : ''}`)
+  log(
+    `web-site host listening on ${wwwUrl}${options.webDir ? ` (web client from ${options.webDir})` : ''}`,
+  )
   let closed = false
   return {
     apiUrl,

@@ -4,6 +4,10 @@
 // seeded on first start from a fixed seed.
 //
 //   npx tsx server/main.ts [--dev] [--reset] [--api-port N] [--www-port N] [--data-dir DIR] [--web-dir DIR]
+//                          [--host H] [--quiet]
+//
+// Ports also come from TAVORO_API_PORT and TAVORO_WWW_PORT; 0 picks free ones. --quiet drops the
+// per-request log lines of development mode.
 //
 // --dev turns on the /dev/ endpoints (verification codes, push channel, analytics and share sinks,
 // reset) and writes verification codes to the log. The caller is known by the HttpOnly cookie
@@ -55,12 +59,6 @@ async function main() {
     log,
     logRequests: !!opts.dev && !opts.quiet,
   })
-  log(
-    `API listening on ${server.apiUrl}${opts.dev ? ' (development mode: /dev/ endpoints on)' : ''}`,
-  )
-  log(
-    `web-site host listening on ${server.wwwUrl}${opts['web-dir'] ? ` (client from ${String(opts['web-dir'])})` : ''}`,
-  )
   const stop = () => {
     server.close().then(() => process.exit(0))
   }

@@ -2,7 +2,14 @@
 // alias over Server-Sent Events; pushes to an alias nobody listens to wait for the first listener.
 import type { ServerResponse } from 'node:http'
 
-export type Push = { id: number; alias: string; url: string; title: string; date: string }
+export type Push = {
+  id: number
+  alias: string
+  url: string
+  deeplink: string
+  title: string
+  date: string
+}
 
 export class PushHub {
   private streams = new Map<string, Set<ServerResponse>>()
@@ -23,7 +30,14 @@ export class PushHub {
   }
 
   send(alias: string, url: string, title: string): { push: Push; delivered: number } {
-    const push: Push = { id: ++this.seq, alias, url, title, date: new Date().toISOString() }
+    const push: Push = {
+      id: ++this.seq,
+      alias,
+      url,
+      deeplink: url,
+      title,
+      date: new Date().toISOString(),
+    }
     this.sent.push(push)
     if (this.sent.length > 500) this.sent.shift()
     const set = this.streams.get(alias)

@@ -123,8 +123,10 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: Ctx) {
     const plan = ownPlan(ctx, user.id, id(call.p, 'planId'))
     const product = str(call.p, 'product', { required: true, max: 24 })
     // The query repeats the plan's destinations and cities; they must be known ones.
-    const qPlaces = json(call.p, 'places')
-    const qDepartures = json(call.p, 'departures')
+    // A plan holding bare identifiers yields nulls in these lists (the client sends each entry's _id).
+    const present = (v: unknown) => (Array.isArray(v) ? v.filter((x) => x !== null) : v)
+    const qPlaces = present(json(call.p, 'places'))
+    const qDepartures = present(json(call.p, 'departures'))
     const placeIds = qPlaces === undefined ? ids(plan.places) : ids(places(qPlaces))
     const departureIds =
       qDepartures === undefined ? ids(plan.departures) : ids(departures(qDepartures))
