@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react'
-import { FlatList, Image as RNImage, StyleSheet, View } from 'react-native'
+import { FlatList, Image as RNImage, Platform, StyleSheet, View } from 'react-native'
 import { Provider } from 'react-redux'
 
 import { Layout } from '@/core/Layout'
@@ -54,10 +54,19 @@ import { ViewTransformer } from './ViewTransformer'
 const KIT_SCREEN = 'KitGallery'
 const LIKED_ID = '5a00000000000000000000a1'
 
-// Built-in pictures stand in for remote ones, so the page works without a network.
-const pictureUri = (asset: number) => RNImage.resolveAssetSource(asset)?.uri ?? ''
-const HEADER_URI = pictureUri(Images.homeHeader)
-const BACKGROUND_URI = pictureUri(Images.departureDefault)
+// Local pictures stand in for remote ones, so the page works without a network. The browser
+// has no asset resolver on Image, so there the pictures are drawn inline.
+function pictureUri(asset: number, from: string, to: string): string {
+  if (Platform.OS !== 'web') return RNImage.resolveAssetSource(asset)?.uri ?? ''
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1280" height="720">` +
+    `<defs><linearGradient id="g"><stop offset="0" stop-color="${from}"/>` +
+    `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="1280" height="720" fill="url(#g)"/></svg>`
+  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`
+}
+const HEADER_URI = pictureUri(Images.homeHeader, COLOR.theme, COLOR.pushed)
+const BACKGROUND_URI = pictureUri(Images.departureDefault, COLOR.yellow, COLOR.black)
 
 const MENU_ITEMS = [
   '推荐',
@@ -325,7 +334,9 @@ function Kit() {
       name: 'ScrollableMenu',
       render: () => (
         <>
-          <ScrollableMenu items={MENU_ITEMS} callback={setMenuIndex} />
+          <View style={styles.fullWidth}>
+            <ScrollableMenu items={MENU_ITEMS} callback={setMenuIndex} />
+          </View>
           <Text>{`选中 ${menuIndex}`}</Text>
         </>
       ),
@@ -496,6 +507,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   column: { gap: 8 },
   grow: { flex: 1 },
+  // The menu centres against the whole screen width.
+  fullWidth: { marginHorizontal: -10 },
   bigIcon: { fontSize: 24, margin: 4 },
   emptyPicture: { backgroundColor: COLOR.backgroundDarkLighter },
   cell: {

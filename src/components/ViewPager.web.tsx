@@ -23,7 +23,8 @@ export function ViewPager({
   ref,
 }: ViewPagerProps) {
   const scroll = useRef<ScrollView>(null)
-  const [width, setWidth] = useState(0)
+  const [size, setSize] = useState({ width: 0, height: 0 })
+  const { width, height } = size
   const page = useRef(initialPage)
   const step = width + pageMargin
 
@@ -41,9 +42,9 @@ export function ViewPager({
   }))
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width
-    if (next === width) return
-    setWidth(next)
+    const { width: next, height: nextHeight } = event.nativeEvent.layout
+    if (next === width && nextHeight === height) return
+    setSize({ width: next, height: nextHeight })
     requestAnimationFrame(() =>
       scroll.current?.scrollTo({ x: page.current * (next + pageMargin), y: 0, animated: false }),
     )
@@ -72,7 +73,7 @@ export function ViewPager({
       >
         {width > 0
           ? Children.toArray(children).map((child, index) => (
-              <View key={index} style={{ width, marginRight: pageMargin }}>
+              <View key={index} style={{ width, height, marginRight: pageMargin }}>
                 {child}
               </View>
             ))
