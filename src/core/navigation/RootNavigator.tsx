@@ -158,7 +158,7 @@ function TabInterface({ app }: { app: TabBasedApp }) {
   const icons = getIconImages()
   useEffect(() => () => setTabsNavigation(null), [])
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
       {app.tabs.map((tab, index) => {
         const initial: ScreenOptions = {
           screen: tab.screen,

@@ -60,7 +60,8 @@ export type Navigator = {
   setOnNavigatorEvent(handler: NavigatorEventHandler | undefined): void
 }
 
-// Props every registered screen is rendered with, next to its own passProps.
+// Props every registered screen is rendered with, next to its own passProps. `screenId` is the
+// identifier ("tvr.Login"); the frame and the per-screen slices take the name ("Login").
 export type ScreenProps<P extends object = PassProps> = P & {
   navigator: Navigator
   screenId: ScreenId

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications'
+import type * as NotificationsModule from 'expo-notifications'
 import { Platform } from 'react-native'
 
 import { log } from '@/state/log'
@@ -7,7 +7,11 @@ import type { BindAliasResult, OpenedMessage, PushPort } from './types'
 
 const isIOS = Platform.OS === 'ios'
 
-function linkOf(response: Notifications.NotificationResponse | null): string | undefined {
+// Loaded on first use: the module warns at import time in environments without remote push.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const notifications = () => require('expo-notifications') as typeof NotificationsModule
+
+function linkOf(response: NotificationsModule.NotificationResponse | null): string | undefined {
   const data = response?.notification.request.content.data as Record<string, unknown> | undefined
   const link = data?.deeplink ?? data?.url
   return typeof link === 'string' ? link : undefined
@@ -17,6 +21,7 @@ function linkOf(response: Notifications.NotificationResponse | null): string | u
 // permission the callback is never called, as with a push module that never answers.
 export function register(cb: (token: string) => void): void {
   ;(async () => {
+    const Notifications = notifications()
     let { status } = await Notifications.getPermissionsAsync()
     if (status !== 'granted') ({ status } = await Notifications.requestPermissionsAsync())
     if (status !== 'granted') {
@@ -52,11 +57,12 @@ let launchResponseHandled = false
 let subscription: { remove(): void } | undefined
 
 export function didOpenMessage(handler: (message: OpenedMessage) => void): void {
-  const deliver = (response: Notifications.NotificationResponse | null) => {
+  const deliver = (response: NotificationsModule.NotificationResponse | null) => {
     const link = linkOf(response)
     if (!link) return
     handler(isIOS ? { deeplink: link } : link)
   }
+  const Notifications = notifications()
   // One handler at a time: a later registration replaces the earlier one.
   subscription?.remove()
   subscription = Notifications.addNotificationResponseReceivedListener(deliver)
