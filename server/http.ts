@@ -96,8 +96,8 @@ export function apiRoute(
       try {
         const { p, files } =
           method === 'GET' ? { p: { ...(req.query as Params) }, files: [] } : await readBody(req)
-        if (method === 'GET') Object.assign(p, req.params as Params)
-        else Object.assign(p, req.params as Params)
+        // Path parameters win over same-named query or body fields.
+        Object.assign(p, req.params as Params)
         const user = sessionUser(ctx, req)
         const call: Call = {
           req,

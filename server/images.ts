@@ -135,7 +135,7 @@ export function sceneSvg(name: string, w: number, h: number, label = ''): string
 ${hills}${text}</svg>`
 }
 
-function brandSvg(w: number, h: number, background: string): string {
+export function brandSvg(w: number, h: number, background: string): string {
   const s = Math.min(w, h)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
 <rect width="${w}" height="${h}" fill="${background}"/>

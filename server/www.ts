@@ -9,6 +9,7 @@ import { balance, pointHistory } from './api/point'
 import { apiBase, requestHost, wwwBase, type Ctx } from './context'
 import { parse } from './db'
 import {
+  brandSvg,
   formatOfExt,
   generatedPicture,
   MIME,
@@ -315,6 +316,12 @@ ${notice ? `<p><b>${escapeHtml(notice)}</b></p>` : ''}${lottery}<h2>好礼兑换
             `<h1>Tavoro</h1><p>开发服务器正在运行。API：${escapeHtml(apiBase(ctx, req))}</p><p>${escapeHtml(requestHost(req))}</p>`,
           ),
         )
+    }
+    if (pathname === '/favicon.ico') {
+      const icon = await pictures.get('/favicon.png', '.png', () =>
+        render(brandSvg(64, 64, '#F2B544'), 'png'),
+      )
+      return reply.type('image/png').send(icon)
     }
     return notFoundPage(reply)
   })
