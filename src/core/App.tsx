@@ -1,12 +1,11 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet'
-import { NavigationContainer } from '@react-navigation/native'
 import React, { useSyncExternalStore } from 'react'
 import { StyleSheet } from 'react-native'
 import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
-import { getAppRoot, RootNavigator, rootNavigationRef, subscribeAppRoot } from '@/core/navigation'
+import { getAppRoot, NavigationRoot, subscribeAppRoot } from '@/core/navigation'
 import type { AppStore } from '@/core/store'
 import { getStore } from '@/core/storeRef'
 
@@ -19,9 +18,7 @@ export default function App() {
       <SafeAreaProvider>
         <GestureHandlerRootView style={styles.root}>
           <ActionSheetProvider>
-            <NavigationContainer key={generation} ref={rootNavigationRef}>
-              <RootNavigator root={root} />
-            </NavigationContainer>
+            <NavigationRoot root={root} generation={generation} />
           </ActionSheetProvider>
         </GestureHandlerRootView>
       </SafeAreaProvider>

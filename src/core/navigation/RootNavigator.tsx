@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import {
+  NavigationContainer,
   getFocusedRouteNameFromRoute,
   useNavigation,
   type NavigationProp,
@@ -27,6 +28,7 @@ import {
   MAIN_ROUTE,
   MODAL_ROUTE,
   createNavigator,
+  rootNavigationRef,
   routeParams,
   setTabsNavigation,
   tabRouteName,
@@ -230,6 +232,15 @@ export function RootNavigator({ root }: { root: AppRoot }) {
         options={modalOptions as never}
       />
     </RootStack.Navigator>
+  )
+}
+
+// The navigation container with the interface; a new generation starts from a fresh tree.
+export function NavigationRoot({ root, generation }: { root: AppRoot; generation: number }) {
+  return (
+    <NavigationContainer key={generation} ref={rootNavigationRef}>
+      <RootNavigator root={root} />
+    </NavigationContainer>
   )
 }
 
