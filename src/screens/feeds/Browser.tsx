@@ -1,0 +1,83 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react'
+
+import { ActionSheet, type ActionSheetHandle } from '@/components'
+import { Layout } from '@/core/Layout'
+import { loadingEnd, loadingStart, resetLoading } from '@/core/feedback'
+import { useAppDispatch } from '@/core/hooks'
+import { iconImage, type NavigatorEvent, type ScreenProps } from '@/core/navigation'
+import { showMoreOpsForShare } from '@/services/share'
+import type { Message } from '@/state/cache/types'
+import { shouldDoPointAction } from '@/state/user'
+
+import { BrowserWebView } from './BrowserWebView'
+import { browserAddress } from './browserRules'
+
+export type BrowserProps = ScreenProps<{
+  message?: Message | null
+  isMap?: boolean
+  cachedImagePaths?: string[]
+}>
+
+function BrowserScreen({ navigator, message, isMap = false, cachedImagePaths }: BrowserProps) {
+  const dispatch = useAppDispatch()
+  const sheet = useRef<ActionSheetHandle>(null)
+  const latest = useRef({ message, isMap, cachedImagePaths })
+  latest.current = { message, isMap, cachedImagePaths }
+
+  // The global indicator covers the wait for the page, and never outlives the screen.
+  useLayoutEffect(() => {
+    dispatch(loadingStart())
+    return () => {
+      dispatch(loadingEnd())
+      dispatch(resetLoading())
+    }
+  }, [dispatch])
+
+  // A screen below may have hidden the bar; this one always shows it.
+  useEffect(() => {
+    navigator.toggleNavBar({ to: 'shown', animated: false })
+  })
+
+  useEffect(() => {
+    navigator.setButtons({
+      leftButtons: [{ id: 'reback', icon: iconImage('navbar-back') }],
+      rightButtons: [{ id: 'share', title: '分享' }],
+    })
+    navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
+      if (event.type !== 'NavBarButtonPress') return
+      const current = latest.current
+      if (event.id === 'reback') {
+        if (current.isMap) navigator.dismissModal()
+        else navigator.pop()
+      } else if (event.id === 'share') {
+        showMoreOpsForShare({
+          actionSheet: sheet.current,
+          message: current.message,
+          cachedImagePaths: current.cachedImagePaths,
+        })
+      }
+    })
+    return () => navigator.setOnNavigatorEvent(undefined)
+  }, [navigator])
+
+  const onLoad = useCallback(() => {
+    void dispatch(shouldDoPointAction({ action: 'open-link' }))
+  }, [dispatch])
+
+  const onLoadEnd = useCallback(() => {
+    dispatch(loadingEnd())
+    dispatch(resetLoading())
+  }, [dispatch])
+
+  return (
+    <Layout screenId="Browser">
+      <ActionSheet ref={sheet} />
+      <BrowserWebView uri={browserAddress(message)} onLoad={onLoad} onLoadEnd={onLoadEnd} />
+    </Layout>
+  )
+}
+
+// Redraws only for new inputs.
+export const Browser = memo(BrowserScreen)
+
+export default Browser

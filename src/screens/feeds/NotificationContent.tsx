@@ -1,0 +1,156 @@
+import { memo, useCallback, useMemo, useRef } from 'react'
+import {
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native'
+
+import {
+  ActionSheet,
+  Block,
+  Icon,
+  SlideImage,
+  Text,
+  TextWithIcon,
+  type ShowActionSheetWithOptions,
+} from '@/components'
+import { COLOR, STYLES } from '@/core/config'
+import { navToBrowser, type Navigator } from '@/core/navigation'
+import { getOssImageUri, monthDateText, numberText } from '@/services/format'
+import { showMoreOpsForShare } from '@/services/share'
+import type { Message } from '@/state/cache/types'
+
+import { ImageLightbox } from './ImageLightbox'
+import { gridRows, mediaList, sizeClass } from './messageMedia'
+import { notifiedMessage, sameContent, type NotificationRecord } from './notificationRules'
+
+export const OTHER_LATEST = '其他最新消息'
+
+export type NotificationContentProps = {
+  navigator: Navigator
+  notification?: NotificationRecord | null
+  containerStyle?: StyleProp<ViewStyle>
+}
+
+function Content({ navigator, notification, containerStyle }: NotificationContentProps) {
+  const cachedImagePaths = useRef<string[]>([])
+  const onCachedImagePath = useCallback((path: string) => {
+    cachedImagePaths.current.push(path)
+  }, [])
+
+  const message = notifiedMessage(notification)
+  const files = useMemo(() => (message ? mediaList(message) : []), [message])
+  const size = sizeClass(files.length)
+  const pixelWidth = Math.round(size.size.width * PixelRatio.get())
+  const imgStyle = STYLES[size.name]
+
+  // No address check: without one the browser opens the website's front page.
+  const openBrowser = useCallback(() => {
+    if (message) navToBrowser(navigator, message, false, [...cachedImagePaths.current])
+  }, [navigator, message])
+
+  // The share sheet is given the notification record itself.
+  const share = useCallback(
+    (showActionSheetWithOptions: ShowActionSheetWithOptions) =>
+      showMoreOpsForShare({
+        actionSheet: { showActionSheetWithOptions },
+        message: notification as Message,
+        cachedImagePaths: cachedImagePaths.current,
+      }),
+    [notification],
+  )
+
+  if (!message) return null
+
+  return (
+    <View style={containerStyle}>
+      <Block containerStyle={styles.block}>
+        <Pressable onPress={openBrowser} testID="notification-content">
+          <Text style={styles.title}>{message.title}</Text>
+          {gridRows(files).map((row, r) => (
+            <View key={r} style={styles.row}>
+              {row.map((cell) => {
+                const thumbnail = getOssImageUri({ uri: cell.uri, width: pixelWidth })
+                return (
+                  <View key={cell.albumIndex} style={styles.cell}>
+                    <ImageLightbox
+                      navigator={navigator}
+                      files={files}
+                      currentIndex={cell.albumIndex}
+                      thumbnail={thumbnail}
+                      imgStyle={imgStyle}
+                    >
+                      <SlideImage
+                        source={thumbnail}
+                        style={imgStyle}
+                        playIconVisible={cell.isVideo}
+                        cachedImagePath={onCachedImagePath}
+                        contentFit="cover"
+                      />
+                    </ImageLightbox>
+                  </View>
+                )
+              })}
+            </View>
+          ))}
+          <View style={[STYLES.opBar, styles.opBar]}>
+            <View style={styles.source}>
+              <Text style={styles.date}>{monthDateText(message.publishedDate, '-')}</Text>
+              <TextWithIcon icon="link" text="原文" iconStyle={styles.linkIcon} />
+            </View>
+            <View style={styles.ops}>
+              <Icon name="thumb-up" style={styles.likeIcon} />
+              <Text style={styles.likeCount} testID="notification-liked">
+                {numberText(message.stat?.liked)}
+              </Text>
+              <ActionSheet onPress={share}>
+                <Icon name="share" style={styles.shareIcon} testID="notification-share" />
+              </ActionSheet>
+            </View>
+          </View>
+        </Pressable>
+      </Block>
+      <View style={styles.section}>
+        <Icon name="message" style={styles.sectionIcon} />
+        <Text style={styles.sectionText}>{OTHER_LATEST}</Text>
+      </View>
+    </View>
+  )
+}
+
+export const NotificationContent = memo(Content, sameContent)
+
+export default NotificationContent
+
+const styles = StyleSheet.create({
+  block: { paddingBottom: 4 },
+  title: { fontSize: 16, lineHeight: 22, color: COLOR.textEmpha, marginBottom: 6 },
+  row: { flexDirection: 'row', marginBottom: 4 },
+  cell: { marginRight: 4 },
+  opBar: {
+    marginTop: 6,
+    paddingTop: 6,
+    height: 36,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLOR.linePrompt,
+  },
+  source: { flexDirection: 'row', alignItems: 'center' },
+  date: { marginRight: 10, color: COLOR.textPrompt },
+  linkIcon: { fontSize: 14, marginRight: 2 },
+  ops: { flexDirection: 'row', alignItems: 'center' },
+  likeIcon: { fontSize: 16, color: COLOR.textPrompt, marginRight: 4 },
+  likeCount: { color: COLOR.textPrompt, marginRight: 6 },
+  shareIcon: { fontSize: 20, paddingHorizontal: 10 },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingTop: 14,
+    paddingBottom: 8,
+  },
+  sectionIcon: { fontSize: 16, color: COLOR.textNormal, marginRight: 6 },
+  sectionText: { fontSize: 14, color: COLOR.textNormal },
+})

@@ -1,0 +1,100 @@
+import { Platform } from 'react-native'
+
+import { VIDEO_RATES, type VideoRate } from '@/core/config'
+import { filePixelSize } from '@/services/format'
+
+// Browsers take the non-iOS branch: outside full screen a page cannot lock the orientation.
+export const ORIENTATION_TOGGLE = Platform.OS === 'ios'
+
+export const AUTO_HIDE_DELAY = 3000
+
+export type Orientation = 'PORTRAIT' | 'LANDSCAPE-LEFT' | 'LANDSCAPE-RIGHT'
+
+export type PlayerState = {
+  navBarHidden: boolean
+  orientation: Orientation
+  isBuffering: boolean
+  loaded: boolean
+  paused: boolean
+  ended: boolean
+  rate: VideoRate | undefined
+  rateSelectorVisible: boolean
+  src: string | undefined
+  naturalSize: { width: number; height: number } | undefined
+  duration: number
+  playableDuration: number
+  currentTime: number
+}
+
+export const initState: PlayerState = {
+  navBarHidden: false,
+  orientation: 'PORTRAIT',
+  isBuffering: false,
+  loaded: false,
+  paused: false,
+  ended: false,
+  rate: undefined,
+  rateSelectorVisible: false,
+  src: undefined,
+  naturalSize: undefined,
+  duration: 0,
+  playableDuration: 0,
+  currentTime: 0,
+}
+
+// The elapsed time never reads past the end.
+export function mergePlayerState(state: PlayerState, change: Partial<PlayerState>): PlayerState {
+  const next = { ...state, ...change }
+  if (next.currentTime > next.duration) next.currentTime = next.duration
+  return next
+}
+
+export type PlayerFile =
+  | string
+  | { width?: number; height?: number; pixelSize?: unknown; [key: string]: unknown }
+  | null
+  | undefined
+
+// An address alone carries no size, so it counts as a file without size information.
+const sizeOf = (file: PlayerFile) => filePixelSize(typeof file === 'string' ? {} : file)
+
+export function qualityCeiling(file: PlayerFile): VideoRate {
+  const [width] = sizeOf(file)
+  if (width < 1280) return 'ld'
+  if (width < 1920) return 'hd'
+  return 'fhd'
+}
+
+const RANK: Record<VideoRate, number> = { ld: 0, hd: 1, fhd: 2 }
+
+export function effectiveRate(
+  rate: VideoRate | undefined,
+  ceiling: VideoRate,
+): VideoRate | undefined {
+  if (!rate) return rate
+  return RANK[rate] > RANK[ceiling] ? ceiling : rate
+}
+
+export function selectorEntries(rate: VideoRate | undefined, ceiling: VideoRate) {
+  return VIDEO_RATES.filter((r) => r.value !== rate && RANK[r.value] <= RANK[ceiling])
+}
+
+// Progress arrives several times a second; only a new whole second is stored.
+export function progressChange(
+  state: Pick<PlayerState, 'currentTime'>,
+  currentTime: number,
+  playableDuration: number,
+): Partial<PlayerState> | undefined {
+  if (Math.round(currentTime) === Math.round(state.currentTime)) return undefined
+  return { currentTime, playableDuration }
+}
+
+export function videoHeight(width: number, file: PlayerFile): number {
+  const [w, h] = sizeOf(file)
+  if (!w) return 0
+  return Math.round((width * h) / w)
+}
+
+export function orientationOf(name: string | undefined): Orientation {
+  return name === 'LANDSCAPE-LEFT' || name === 'LANDSCAPE-RIGHT' ? name : 'PORTRAIT'
+}
