@@ -109,7 +109,8 @@ function stackScreenOptions({
   return {
     ...headerOptions(style),
     title: params.title ?? '',
-    orientation: 'portrait',
+    // Portrait only, except the player, which turns the screen itself for full-screen video.
+    orientation: route.name === 'tvr.Player' ? 'default' : 'portrait',
     animation: stackAnimation(params.animationType),
   }
 }
