@@ -487,31 +487,51 @@ export function seed(db: DB, t: Tables) {
   }
 
   // Coverage: every departure city and group has deals of every departure product type and a page in all.
-  const multiOf = (kind: Kind) => msgs.filter((m) => m.multi && m.kind === kind)
-  const withDepartures = msgs.filter((m) => m.multi)
+  const byDeparture = new Map<string, Set<Msg>>()
+  const indexDeparture = (m: Msg, d: string) => {
+    const set = byDeparture.get(d) ?? new Set<Msg>()
+    set.add(m)
+    byDeparture.set(d, set)
+  }
+  msgs.forEach((m) => m.departures.forEach((d) => indexDeparture(m, d)))
   const depKinds = t.departureProductTypes
     .filter((p) => p.id !== 'ALL')
     .map((p) => KIND_OF_PRODUCT[p.id])
+  const multiOf = new Map(depKinds.map((k) => [k, msgs.filter((m) => m.multi && m.kind === k)]))
+  const withDepartures = msgs.filter((m) => m.multi)
+  // Walks a pool from a random place, wrapping around: a cheap deterministic shuffle.
+  const walk = function* <T>(pool: T[]) {
+    const start = r.int(0, Math.max(0, pool.length - 1))
+    for (let k = 0; k < pool.length; k++) yield pool[(start + k) % pool.length]
+  }
   for (const d of t.departures) {
-    const ids = new Set(t.expandDepartures([d._id]))
-    const hits = () => msgs.filter((m) => m.departures.some((x) => ids.has(x)))
+    const ids = t.expandDepartures([d._id])
+    const hits = () => {
+      const out = new Set<Msg>()
+      for (const x of ids) for (const m of byDeparture.get(x) ?? []) out.add(m)
+      return out
+    }
+    const link = (m: Msg) => {
+      m.departures.push(d._id)
+      indexDeparture(m, d._id)
+    }
     // The big cities get a few pages of each kind, the others at least one deal of each.
     const big = hotDeps.slice(0, 8).includes(d._id)
     for (const kind of depKinds) {
       const want = big ? (kind === 'flight' ? 30 : 12) : 1
-      let have = hits().filter((m) => m.kind === kind).length
-      for (const m of r.sample(multiOf(kind), 1000)) {
+      let have = [...hits()].filter((m) => m.kind === kind).length
+      for (const m of walk(multiOf.get(kind)!)) {
         if (have >= want) break
         if (m.departures.includes(d._id)) continue
-        m.departures.push(d._id)
+        link(m)
         have++
       }
     }
-    let count = hits().length
-    for (const m of r.sample(withDepartures, withDepartures.length)) {
+    let count = hits().size
+    for (const m of walk(withDepartures)) {
       if (count >= 12) break
       if (m.departures.includes(d._id)) continue
-      m.departures.push(d._id)
+      link(m)
       count++
     }
   }
