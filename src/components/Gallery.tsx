@@ -1,6 +1,7 @@
 import {
   useCallback,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -61,6 +62,11 @@ export function Gallery({
   const firstLoaded = useRef(false)
   const [current, setCurrent] = useState(initialPage)
   const [zoomed, setZoomed] = useState(false)
+  // Stable sources, so a redraw of the gallery is not taken for a new picture.
+  const sources = useMemo(
+    () => files.map((file) => ({ uri: (file.type === 'video' ? file.cover : file.url) ?? '' })),
+    [files],
+  )
 
   useImperativeHandle(
     ref,
@@ -106,7 +112,7 @@ export function Gallery({
               else pages.current.delete(index)
             }}
             file={file}
-            source={{ uri: (file.type === 'video' ? file.cover : file.url) ?? '' }}
+            source={sources[index]}
             style={styles.page}
             onViewTransformed={pageTransformed(index)}
             onTransformGestureReleased={pageTransformed(index)}

@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react'
 import { FlatList, Image as RNImage, Platform, StyleSheet, View } from 'react-native'
+import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { Provider } from 'react-redux'
 
 import { Layout } from '@/core/Layout'
@@ -491,17 +492,20 @@ export default function KitGallery() {
   )
   if (!DEBUG) return null
   return (
-    <Provider store={store}>
-      <Layout screenId={KIT_SCREEN} disableNoNetWorkDialog>
-        <Kit />
-      </Layout>
-    </Provider>
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <Layout screenId={KIT_SCREEN} disableNoNetWorkDialog>
+          <Kit />
+        </Layout>
+      </Provider>
+    </GestureHandlerRootView>
   )
 }
 
 export { KitGallery }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   section: { padding: 10, backgroundColor: COLOR.white },
   sectionTitle: { fontSize: 14, color: COLOR.textEmpha, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
