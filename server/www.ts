@@ -54,7 +54,7 @@ const page = (title: string, body: string) => `<!doctype html>
 main{max-width:720px;margin:0 auto;background:#fff;padding:16px 18px 40px;min-height:100vh;box-sizing:border-box}
 h1{font-size:22px;line-height:1.4}img,video{width:100%;border-radius:6px;margin:8px 0;display:block}.meta{color:#929292;font-size:13px}
 p{line-height:1.8;font-size:16px}.brand{background:#fed600;padding:10px 18px;font-weight:bold}a{color:#0f4c81}
-.item{display:flex;justify-content:space-between;padding:12px 0;border-bottom:1px solid #ebebeb}button{background:#F2B544;border:0;border-radius:4px;padding:8px 14px;font-size:15px}
+.item{display:flex;justify-content:space-between;padding:12px 0;border-bottom:1px solid #ebebeb}button{background:#F2B544;border:0;border-radius:4px;padding:8px 14px;font-size:15px}button:disabled{opacity:.4}
 </style></head><body><div class="brand">Tavoro，想去就去!</div><main>${body}</main></body></html>`
 
 function mediaHtml(m: Rec) {
