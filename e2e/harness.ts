@@ -28,7 +28,6 @@ export async function startHarness(): Promise<Harness> {
     dataDir,
     dev: true,
     webDir: path.join(__dirname, '..', 'dist'),
-    quiet: true,
   })
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
