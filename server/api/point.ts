@@ -20,7 +20,11 @@ export function pointRules(ctx: Ctx): Rec[] {
 export function pointHistory(ctx: Ctx, userId: string): Rec[] {
   const rules = new Map(pointRules(ctx).map((r) => [r.name as string, r]))
   const rows = ctx.db
-    .prepare('SELECT * FROM point_events WHERE userId = ? ORDER BY date, rowid')
+    .prepare(
+      // The latest 500 events, oldest first (the client shows them newest first).
+      `SELECT * FROM (SELECT rowid AS r, * FROM point_events WHERE userId = ? ORDER BY date DESC, rowid DESC LIMIT 500)
+       ORDER BY date, r`,
+    )
     .all(userId) as { id: string; rule: string; date: number; change: number; current: number }[]
   return rows.map((r) => ({
     _id: r.id,

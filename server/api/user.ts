@@ -383,7 +383,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const likeHistory = (userId: string) => {
     const rows = ctx.db
-      .prepare('SELECT id, messageId, date FROM likes WHERE userId = ? ORDER BY date, id')
+      .prepare(
+        // The latest 100, oldest first: the client's answers must stay under 1 MiB.
+        `SELECT * FROM (SELECT id, messageId, date FROM likes WHERE userId = ? ORDER BY date DESC, id DESC LIMIT 100)
+         ORDER BY date, id`,
+      )
       .all(userId) as {
       id: string
       messageId: string
