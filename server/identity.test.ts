@@ -12,8 +12,11 @@ test('guest registration sets an HttpOnly, SameSite=Lax session cookie and is id
   expect(first.code).toBe(0)
   expect(a.lastSetCookie).toMatch(/tvr_sid=.+; .*HttpOnly/i)
   expect(a.lastSetCookie).toMatch(/SameSite=Lax/i)
-  const again = await new Client(server.apiUrl).guest('device-a')
+  // The home screen registers again after the first run, now with the chosen departure cities.
+  const departures = { pushed: [], subscribed: ['58ec9a67abae7b57e0000001'] }
+  const again = await new Client(server.apiUrl).guest('device-a', { departures })
   expect(again.data.user._id).toBe(first.data.user._id)
+  expect(again.data.user.departures).toEqual(departures)
   expect(first.data).not.toHaveProperty('messagesOfMine')
   const withSet = await new Client(server.apiUrl).post('/api/user/registerGuest', {
     guestId: 'device-b',
