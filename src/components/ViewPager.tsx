@@ -43,6 +43,7 @@ export function ViewPager({
 }
 
 const styles = StyleSheet.create({
-  pager: { flex: 1 },
+  // Grows to fill its parent, yet keeps a height given by the caller.
+  pager: { flexGrow: 1 },
   page: { flex: 1 },
 })

@@ -50,7 +50,7 @@ export function ViewPager({
     )
   }
 
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (step <= 0) return
     const index = Math.round(event.nativeEvent.contentOffset.x / step)
     if (index !== page.current) {
@@ -67,9 +67,10 @@ export function ViewPager({
         pagingEnabled
         scrollEnabled={scrollEnabled}
         showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={100}
-        onMomentumScrollEnd={onScrollEnd}
-        onScrollEndDrag={onScrollEnd}
+        scrollEventThrottle={32}
+        // The browser reports no end of a fling, so the page counts as selected once it
+        // holds most of the box.
+        onScroll={onScroll}
       >
         {width > 0
           ? Children.toArray(children).map((child, index) => (
@@ -84,5 +85,6 @@ export function ViewPager({
 }
 
 const styles = StyleSheet.create({
-  pager: { flex: 1, overflow: 'hidden' },
+  // Grows to fill its parent, yet keeps a height given by the caller.
+  pager: { flexGrow: 1, overflow: 'hidden' },
 })

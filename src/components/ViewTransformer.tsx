@@ -262,6 +262,6 @@ export function ViewTransformer({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden' },
+  box: { flexGrow: 1, overflow: 'hidden' },
   content: { flex: 1 },
 })
