@@ -1,7 +1,8 @@
 import { useCallback, useRef, type ReactNode } from 'react'
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native'
 
-import { navToAlbum, type Navigator } from '@/core/navigation'
+import { navToAlbum } from '@/core/navigation/navTo'
+import type { Navigator } from '@/core/navigation/types'
 
 import type { PointActionRunner } from './Message'
 import type { MediaEntry } from './messageMedia'

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react'
 
-import type { Navigator } from '@/core/navigation'
+import type { Navigator } from '@/core/navigation/types'
 import { log } from '@/state/log'
 
 type BlockProps = { navigator: Navigator }
@@ -36,10 +36,32 @@ function slot(name: string, load: Loader) {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports */
+// Each require sits directly in its own try, which lets the bundler build without the module.
+
 // The departure strip, owned by the departures tab.
-export const DepartureSlot = slot('DepartureSection', () => require('@/screens/departures'))
+export const DepartureSlot = slot('DepartureSection', () => {
+  try {
+    return require('@/screens/departures')
+  } catch {
+    return undefined
+  }
+})
+
 // The travel-plan carousel with its plan cards, owned by the plans tab.
-export const PlanSlot = slot('PlanCarousel', () => require('@/screens/plans'))
+export const PlanSlot = slot('PlanCarousel', () => {
+  try {
+    return require('@/screens/plans')
+  } catch {
+    return undefined
+  }
+})
+
 // The hot topics, owned by the topic views.
-export const TopicSlot = slot('TopicCarousel', () => require('./TopicCarousel'))
+export const TopicSlot = slot('TopicCarousel', () => {
+  try {
+    return require('./TopicCarousel')
+  } catch {
+    return undefined
+  }
+})
 /* eslint-enable @typescript-eslint/no-require-imports */

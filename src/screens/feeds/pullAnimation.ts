@@ -34,6 +34,15 @@ export function releaseOf(offset: number): Release {
   return 'coast'
 }
 
+type TouchLike = { pageY?: number; touches?: ArrayLike<{ pageY?: number }> }
+
+// Browsers hand over the DOM touch event, which keeps the position in its touch list.
+function touchPageY(e: GestureResponderEvent): number | undefined {
+  const native = e.nativeEvent as unknown as TouchLike
+  const y = typeof native.pageY === 'number' ? native.pageY : native.touches?.[0]?.pageY
+  return typeof y === 'number' && Number.isFinite(y) ? y : undefined
+}
+
 // Decoration only: the header follows the pull, and a release past the top sends the plane
 // on its flight.
 export function usePullAnimation() {
@@ -82,7 +91,8 @@ export function usePullAnimation() {
   const onTouchMove = useCallback(
     (e: GestureResponderEvent) => {
       if (Platform.OS === 'ios' || !touching.current) return
-      const pageY = e.nativeEvent.pageY
+      const pageY = touchPageY(e)
+      if (pageY === undefined) return
       const d = pageY - prePageY.current
       prePageY.current = pageY
       move(d)

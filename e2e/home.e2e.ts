@@ -1,0 +1,211 @@
+// The home feed against the development backend: real messages with pictures, refresh, paging,
+// the browser and album openers, opened notifications and launch links, and sharing.
+import type { Page, Request } from 'playwright-core'
+
+import { screenshot, startHarness, type Harness } from './harness'
+
+const GUEST = 'e2e-home-guest'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+
+// A returning user past the first run; the browser's own share dialog is taken away so the
+// share reaches the development sink.
+async function openHome(path = '/'): Promise<{ page: Page; requests: string[] }> {
+  const page = await h.newPage()
+  await page.addInitScript((guestId) => {
+    const user = { guestId, tutorial: { isPassed: true, isCompleted: true } }
+    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true })
+  }, GUEST)
+  const requests: string[] = []
+  page.on('request', (r: Request) => requests.push(r.url()))
+  await page.goto(h.backend.wwwUrl + path)
+  return { page, requests }
+}
+
+// Waits until the value satisfies the check, or fails with the last value seen.
+async function until<T>(read: () => T | Promise<T>, check: (v: T) => boolean, what: string) {
+  const deadline = Date.now() + 15000
+  let value = await read()
+  while (!check(value)) {
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`)
+    await new Promise((r) => setTimeout(r, 200))
+    value = await read()
+  }
+  return value
+}
+
+const cards = (page: Page) => page.getByTestId('message-body')
+const count = (requests: string[], path: string) =>
+  requests.filter((u) => new URL(u).pathname === path).length
+
+async function waitForFeed(page: Page) {
+  await page.getByText('最新消息').waitFor()
+  await cards(page).first().waitFor()
+}
+
+async function backendGet<T>(path: string): Promise<T> {
+  const res = await fetch(h.backend.apiUrl + path)
+  return ((await res.json()) as { data: T }).data
+}
+
+// The feed's first message, once the store has written the list to storage.
+async function firstMessageId(page: Page): Promise<string> {
+  const ids = await until(
+    () =>
+      page.evaluate(
+        () =>
+          (
+            JSON.parse(localStorage.getItem('tvr.state.homeState') ?? '{}') as {
+              messagesOfMineIds?: string[]
+            }
+          ).messagesOfMineIds ?? [],
+      ),
+    (list) => list.length > 0,
+    'stored feed',
+  )
+  return ids[0]
+}
+
+test('the feed shows real messages with pictures, refreshes and pages', async () => {
+  const { page, requests } = await openHome()
+  await waitForFeed(page)
+  expect(await cards(page).count()).toBeGreaterThanOrEqual(3)
+  // Thumbnails are real pictures from the image service, sized for their slot.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="message-body"] img')].some(
+      (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+    ),
+  )
+  const src = await page.locator('[data-testid="message-body"] img').first().getAttribute('src')
+  expect(src).toContain('x-oss-process=image/resize')
+  await screenshot(page, 'home-feed')
+
+  // The first appearance registered the guest; coming back to the tab loads the data set.
+  expect(count(requests, '/api/user/registerGuest')).toBe(1)
+  await page.getByText('订阅', { exact: true }).first().click()
+  await page.getByText('Tavoro', { exact: true }).first().click()
+  await until(
+    () => count(requests, '/api/user/dataSet'),
+    (n) => n === 1,
+    'data set requests',
+  )
+
+  // Scrolling to the end asks for page 2 and draws more rows.
+  const before = await cards(page).count()
+  await page.mouse.move(195, 500)
+  for (let i = 0; i < 40 && count(requests, '/api/message/mine') === 0; i++) {
+    await page.mouse.wheel(0, 800)
+    await page.waitForTimeout(100)
+  }
+  const page2 = requests.find((u) => new URL(u).pathname === '/api/message/mine')
+  expect(new URL(page2 ?? 'http://x/').searchParams.get('page')).toBe('2')
+  await until(
+    () => cards(page).count(),
+    (n) => n > before,
+    'rows after page 2',
+  )
+  await screenshot(page, 'home-page-2')
+})
+
+test('a card opens the browser and comes back; a thumbnail opens the album', async () => {
+  const { page } = await openHome()
+  await waitForFeed(page)
+  await page.getByTestId('message-body').first().locator('div[dir="auto"]').first().click()
+  await page.getByText('Browser', { exact: true }).waitFor()
+  await screenshot(page, 'home-browser')
+  await page.getByLabel('Go back').click()
+  await waitForFeed(page)
+  await page.getByText('Browser', { exact: true }).waitFor({ state: 'hidden' })
+
+  await page.getByTestId('lightbox-opener').first().click()
+  await page.getByText('Album', { exact: true }).waitFor()
+  await screenshot(page, 'home-album')
+})
+
+test('a push sent to the guest opens the notification modal', async () => {
+  const { page, requests } = await openHome()
+  await waitForFeed(page)
+  await until(
+    () => count(requests, '/dev/push/stream'),
+    (n) => n > 0,
+    'push channel',
+  )
+  const id = await firstMessageId(page)
+  await until(
+    async () => {
+      const res = await fetch(h.backend.apiUrl + '/dev/push', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ alias: GUEST, url: `tavoroapp://message/${id}` }),
+      })
+      return ((await res.json()) as { data: { delivered: number } }).data.delivered
+    },
+    (n) => n > 0,
+    'pushes delivered',
+  )
+  await page.getByText('通知', { exact: true }).first().waitFor()
+  await page.getByText('Notification', { exact: true }).waitFor()
+  await screenshot(page, 'home-push-notification')
+})
+
+test('a launch link opens the notification modal; a link without path does not', async () => {
+  const { page } = await openHome(`/?deeplink=${encodeURIComponent('tavoroapp://message')}`)
+  await waitForFeed(page)
+  await page.waitForTimeout(500)
+  expect(await page.getByText('Notification', { exact: true }).count()).toBe(0)
+
+  const id = await firstMessageId(page)
+  const launched = await openHome(`/?deeplink=${encodeURIComponent(`tavoroapp://topic/${id}`)}`)
+  await launched.page.getByText('Notification', { exact: true }).waitFor()
+  await screenshot(launched.page, 'home-launch-link')
+})
+
+test('sharing to WeChat reaches the share sink with the message payload', async () => {
+  const { page } = await openHome()
+  await waitForFeed(page)
+  await fetch(h.backend.apiUrl + '/dev/share', { method: 'DELETE' })
+  const title = await cards(page).first().locator('div[dir="auto"]').first().innerText()
+  await page.getByTestId('message-share').first().click()
+  await page.getByText('让爱分享').waitFor()
+  await page.getByText('取消', { exact: true }).waitFor()
+  // The sheet slides up; the picture is taken once it rests.
+  await page.waitForTimeout(500)
+  await screenshot(page, 'home-share-sheet')
+  await page.getByText('微信', { exact: true }).click()
+  type Sunk = { target: string; payload: { type: string; title: string; webpageUrl: string } }
+  const [event] = await until(
+    async () => (await backendGet<{ events: Sunk[] }>('/dev/share')).events,
+    (events) => events.length > 0,
+    'shares received',
+  )
+  expect(event.target).toBe('wechat-session')
+  expect(event.payload).toMatchObject({ type: 'news', title: `【${title}】` })
+  expect(event.payload.webpageUrl).toMatch(/\/message\/[0-9a-f]{24}$/)
+})
+
+test('dragging the header sends the plane on its flight', async () => {
+  const { page } = await openHome()
+  await waitForFeed(page)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 195, y }],
+    })
+  await touch('touchStart', 100)
+  await touch('touchMove', 140)
+  await touch('touchMove', 190)
+  await touch('touchEnd')
+  await page.getByTestId('flying-logo').waitFor()
+  await page.waitForTimeout(700)
+  await screenshot(page, 'home-flight')
+  expect(await page.getByText('PointsMall', { exact: true }).count()).toBe(0)
+  await page.getByTestId('flying-logo').waitFor({ state: 'detached' })
+})
