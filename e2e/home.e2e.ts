@@ -114,18 +114,26 @@ test('the feed shows real messages with pictures, refreshes and pages', async ()
   await screenshot(page, 'home-page-2')
 })
 
+// Each target stands in as a placeholder until its screen is built; either one counts.
+const browserShown = (page: Page) =>
+  page.getByText('Browser', { exact: true }).or(page.locator('iframe')).first()
+const albumShown = (page: Page) =>
+  page.getByText('Album', { exact: true }).or(page.getByTestId('album-close')).first()
+const notificationShown = (page: Page) =>
+  page.getByText('Notification', { exact: true }).or(page.getByTestId('notification-list')).first()
+
 test('a card opens the browser and comes back; a thumbnail opens the album', async () => {
   const { page } = await openHome()
   await waitForFeed(page)
   await page.getByTestId('message-body').first().locator('div[dir="auto"]').first().click()
-  await page.getByText('Browser', { exact: true }).waitFor()
+  await browserShown(page).waitFor()
   await screenshot(page, 'home-browser')
-  await page.getByLabel('Go back').click()
+  await page.getByTestId('navbar-button-reback').or(page.getByLabel('Go back')).first().click()
+  await browserShown(page).waitFor({ state: 'hidden' })
   await waitForFeed(page)
-  await page.getByText('Browser', { exact: true }).waitFor({ state: 'hidden' })
 
   await page.getByTestId('lightbox-opener').first().click()
-  await page.getByText('Album', { exact: true }).waitFor()
+  await albumShown(page).waitFor()
   await screenshot(page, 'home-album')
 })
 
@@ -151,7 +159,7 @@ test('a push sent to the guest opens the notification modal', async () => {
     'pushes delivered',
   )
   await page.getByText('通知', { exact: true }).first().waitFor()
-  await page.getByText('Notification', { exact: true }).waitFor()
+  await notificationShown(page).waitFor()
   await screenshot(page, 'home-push-notification')
 })
 
@@ -159,11 +167,12 @@ test('a launch link opens the notification modal; a link without path does not',
   const { page } = await openHome(`/?deeplink=${encodeURIComponent('tavoroapp://message')}`)
   await waitForFeed(page)
   await page.waitForTimeout(500)
-  expect(await page.getByText('Notification', { exact: true }).count()).toBe(0)
+  expect(await page.getByText('通知', { exact: true }).count()).toBe(0)
 
   const id = await firstMessageId(page)
   const launched = await openHome(`/?deeplink=${encodeURIComponent(`tavoroapp://topic/${id}`)}`)
-  await launched.page.getByText('Notification', { exact: true }).waitFor()
+  await launched.page.getByText('通知', { exact: true }).first().waitFor()
+  await notificationShown(launched.page).waitFor()
   await screenshot(launched.page, 'home-launch-link')
 })
 
