@@ -1,7 +1,7 @@
 import React, { type ComponentType, type ReactNode } from 'react'
 
 import { SCREEN_IDS, type ScreenId } from './screenIds'
-import { SCREENS, type ScreenComponent } from './screens'
+import type { ScreenComponent, SCREENS as ScreenTable } from './screens'
 
 type ProviderType = ComponentType<{ store: never; children?: ReactNode }>
 
@@ -9,6 +9,10 @@ const registered = new Map<ScreenId, ScreenComponent>()
 
 // Registers every identifier, in table order, each bound to the store when a provider is given.
 export function registerScreens(store?: unknown, Provider?: ProviderType): void {
+  // The table imports every screen and the screens import this layer, so it is loaded only
+  // when registration runs, after every module has finished loading.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { SCREENS } = require('./screens') as { SCREENS: typeof ScreenTable }
   for (const id of SCREEN_IDS) {
     const Screen = SCREENS[id]
     if (!Provider) {
