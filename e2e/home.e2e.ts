@@ -203,7 +203,7 @@ test('dragging the header sends the plane on its flight', async () => {
   const { page } = await openHome()
   await waitForFeed(page)
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: y === undefined ? [] : [{ x: 195, y }],
