@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo'
 import { Platform } from 'react-native'
 
-import KitGallery from '@/components/KitGallery'
+import { KitGallery } from '@/components/KitGallery'
 import App from '@/core/App'
 import { DEBUG } from '@/core/config'
 import { startup } from '@/core/startup'
