@@ -176,7 +176,7 @@ test('a launch link opens the notification modal; a link without path does not',
   await screenshot(launched.page, 'home-launch-link')
 })
 
-test('sharing to WeChat reaches the share sink with the message payload', async () => {
+test('sharing to WeChat and Weibo reaches the share sink with their payloads', async () => {
   const { page } = await openHome()
   await waitForFeed(page)
   await fetch(h.backend.apiUrl + '/dev/share', { method: 'DELETE' })
@@ -197,6 +197,20 @@ test('sharing to WeChat reaches the share sink with the message payload', async 
   expect(event.target).toBe('wechat-session')
   expect(event.payload).toMatchObject({ type: 'news', title: `【${title}】` })
   expect(event.payload.webpageUrl).toMatch(/\/message\/[0-9a-f]{24}$/)
+
+  // Weibo gets the text with the page address and the pictures the card has cached.
+  await page.getByTestId('message-share').first().click()
+  await page.getByText('微博', { exact: true }).click()
+  type Weibo = { target: string; payload: { type: string; text: string; images?: string[] } }
+  const events = await until(
+    async () => (await backendGet<{ events: Weibo[] }>('/dev/share')).events,
+    (list) => list.some((e) => e.target === 'weibo'),
+    'Weibo shares received',
+  )
+  const weibo = events.find((e) => e.target === 'weibo')!
+  expect(weibo.payload.text).toMatch(/ @Tavoro旅行http:\/\/.+\/message\/[0-9a-f]{24}\?hmsr=weibo$/)
+  expect(weibo.payload.type).toBe('image')
+  expect(weibo.payload.images?.[0]).toContain('x-oss-process=image/resize')
 })
 
 test('dragging the header sends the plane on its flight', async () => {
