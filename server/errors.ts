@@ -1,4 +1,4 @@
-// Envelope codes of the backend API (spec Part 2.1) and the one error type handlers throw.
+// Envelope codes of the backend API and the one error type handlers throw.
 export const CODE = {
   OK: 0,
   FAIL: 1,

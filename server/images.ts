@@ -1,5 +1,5 @@
 // Pictures of the web-site host: generated from their names (deterministic, cached on disk) and
-// resized on request by the image-service query "x-oss-process=image/resize,…" (spec Part 4.5).
+// resized on request by the image-service query "x-oss-process=image/resize,…".
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'

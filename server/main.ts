@@ -1,4 +1,4 @@
-// Tavoro development backend: the backend HTTP API (spec Part 2) on 127.0.0.1:3888 and the web-site
+// Tavoro development backend: the backend HTTP API on 127.0.0.1:3888 and the web-site
 // host (share pages, pictures with the image-service query, departure covers, videos, the points
 // mall and, with --web-dir, the exported web client) on 127.0.0.1:3808. SQLite in server/data/,
 // seeded on first start from a fixed seed.

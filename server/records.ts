@@ -1,6 +1,6 @@
-// Records as the client reads them (spec Part 3.1), built from the stored documents. Picture and
+// Records as the client reads them, built from the stored documents. Picture and
 // page addresses are stored relative to the web-site host and made absolute per request, because
-// the message card hands them to the image service unchanged (spec Parts 4.5, 5.2).
+// the message card hands them to the image service unchanged.
 import type { Ctx } from './context'
 import { parse } from './db'
 
@@ -73,7 +73,7 @@ export function settingsOf(row: UserRow): Rec {
 
 /**
  * Messages with their like count as others made it: the client adds the caller's own like
- * itself when the message is in the caller's like history (spec Part 6.4).
+ * itself when the message is in the caller's like history.
  */
 export function messageRecords(ctx: Ctx, docs: string[], userId?: string): Rec[] {
   const msgs = docs.map((d) => parse(d))

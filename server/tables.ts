@@ -69,7 +69,7 @@ export function makeTables() {
     countries: [...countries.values()],
     countryOf,
     place: (id: string) => byId.get(id),
-    /** The destination record a plan carries (spec Part 9.2). Only selectable rows qualify. */
+    /** The destination record a plan carries. Only selectable rows qualify. */
     planPlace(id: string) {
       const p = byId.get(id)
       if (!p || p.places?.length) return undefined

@@ -361,7 +361,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
     } else {
       throw invalid('参数type须为message或topic')
     }
-    // The share sheet reads message fields from the notification record itself (spec Part 5.5).
+    // The share sheet reads message fields from the notification record itself.
     const entry = (m: Rec) => ({ ...m, message: m })
     const topicIds = ((message.topics as Rec[] | undefined) ?? []).map((t) => t._id as string)
     const recommand = topicIds.length ? messagesOfTopic(ctx, topicIds[0], 1, userId) : []
