@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
+import { NoticeToast } from '@/core/NoticeToast'
 import { getAppRoot, NavigationRoot, subscribeAppRoot } from '@/core/navigation'
 import type { AppStore } from '@/core/store'
 import { getStore } from '@/core/storeRef'
@@ -19,6 +20,7 @@ export default function App() {
         <GestureHandlerRootView style={styles.root}>
           <ActionSheetProvider>
             <NavigationRoot root={root} generation={generation} />
+            <NoticeToast />
           </ActionSheetProvider>
         </GestureHandlerRootView>
       </SafeAreaProvider>
