@@ -117,10 +117,10 @@ export function AuthGeo({ navigator: _navigator }: ScreenProps) {
         .finally(() => dispatch(changeTutorial(() => ({}))))
     }
     locating = dispatch(locate(onLocated))
-    const cancelReport = afterOpening(() => dispatch(reportStep('AuthGeo')))
+    const flushReport = afterOpening(() => dispatch(reportStep('AuthGeo')))
     return () => {
       closed.current = true
-      cancelReport()
+      flushReport()
       locating?.stop()
       locating = undefined
     }

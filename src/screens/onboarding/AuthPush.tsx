@@ -36,9 +36,13 @@ function BackgroundVideo() {
   })
 
   useEffect(() => {
+    // Browsers ignore a play() made before the element holds the picture: play once it is ready.
     const status = player.addListener('statusChange', ({ status: s, error }) => {
       if (s === 'error') log.warn('first run: background video failed', error)
+      if (s === 'readyToPlay' && AppState.currentState === 'active') player.play()
     })
+    // The view is mounted by now (children first); a browser player plays only mounted views.
+    if (AppState.currentState === 'active' || AppState.currentState == null) player.play()
     const app = AppState.addEventListener('change', (state) => {
       if (state === 'active') player.play()
       else player.pause()
@@ -53,7 +57,7 @@ function BackgroundVideo() {
     <View style={[styles.videoBox, box]} pointerEvents="none">
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={{ width: box.width, height: box.height }}
         contentFit="cover"
         nativeControls={false}
         allowsPictureInPicture={false}
@@ -122,12 +126,19 @@ export function AuthPush({ navigator }: ScreenProps) {
   )
 }
 
+// White text stays readable over the light parts of the video.
+const SHADOW = {
+  textShadowColor: 'rgba(0,0,0,0.35)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 3,
+}
+
 const styles = StyleSheet.create({
   container: { backgroundColor: COLOR.yellow, overflow: 'hidden' },
   videoBox: { position: 'absolute', top: 0, overflow: 'hidden' },
   head: { position: 'absolute', top: 100, left: 0, right: 0, alignItems: 'center' },
-  title: { marginTop: 20, fontSize: 24, fontWeight: 'bold', color: COLOR.white },
-  subtitle: { marginTop: 8, fontSize: 16, color: COLOR.white },
+  title: { marginTop: 20, fontSize: 24, fontWeight: 'bold', color: COLOR.white, ...SHADOW },
+  subtitle: { marginTop: 8, fontSize: 16, color: COLOR.white, ...SHADOW },
   bar: {
     position: 'absolute',
     left: 0,

@@ -14,10 +14,16 @@ const NEXT: Record<TopicStatus, TopicStatus> = {
   pushed: 'normal',
 }
 
-const LOOK: Record<TopicStatus, { text: string; color: string; bell: string }> = {
-  normal: { text: '+ 订阅', color: COLOR.theme, bell: COLOR.transparent },
-  subscribed: { text: '已订阅', color: COLOR.subscribed, bell: COLOR.subscribed },
-  pushed: { text: '订阅+推送', color: COLOR.pushed, bell: COLOR.pushed },
+// White would vanish on the light grey of "subscribed".
+const LOOK: Record<TopicStatus, { text: string; color: string; bell: string; label: string }> = {
+  normal: { text: '+ 订阅', color: COLOR.theme, bell: COLOR.transparent, label: COLOR.white },
+  subscribed: {
+    text: '已订阅',
+    color: COLOR.subscribed,
+    bell: COLOR.subscribed,
+    label: COLOR.textNormal,
+  },
+  pushed: { text: '订阅+推送', color: COLOR.pushed, bell: COLOR.pushed, label: COLOR.white },
 }
 
 type Props = {
@@ -67,7 +73,9 @@ function TileImpl({ topicItem, onPress, onIconPress }: Props) {
         onPress={cycle}
         style={[STYLES.subscribeButtonContainer, styles.button, { backgroundColor: look.color }]}
       >
-        <Text style={[STYLES.subscribeButtonText, styles.buttonText]}>{look.text}</Text>
+        <Text style={[STYLES.subscribeButtonText, styles.buttonText, { color: look.label }]}>
+          {look.text}
+        </Text>
       </Pressable>
     </View>
   )
@@ -92,5 +100,5 @@ const styles = StyleSheet.create({
     color: COLOR.textEmpha,
   },
   button: { marginTop: 6, borderRadius: 16 },
-  buttonText: { width: 86, color: COLOR.white, fontSize: 13 },
+  buttonText: { width: 86, fontSize: 13 },
 })

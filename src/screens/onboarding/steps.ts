@@ -44,8 +44,18 @@ export const askPermission =
 // The navigator reports no end of a transition; the stack's fade is over within this time.
 export const OPENING_MS = 400
 
-// Work for after the opening transition; returns the cancel.
+// Work for after the opening transition. The returned cleanup runs it at once when the screen
+// closes sooner, so a step left quickly is still reported.
 export function afterOpening(work: () => void): () => void {
-  const timer = setTimeout(work, OPENING_MS)
-  return () => clearTimeout(timer)
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    work()
+  }
+  const timer = setTimeout(run, OPENING_MS)
+  return () => {
+    clearTimeout(timer)
+    run()
+  }
 }
