@@ -11,7 +11,7 @@ import {
 } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
 
-import { Icon, Text } from '@/components'
+import { Icon, Text, type EmbeddedPlayerHandle } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, SCREEN_HEIGHT, SCREEN_WIDTH, type VideoRate } from '@/core/config'
 import type { Navigator } from '@/core/navigation'
@@ -50,7 +50,8 @@ export type PlayerProps = {
   shouldDoPointAction?: unknown
   // Given when the player is its own screen rather than a page of the album.
   navigator?: Navigator
-  ref?: Ref<PlayerHandle>
+  // The album's pages hold the narrower handle of an embedded player.
+  ref?: Ref<PlayerHandle> | Ref<EmbeddedPlayerHandle>
 }
 
 // The album's page tap arrives right after a tap on one of these controls; it belongs to them.
@@ -148,7 +149,7 @@ export function Player({
   }, [setPlayerState])
 
   useImperativeHandle(
-    ref,
+    ref as Ref<PlayerHandle>,
     () => ({ togglePlay, stopPlayer, autoHideNavBar, resetPlayerState, setPlayerState }),
     [togglePlay, stopPlayer, autoHideNavBar, resetPlayerState, setPlayerState],
   )
