@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react'
 
+import { makePlaceholder } from '@/screens/Placeholder'
 import { screens as feedScreens } from '@/screens/feeds'
 import { screens as onboardingScreens } from '@/screens/onboarding'
-import { makePlaceholder } from '@/screens/Placeholder'
 
 import { SCREEN_IDS, type ScreenId } from './screenIds'
 import type { ScreenProps } from './types'
