@@ -26,17 +26,24 @@ export function SloganPager({ slogans, bottom = 90 }: Props) {
   const current = useRef(0)
   const dragging = useRef(false)
 
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+
+  // Every turn, by hand or by itself, restarts the wait for the next one.
   const turnTo = useCallback(
-    (index: number, velocity?: number) => {
+    function turn(index: number, velocity?: number) {
+      clearTimeout(timer.current)
+      timer.current = setTimeout(() => {
+        if (!dragging.current) turn(current.current + 1)
+      }, AUTO_TURN_MS)
       Animated.timing(offset, {
         toValue: index * width,
         duration: turnDuration(velocity),
         easing: Easing.out(Easing.exp),
         useNativeDriver: Platform.OS !== 'web',
       }).start(({ finished }) => {
-        if (!finished) return
-        current.current = index >= slogans.length ? 0 : index
-        if (index >= slogans.length) offset.setValue(0)
+        if (!finished || index < slogans.length) return
+        current.current = 0
+        offset.setValue(0)
       })
       current.current = index
     },
@@ -44,10 +51,8 @@ export function SloganPager({ slogans, bottom = 90 }: Props) {
   )
 
   useEffect(() => {
-    const timer = setInterval(() => {
-      if (!dragging.current) turnTo(current.current + 1)
-    }, AUTO_TURN_MS)
-    return () => clearInterval(timer)
+    timer.current = setTimeout(() => turnTo(current.current + 1), AUTO_TURN_MS)
+    return () => clearTimeout(timer.current)
   }, [turnTo])
 
   const responder = useMemo(
