@@ -71,6 +71,7 @@ test('a fresh profile walks the three steps into the main tabs, and stays there'
 
   await page.getByText('继续(2/1)').click()
   await waitForTabs(page)
+  await page.getByText('最新消息').waitFor()
   await screenshot(page, 'firstrun-6-main-tabs')
 
   // The store writes its slices shortly after they change.
@@ -92,6 +93,22 @@ test('a fresh profile walks the three steps into the main tabs, and stays there'
   })
   // The pre-subscription step registered the guest with the backend.
   expect(user._id).toMatch(/^[0-9a-f]{24}$/)
+  // The home tab registered the guest again, now with the departures as well.
+  // The page's own cookies say who the guest is.
+  const followed = async (): Promise<string[]> => {
+    const res = await page.request.get(`${h.backend.apiUrl}/api/user/info`)
+    const body = (await res.json()) as {
+      data?: { user?: { departures?: { subscribed?: string[] } } }
+    }
+    return body.data?.user?.departures?.subscribed ?? []
+  }
+  let departures: string[] = await followed()
+  for (let i = 0; i < 50 && departures.length === 0; i++) {
+    await page.waitForTimeout(100)
+    departures = await followed()
+  }
+  expect(departures).toEqual([SHENZHEN_ID, PEARL_RIVER_DELTA_ID])
+
   // Each step reported itself when it opened.
   let reasons = await reasonsOfBeHappy()
   for (let i = 0; i < 50 && !reasons.includes('AuthGeo'); i++) {
