@@ -251,7 +251,7 @@ export function Player({
     })
     ScreenOrientation.unlockAsync().catch((e: unknown) => log.warn('player: unlock failed', e))
     return () => {
-      ScreenOrientation.removeOrientationChangeListener(subscription)
+      subscription.remove()
       ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
         (e: unknown) => log.warn('player: portrait lock failed', e),
       )
@@ -261,6 +261,11 @@ export function Player({
   const width = state.orientation === 'PORTRAIT' ? SCREEN_WIDTH : SCREEN_HEIGHT
   const height = videoHeight(width, file)
   const controlsVisible = !state.navBarHidden
+  const toggleIcon = state.ended
+    ? 'replay'
+    : state.paused
+      ? 'play-circle-outline'
+      : 'pause-circle-outline'
   const entries = useMemo(() => selectorEntries(state.rate, ceiling), [state.rate, ceiling])
 
   const body = (
@@ -279,19 +284,11 @@ export function Player({
           <Pressable
             onPress={state.ended ? onReplay : onPlayPause}
             style={styles.panel}
+            accessibilityRole="button"
+            accessibilityLabel={toggleIcon}
             testID="player-toggle"
           >
-            <Icon
-              name={
-                state.ended
-                  ? 'replay'
-                  : state.paused
-                    ? 'play-circle-outline'
-                    : 'pause-circle-outline'
-              }
-              style={styles.bigIcon}
-              testID="player-toggle-icon"
-            />
+            <Icon name={toggleIcon} style={styles.bigIcon} />
           </Pressable>
         ) : null}
       </View>

@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import * as ScreenOrientation from 'expo-screen-orientation'
+import { createRef } from 'react'
+
+import { Player, type PlayerHandle } from './Player'
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}))
+
+jest.mock('expo-screen-orientation', () => ({
+  ...jest.requireActual('expo-screen-orientation'),
+  addOrientationChangeListener: jest.fn(() => ({ remove: jest.fn() })),
+  lockAsync: jest.fn(async () => undefined),
+  unlockAsync: jest.fn(async () => undefined),
+}))
+
+type Listener = (payload?: any) => void
+const mockVideo = {
+  listeners: new Map<string, Listener>(),
+  play: jest.fn(),
+  pause: jest.fn(),
+  currentTime: 0,
+  emit(event: string, payload?: unknown) {
+    act(() => this.listeners.get(event)?.(payload))
+  },
+}
+jest.mock('expo-video', () => {
+  const { View } = require('react-native')
+  return {
+    VideoView: (props: object) => <View {...props} />,
+    useVideoPlayer: () => ({
+      addListener: (event: string, cb: Listener) => {
+        mockVideo.listeners.set(event, cb)
+        return { remove: () => mockVideo.listeners.delete(event) }
+      },
+      play: mockVideo.play,
+      pause: mockVideo.pause,
+      set currentTime(t: number) {
+        mockVideo.currentTime = t
+      },
+    }),
+  }
+})
+
+const HD_FILE = {
+  _id: 'f1',
+  mime: 'video/mp4',
+  playUrl: 'http://v/a.mp4',
+  width: 1280,
+  height: 720,
+}
+
+beforeEach(() => {
+  jest.useFakeTimers()
+  mockVideo.listeners.clear()
+  mockVideo.play.mockClear()
+  mockVideo.pause.mockClear()
+  mockVideo.currentTime = -1
+})
+afterEach(() => jest.useRealTimers())
+
+function renderPlayer(props: Partial<Parameters<typeof Player>[0]> = {}) {
+  const ref = createRef<PlayerHandle>()
+  const onTogglePlayer = jest.fn()
+  const shouldDoPointAction = jest.fn()
+  render(
+    <Player
+      ref={ref}
+      file={HD_FILE}
+      autoPlay
+      onTogglePlayer={onTogglePlayer}
+      shouldDoPointAction={shouldDoPointAction}
+      {...props}
+    />,
+  )
+  mockVideo.emit('sourceLoad', { duration: 65, availableVideoTracks: [] })
+  return { ref, onTogglePlayer, shouldDoPointAction }
+}
+
+const controlsShown = () => screen.queryByTestId('player-bar') !== null
+const toggleIcon = () => screen.getByTestId('player-toggle').props.accessibilityLabel
+
+describe('auto-hide', () => {
+  test('playing, the controls hide after 3 s without interaction', () => {
+    renderPlayer()
+    act(() => jest.advanceTimersByTime(2999))
+    expect(controlsShown()).toBe(true)
+    act(() => jest.advanceTimersByTime(1))
+    expect(controlsShown()).toBe(false)
+  })
+
+  test('paused, they stay', () => {
+    renderPlayer({ autoPlay: false })
+    act(() => jest.advanceTimersByTime(10000))
+    expect(controlsShown()).toBe(true)
+    expect(toggleIcon()).toBe('play-circle-outline')
+  })
+
+  test('a control restarts the wait', () => {
+    renderPlayer()
+    act(() => jest.advanceTimersByTime(2000))
+    fireEvent.press(screen.getByTestId('player-rate'))
+    act(() => jest.advanceTimersByTime(2000))
+    expect(screen.getByTestId('player-rate-selector')).toBeTruthy()
+    act(() => jest.advanceTimersByTime(1000))
+    expect(controlsShown()).toBe(false)
+    expect(screen.queryByTestId('player-rate-selector')).toBeNull()
+  })
+})
+
+test('progress redraws the elapsed time only when the whole second changes', () => {
+  renderPlayer()
+  const elapsed = () => screen.getByText(/ \/ 01:05$/).props.children
+  mockVideo.emit('timeUpdate', { currentTime: 0.4, bufferedPosition: 3 })
+  expect(elapsed()).toBe('00:00 / 01:05')
+  mockVideo.emit('timeUpdate', { currentTime: 1.6, bufferedPosition: 3 })
+  expect(elapsed()).toBe('00:02 / 01:05')
+  mockVideo.emit('timeUpdate', { currentTime: 2.4, bufferedPosition: 3 })
+  expect(elapsed()).toBe('00:02 / 01:05')
+})
+
+test('the selector: empty label first, then the chosen quality, playback unpaused', () => {
+  const { onTogglePlayer } = renderPlayer()
+  expect(screen.getByTestId('player-rate')).toHaveTextContent('')
+  fireEvent.press(screen.getByTestId('player-rate'))
+  expect(screen.queryByText('1080p')).toBeNull()
+  fireEvent.press(screen.getByText('高清'))
+  expect(onTogglePlayer).toHaveBeenLastCalledWith(false)
+  expect(screen.getByTestId('player-rate')).toHaveTextContent('高清')
+  expect(screen.queryByTestId('player-rate-selector')).toBeNull()
+  expect(toggleIcon()).toBe('pause-circle-outline')
+})
+
+test('at the end the replay icon shows and stays; replay starts again from 0', () => {
+  const { onTogglePlayer } = renderPlayer()
+  mockVideo.emit('playToEnd')
+  expect(onTogglePlayer).toHaveBeenLastCalledWith(true)
+  act(() => jest.advanceTimersByTime(10000))
+  expect(toggleIcon()).toBe('replay')
+  mockVideo.currentTime = 60
+  fireEvent.press(screen.getByTestId('player-toggle'))
+  expect(mockVideo.currentTime).toBe(0)
+  expect(onTogglePlayer).toHaveBeenLastCalledWith(false)
+  expect(toggleIcon()).toBe('pause-circle-outline')
+  expect(mockVideo.play).toHaveBeenCalled()
+})
+
+test('leaving the player in landscape locks the device to portrait again', () => {
+  const { unmount } = render(<Player file={HD_FILE} />)
+  fireEvent.press(screen.getByTestId('player-fullscreen'))
+  expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
+    ScreenOrientation.OrientationLock.LANDSCAPE_LEFT,
+  )
+  unmount()
+  expect(ScreenOrientation.lockAsync).toHaveBeenLastCalledWith(
+    ScreenOrientation.OrientationLock.PORTRAIT_UP,
+  )
+})
+
+describe('togglePlay from the album', () => {
+  test('starting playback flips the controls and runs "play-video"', () => {
+    const { ref, shouldDoPointAction } = renderPlayer({ autoPlay: false })
+    act(() => ref.current!.togglePlay())
+    expect(shouldDoPointAction).toHaveBeenCalledWith({ action: 'play-video' })
+    expect(controlsShown()).toBe(false)
+    expect(mockVideo.play).toHaveBeenCalled()
+    act(() => ref.current!.togglePlay())
+    expect(shouldDoPointAction).toHaveBeenCalledTimes(1)
+    expect(controlsShown()).toBe(true)
+    expect(mockVideo.pause).toHaveBeenCalled()
+  })
+
+  test('a tap on a control is not taken twice', () => {
+    const { ref } = renderPlayer()
+    fireEvent.press(screen.getByTestId('player-toggle'))
+    act(() => ref.current!.togglePlay())
+    expect(toggleIcon()).toBe('play-circle-outline')
+  })
+})
