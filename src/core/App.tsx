@@ -19,8 +19,10 @@ export default function App() {
       <SafeAreaProvider>
         <GestureHandlerRootView style={styles.root}>
           <ActionSheetProvider>
-            <NavigationRoot root={root} generation={generation} />
-            <NoticeToast />
+            <>
+              <NavigationRoot root={root} generation={generation} />
+              <NoticeToast />
+            </>
           </ActionSheetProvider>
         </GestureHandlerRootView>
       </SafeAreaProvider>
