@@ -1,0 +1,197 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import {
+  FlatList,
+  InteractionManager,
+  RefreshControl,
+  StyleSheet,
+  type ListRenderItem,
+} from 'react-native'
+
+import { ScrollableMenu, type ScrollableMenuHandle } from '@/components'
+import { Layout } from '@/core/Layout'
+import { COLOR } from '@/core/config'
+import { disableLoading, enableLoading } from '@/core/feedback'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
+// The navigation barrel pulls in the screen table, which imports this screen.
+import { navToTopic } from '@/core/navigation/navTo'
+import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import { TopicCategories } from '@/data/topicCategories'
+import { onEvent } from '@/services/analytics'
+import type { Topic } from '@/state/cache/types'
+import { getTopicsByCategory } from '@/state/lists'
+
+import { TopicLong } from './TopicLong'
+import { toggleSubscribe as toggleSubscribeThunk } from './topicFollow'
+import {
+  getTopicRows,
+  initialPageCounters,
+  pageOf,
+  shouldLoadNextPage,
+  withPage,
+  type TopicStatus,
+} from './topicRules'
+
+export const MENU_HEIGHT = 55
+
+const LABELS = TopicCategories.map((c) => c.label)
+
+export function Subscription({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const objectState = useAppSelector((s) => s.objectState)
+  const byCategory = useAppSelector((s) => s.topicState.byCategory)
+  const userTopics = useAppSelector((s) => s.userState.profile.topics)
+
+  const [isDisplaying, setIsDisplaying] = useState(false)
+  const [refreshing, setRefreshing] = useState(false)
+  const [currentCategory, setCurrentCategory] = useState<string>('all')
+  // Read by handlers made once; the state above draws, these decide.
+  const category = useRef<string>('all')
+  const counters = useRef(initialPageCounters())
+
+  const rows = useMemo(
+    () => getTopicRows(byCategory[currentCategory], objectState),
+    [byCategory, currentCategory, objectState],
+  )
+  const rowCount = useRef(0)
+  rowCount.current = rows.length
+
+  const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
+
+  // Offline it does nothing and never calls back.
+  const refresh = useCallback(
+    (cb?: () => void) => {
+      if (!isConnected()) return
+      void dispatch(getTopicsByCategory({ category: category.current, cbFinish: () => cb?.() }))
+    },
+    [dispatch, isConnected],
+  )
+
+  const menu = useRef<ScrollableMenuHandle>(null)
+  const syncingMenu = useRef(false)
+
+  const changeCategory = useCallback(
+    (index: number) => {
+      if (syncingMenu.current) return
+      const key = TopicCategories[index]?.key
+      if (!key) return
+      category.current = key
+      setCurrentCategory(key)
+      // Page 1 replaces the stored list, so paging of this category starts over.
+      counters.current = withPage(counters.current, key, 1)
+      void dispatch(getTopicsByCategory({ category: key, page: 1 }))
+    },
+    [dispatch],
+  )
+
+  const onRefresh = useCallback(() => {
+    counters.current = withPage(counters.current, category.current, 1)
+    dispatch(disableLoading())
+    setRefreshing(true)
+    if (!isConnected()) {
+      setRefreshing(false)
+      // Otherwise the overlay would stay off: an offline refresh never calls back.
+      dispatch(enableLoading())
+      return
+    }
+    refresh(() => {
+      setRefreshing(false)
+      dispatch(enableLoading())
+    })
+  }, [dispatch, isConnected, refresh])
+
+  const onEndReached = useCallback(() => {
+    if (!shouldLoadNextPage(isConnected(), rowCount.current)) return
+    const key = category.current
+    const page = pageOf(counters.current, key) + 1
+    counters.current = withPage(counters.current, key, page)
+    void dispatch(getTopicsByCategory({ category: key, page }))
+  }, [dispatch, isConnected])
+
+  const latest = useRef(refresh)
+  latest.current = refresh
+
+  useEffect(() => {
+    let task: { cancel: () => void } | undefined
+    navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
+      if (event.type !== 'ScreenChangedEvent') return
+      if (event.id === 'willAppear') {
+        onEvent('showScreen', { screen: 'Subscription' })
+        setIsDisplaying(true)
+        counters.current = withPage(counters.current, category.current, 1)
+        task?.cancel()
+        task = InteractionManager.runAfterInteractions(() => {
+          if (isConnected()) latest.current()
+        })
+      } else {
+        task?.cancel()
+        setIsDisplaying(false)
+      }
+    })
+    return () => {
+      task?.cancel()
+      navigator.setOnNavigatorEvent(undefined)
+    }
+  }, [navigator, isConnected])
+
+  // The menu is drawn anew at each appearance and starts at its first entry; bring it back to
+  // the category shown without asking for it again.
+  useEffect(() => {
+    if (!isDisplaying) return
+    const index = TopicCategories.findIndex((c) => c.key === category.current)
+    if (index <= 0) return
+    syncingMenu.current = true
+    menu.current?.scroll(index)
+    syncingMenu.current = false
+  }, [isDisplaying])
+
+  const toggleSubscribe = useCallback(
+    (topic: Topic, status: TopicStatus) => {
+      void dispatch(toggleSubscribeThunk(topic, status))
+    },
+    [dispatch],
+  )
+  const openTopic = useCallback((topic: Topic) => navToTopic(navigator, topic), [navigator])
+
+  const renderItem = useCallback<ListRenderItem<Topic>>(
+    ({ item }) => (
+      <TopicLong
+        topic={item}
+        topics={userTopics}
+        onPress={openTopic}
+        onBtnPress={toggleSubscribe}
+        containerStyle={styles.row}
+      />
+    ),
+    [userTopics, openTopic, toggleSubscribe],
+  )
+
+  if (!isDisplaying) return null
+
+  return (
+    <Layout screenId="Subscription" onDismissedNoNetWorkDialog={refresh}>
+      <ScrollableMenu ref={menu} items={LABELS} callback={changeCategory} style={styles.menu} />
+      <FlatList
+        testID="subscription-list"
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={10}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        style={styles.list}
+      />
+    </Layout>
+  )
+}
+
+const keyOf = (topic: Topic) => topic._id
+
+export default Subscription
+
+const styles = StyleSheet.create({
+  menu: { height: MENU_HEIGHT },
+  list: { flex: 1, backgroundColor: COLOR.backgroundNormal },
+  row: { marginBottom: StyleSheet.hairlineWidth },
+})

@@ -1,0 +1,171 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import {
+  FlatList,
+  InteractionManager,
+  RefreshControl,
+  StyleSheet,
+  type ListRenderItem,
+} from 'react-native'
+
+import { Layout } from '@/core/Layout'
+import { COLOR, STYLES } from '@/core/config'
+import { disableLoading, enableLoading } from '@/core/feedback'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
+import { iconImage } from '@/core/navigation/icons'
+import type { Navigator, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import type { Message as MessageRecord, Topic } from '@/state/cache/types'
+import { messagesOfTopic } from '@/state/lists'
+import { shouldDoPointAction } from '@/state/user'
+
+import { Message, type PointActionRunner } from './Message'
+import { TopicIntro } from './TopicIntro'
+import { togglePushState as togglePushStateThunk } from './topicFollow'
+import {
+  getMessageRows,
+  messageRowChanged,
+  shouldLoadNextPage,
+  type TopicStatus,
+} from './topicRules'
+
+export type TopicShowProps = ScreenProps<{ topic: Topic }>
+
+type RowProps = {
+  message: MessageRecord
+  navigator: Navigator
+  shouldDoPointAction: PointActionRunner
+}
+
+const TopicRow = memo(
+  function TopicRow({ message, navigator, shouldDoPointAction: pointAction }: RowProps) {
+    return (
+      <Message
+        navigator={navigator}
+        message={message}
+        isMap={false}
+        shouldDoPointAction={pointAction}
+        containerStyle={STYLES.blockInterval}
+      />
+    )
+  },
+  (prev, next) =>
+    !messageRowChanged(prev.message, next.message) && prev.navigator === next.navigator,
+)
+
+export function TopicShow({ navigator, topic }: TopicShowProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const topicId = topic?._id
+  const objectState = useAppSelector((s) => s.objectState)
+  const ids = useAppSelector((s) => (topicId ? s.messageState.byTopic[topicId] : undefined))
+  // The header's control reads the lists once; it keeps its own status afterwards.
+  const userTopics = useAppSelector((s) => s.userState.profile.topics)
+
+  const rows = useMemo(() => getMessageRows(ids, objectState), [ids, objectState])
+  const rowCount = useRef(0)
+  rowCount.current = rows.length
+
+  const [refreshing, setRefreshing] = useState(false)
+  const page = useRef(1)
+
+  const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
+
+  const refresh = useCallback(
+    (cb?: () => void) => {
+      if (!isConnected() || !topicId) return
+      void dispatch(messagesOfTopic({ topicID: topicId, cbFinish: () => cb?.() }))
+    },
+    [dispatch, isConnected, topicId],
+  )
+
+  // Once the push has finished; coming back from a screen above does not reload.
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => {
+      page.current = 1
+      if (isConnected()) refresh()
+    })
+    return () => task.cancel()
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  useEffect(() => {
+    navigator.setButtons({
+      leftButtons: [{ id: 'back', title: '<', icon: iconImage('navbar-back') }],
+    })
+    navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
+      if (event.type === 'NavBarButtonPress' && event.id === 'back') navigator.pop()
+    })
+    return () => navigator.setOnNavigatorEvent(undefined)
+  }, [navigator])
+
+  const onRefresh = useCallback(() => {
+    dispatch(disableLoading())
+    page.current = 1
+    setRefreshing(true)
+    if (!isConnected()) {
+      setRefreshing(false)
+      // An offline refresh never calls back, so the overlay comes back here.
+      dispatch(enableLoading())
+      return
+    }
+    refresh(() => {
+      setRefreshing(false)
+      dispatch(enableLoading())
+    })
+  }, [dispatch, isConnected, refresh])
+
+  const onEndReached = useCallback(() => {
+    if (!topicId || !shouldLoadNextPage(isConnected(), rowCount.current)) return
+    page.current += 1
+    void dispatch(messagesOfTopic({ topicID: topicId, page: page.current }))
+  }, [dispatch, isConnected, topicId])
+
+  const pointAction = useCallback<PointActionRunner>(
+    (args) => dispatch(shouldDoPointAction(args)),
+    [dispatch],
+  )
+
+  const togglePushState = useCallback(
+    (t: Topic, status: TopicStatus) => {
+      void dispatch(togglePushStateThunk(t, status))
+    },
+    [dispatch],
+  )
+
+  const renderItem = useCallback<ListRenderItem<MessageRecord>>(
+    ({ item }) => (
+      <TopicRow message={item} navigator={navigator} shouldDoPointAction={pointAction} />
+    ),
+    [navigator, pointAction],
+  )
+
+  const header = useMemo(
+    () =>
+      topic ? <TopicIntro topic={topic} topics={userTopics} onBtnPress={togglePushState} /> : null,
+    [topic, userTopics, togglePushState],
+  )
+
+  return (
+    <Layout screenId="TopicShow" onDismissedNoNetWorkDialog={refresh}>
+      <FlatList
+        testID="topic-show-list"
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        initialNumToRender={10}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        style={styles.list}
+      />
+    </Layout>
+  )
+}
+
+const keyOf = (message: MessageRecord) => message._id
+
+export default TopicShow
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: COLOR.backgroundNormal },
+})
