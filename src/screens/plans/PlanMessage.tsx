@@ -1,0 +1,133 @@
+import { memo, useCallback } from 'react'
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native'
+
+import { ScrollableMenu } from '@/components'
+import { COLOR, PAGESIZE, SCREEN_HEIGHT, STYLES, TAB_BAR_HEIGHT } from '@/core/config'
+import { useAppDispatch } from '@/core/hooks'
+import type { Navigator } from '@/core/navigation/types'
+import { Message, type PointActionRunner } from '@/screens/feeds/Message'
+import { rowChanged } from '@/screens/feeds/homeRules'
+import type { Message as MessageRecord } from '@/state/cache/types'
+import { SET_PLANS_STATE, setCustomState, updatePlanSettings } from '@/state/lists'
+import { shouldDoPointAction } from '@/state/user'
+
+import { PlanMessageHeader, SLIDE_HEIGHT } from './PlanMessageHeader'
+import { nextStatus, PRODUCT_LABELS, type ShownPlan } from './planRules'
+import { usePlanMessages } from './usePlanMessages'
+
+const DARK = 'rgba(0,0,0,0.2)'
+const MENU_HEIGHT = 60
+
+export type PlanMessageProps = {
+  navigator: Navigator
+  plan: ShownPlan
+  routes: readonly ShownPlan[]
+  index: number
+  onChangeIndex?: (index: number) => void
+}
+
+type RowProps = { message: MessageRecord; navigator: Navigator; pointAction: PointActionRunner }
+
+const Row = memo(
+  function Row({ message, navigator, pointAction }: RowProps) {
+    return (
+      <Message
+        navigator={navigator}
+        message={message}
+        isMap
+        shouldDoPointAction={pointAction}
+        containerStyle={STYLES.bottomInterval}
+      />
+    )
+  },
+  (a, b) => !rowChanged(a.message, b.message) && a.navigator === b.navigator,
+)
+
+// One page of the plans-tab pager: the plan's card over the map, then its messages.
+export function PlanMessage({ navigator, plan, routes, index, onChangeIndex }: PlanMessageProps) {
+  const dispatch = useAppDispatch()
+  const page = usePlanMessages(plan, { refreshWithGivenPlan: true })
+  const { workingPlan, messages, refreshing, onRefresh, onEndReached, onChangeProductType } = page
+
+  const pointAction = useCallback<PointActionRunner>(
+    (args) => dispatch(shouldDoPointAction(args)),
+    [dispatch],
+  )
+
+  const onTogglePush = useCallback(
+    (isOn: boolean) => {
+      const status = nextStatus(isOn)
+      if (status === 'pushed') {
+        void dispatch(
+          shouldDoPointAction({
+            action: 'plan-pushed',
+            // A granted award ends the "open on the new plan" jump as well.
+            callback: () => dispatch(setCustomState(SET_PLANS_STATE, { from: '' })),
+          }),
+        )
+      }
+      void dispatch(updatePlanSettings(plan._id, { status }))
+    },
+    [dispatch, plan._id],
+  )
+
+  const empty = messages.length === 0
+  // The card keeps the fields the tab added while taking name, dates and places from the answer.
+  const shown: ShownPlan = { ...plan, ...workingPlan, contact: plan.contact }
+
+  const header = (
+    <View>
+      <PlanMessageHeader
+        plan={shown}
+        routes={routes}
+        index={index}
+        onChangeIndex={onChangeIndex}
+        onTogglePush={onTogglePush}
+      />
+      <ScrollableMenu
+        items={PRODUCT_LABELS}
+        callback={onChangeProductType}
+        style={[styles.menu, { backgroundColor: empty ? DARK : COLOR.linePrompt }]}
+        backgroundColor={empty ? COLOR.transparent : COLOR.linePrompt}
+        textColor={empty ? COLOR.textLightNormal : COLOR.textNormal}
+        selectedTextColor={empty ? COLOR.textLightNormal : COLOR.textEmpha}
+      />
+      {empty ? <View testID="plan-empty" style={styles.emptySpace} /> : null}
+    </View>
+  )
+
+  const renderItem: ListRenderItem<MessageRecord> = ({ item }) => (
+    <Row message={item} navigator={navigator} pointAction={pointAction} />
+  )
+
+  return (
+    <FlatList
+      testID={`plan-page-${index}`}
+      data={messages}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      initialNumToRender={3}
+      maxToRenderPerBatch={PAGESIZE}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  )
+}
+
+const keyOf = (message: MessageRecord) => message._id
+
+export default PlanMessage
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: COLOR.transparent },
+  content: { flexGrow: 1 },
+  menu: { height: MENU_HEIGHT },
+  emptySpace: {
+    height: Math.max(0, SCREEN_HEIGHT - SLIDE_HEIGHT - MENU_HEIGHT - TAB_BAR_HEIGHT),
+    backgroundColor: DARK,
+  },
+})

@@ -1,0 +1,60 @@
+import { useEffect } from 'react'
+import { StyleSheet } from 'react-native'
+
+import { Block, BlockItem } from '@/components'
+import { Layout } from '@/core/Layout'
+import { COLOR } from '@/core/config'
+import { useAppDispatch } from '@/core/hooks'
+import { iconImage } from '@/core/navigation/icons'
+import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import type { Plan } from '@/state/cache/types'
+import { deletePlan } from '@/state/lists'
+
+import { dateOrUndecided, firstThreeNames } from './planRules'
+
+type Props = ScreenProps<{ plan: Plan }>
+
+export function PlanSetting({ navigator, plan }: Props) {
+  const dispatch = useAppDispatch()
+
+  useEffect(() => {
+    navigator.setButtons({
+      leftButtons: [{ id: 'back', title: '<', icon: iconImage('navbar-back') }],
+    })
+    navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
+      if (event.type === 'NavBarButtonPress' && event.id === 'back') navigator.pop()
+    })
+    return () => navigator.setOnNavigatorEvent(undefined)
+  }, [navigator])
+
+  // No confirmation and no waiting: the user is back on Home while the request runs.
+  const onDelete = () => {
+    void dispatch(deletePlan(plan._id))
+    navigator.resetTo({ screen: 'tvr.Home' })
+  }
+
+  return (
+    <Layout screenId="PlanSetting" containerStyle={styles.container}>
+      <Block>
+        <BlockItem leftText="计划名称" rightText={plan.name ?? ''} />
+        <BlockItem leftText="出发地" rightText={firstThreeNames(plan.departures, 'departure')} />
+        <BlockItem leftText="目的地" rightText={firstThreeNames(plan.places, 'place')} />
+        <BlockItem leftText="出发时间" rightText={dateOrUndecided(plan.startDate)} />
+        <BlockItem leftText="回程时间" rightText={dateOrUndecided(plan.endDate)} />
+        <BlockItem
+          leftText="删除计划"
+          rightIcon="delete-forever"
+          rightIconStyle={styles.deleteIcon}
+          onPress={onDelete}
+        />
+      </Block>
+    </Layout>
+  )
+}
+
+export default PlanSetting
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: COLOR.white },
+  deleteIcon: { fontSize: 18 },
+})

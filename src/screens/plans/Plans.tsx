@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import {
+  FlatList,
+  InteractionManager,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native'
+
+import { Layout } from '@/core/Layout'
+import { PAGESIZE, planImageSize } from '@/core/config'
+import { disableLoading, enableLoading } from '@/core/feedback'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
+import { iconImage } from '@/core/navigation/icons'
+import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import { shouldLoadNextPage } from '@/screens/feeds/homeRules'
+import type { Plan } from '@/state/cache/types'
+import { getPlansOfMine } from '@/state/lists'
+
+import { PlanItem } from './PlanItem'
+import { getPlansFromCache } from './planRules'
+
+const CARD = { width: planImageSize.width, height: planImageSize.height }
+
+export function Plans({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const ids = useAppSelector((s) => s.plansState.plansOfMineIds)
+  const objectState = useAppSelector((s) => s.objectState)
+  const plans = useMemo(() => getPlansFromCache(ids, objectState), [ids, objectState])
+  const [refreshing, setRefreshing] = useState(false)
+  const currentPage = useRef(1)
+  const rowCount = useRef(0)
+  rowCount.current = plans.length
+
+  const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
+
+  const refresh = useCallback(
+    (callback?: () => void) => {
+      if (!isConnected()) return
+      void dispatch(getPlansOfMine({ cbFinish: () => callback?.() }))
+    },
+    [dispatch, isConnected],
+  )
+
+  const onRefresh = useCallback(() => {
+    dispatch(disableLoading())
+    currentPage.current = 1
+    setRefreshing(true)
+    if (!isConnected()) {
+      setRefreshing(false)
+      dispatch(enableLoading())
+      return
+    }
+    refresh(() => {
+      setRefreshing(false)
+      dispatch(enableLoading())
+    })
+  }, [dispatch, isConnected, refresh])
+
+  const onEndReached = useCallback(() => {
+    if (!shouldLoadNextPage(isConnected(), rowCount.current)) return
+    currentPage.current += 1
+    void dispatch(getPlansOfMine({ page: currentPage.current }))
+  }, [dispatch, isConnected])
+
+  useEffect(() => {
+    navigator.setButtons({
+      animated: true,
+      leftButtons: [{ id: 'back', title: 'back', icon: iconImage('navbar-back') }],
+      rightButtons: [{ id: 'add', title: '添加', icon: iconImage('navbar-add') }],
+    })
+    navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
+      if (event.type !== 'NavBarButtonPress') return
+      if (event.id === 'back') navigator.resetTo({ screen: 'tvr.Home' })
+      else if (event.id === 'add') {
+        navigator.showModal({
+          screen: 'tvr.PlanAdd',
+          title: '选择目的地',
+          passProps: { fromScreen: 'tvr.Plans' },
+        })
+      }
+    })
+    return () => navigator.setOnNavigatorEvent(undefined)
+  }, [navigator])
+
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => refresh())
+    return () => task.cancel()
+  }, [refresh])
+
+  const renderItem: ListRenderItem<Plan> = ({ item }) => (
+    <View style={styles.row}>
+      <PlanItem plan={item} navigator={navigator} style={CARD} />
+    </View>
+  )
+
+  return (
+    <Layout screenId="Plans">
+      <FlatList
+        testID="plans-list"
+        data={plans}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={6}
+        maxToRenderPerBatch={PAGESIZE}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      />
+    </Layout>
+  )
+}
+
+const keyOf = (plan: Plan) => plan._id
+
+export default Plans
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: 10, marginTop: 10 },
+})
