@@ -1,0 +1,138 @@
+import { useEffect, useRef } from 'react'
+import { Keyboard, StyleSheet } from 'react-native'
+
+import { ButtonWithBg, Form, TextNotice } from '@/components'
+import { Layout } from '@/core/Layout'
+import { COLOR } from '@/core/config'
+import {
+  errorFlash,
+  handleError,
+  input,
+  resetInput,
+  saveInput,
+  validateInput,
+} from '@/core/feedback'
+import { useAppDispatch, useAppStore } from '@/core/hooks'
+import type { ScreenProps } from '@/core/navigation'
+import { setScreenState } from '@/state/lists'
+import { sendVerifyCode, updateUser } from '@/state/user'
+
+import { FormField, type InputHandle } from './FormField'
+import { countdownLabel, trimmed } from './accountRules'
+import {
+  COUNTDOWN_SECONDS,
+  textOf,
+  useCountdown,
+  useCurrentUser,
+  useEditorButtons,
+  useInputRecord,
+  useSecondsToSend,
+} from './hooks'
+import { resultCode } from './resultCode'
+
+const SCREEN = 'EditProfileEmail'
+
+export function EditProfileEmail({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const record = useInputRecord(SCREEN)
+  const seconds = useSecondsToSend(SCREEN)
+  const user = useCurrentUser()
+  const initial = user?.email
+  const codeRef = useRef<InputHandle>(null)
+  useCountdown(SCREEN)
+
+  useEffect(() => {
+    if (initial) dispatch(input(SCREEN, { email: initial }))
+    return () => {
+      dispatch(resetInput(SCREEN))
+      Keyboard.dismiss()
+    }
+    // Only the value the editor opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch])
+
+  const email = textOf(record.email)
+
+  const send = () => {
+    Keyboard.dismiss()
+    void dispatch(
+      sendVerifyCode({
+        by: 'email',
+        email: textOf(store.getState().inputState[SCREEN]?.email),
+        cbOk: () => {
+          dispatch(errorFlash('发送成功。'))
+          dispatch(setScreenState(SCREEN, { secondsToSend: COUNTDOWN_SECONDS }))
+        },
+      }),
+    )
+  }
+
+  const submit = () => {
+    Keyboard.dismiss()
+    const fields = store.getState().inputState[SCREEN] ?? {}
+    const entry = { email: fields.email ?? '', code: fields.code ?? '' }
+    dispatch(
+      validateInput(SCREEN, entry, () => {
+        void dispatch(
+          updateUser({
+            update: { email: textOf(entry.email), code: textOf(entry.code) },
+            cbOk: () => navigator.pop(),
+            cbFail: (error) =>
+              dispatch(resultCode(error) === 5 ? errorFlash('邮箱已注册过。') : handleError(error)),
+          }),
+        )
+      }),
+    )
+  }
+  useEditorButtons(navigator, submit)
+
+  return (
+    <Layout screenId={SCREEN} containerStyle={styles.page}>
+      <Form containerStyle={styles.form}>
+        <FormField
+          first
+          icon="email"
+          placeholder="输入邮箱"
+          autoFocus
+          keyboardType="email-address"
+          maxLength={100}
+          returnKeyType="next"
+          value={email}
+          onChangeText={(text) => dispatch(saveInput(SCREEN, { email: trimmed(text) }))}
+          onSubmitEditing={() => codeRef.current?.focus()}
+          testID="edit-email"
+        />
+        <FormField
+          icon="vpn-key"
+          placeholder="输入验证码"
+          keyboardType="numeric"
+          maxLength={4}
+          returnKeyType="done"
+          inputRef={(r) => {
+            codeRef.current = r
+          }}
+          value={textOf(record.code)}
+          onChangeText={(text) => dispatch(saveInput(SCREEN, { code: trimmed(text) }))}
+          onSubmitEditing={submit}
+          testID="edit-email-code"
+        />
+      </Form>
+      <TextNotice>如果没有收到邮件，请检查垃圾箱。</TextNotice>
+      <ButtonWithBg
+        text={countdownLabel('发送验证码', seconds)}
+        disable={seconds > 0 || email === ''}
+        onPress={send}
+        containerStyle={styles.send}
+      />
+    </Layout>
+  )
+}
+
+export default EditProfileEmail
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: COLOR.backgroundNormal },
+  form: { marginTop: 20 },
+  send: { marginHorizontal: 12, height: 44 },
+})

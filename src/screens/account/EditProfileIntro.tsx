@@ -1,0 +1,74 @@
+import { useEffect } from 'react'
+import { Keyboard, StyleSheet } from 'react-native'
+
+import { Block, TextInput } from '@/components'
+import { Layout } from '@/core/Layout'
+import { COLOR } from '@/core/config'
+import { input, resetInput, saveInput, validateInput } from '@/core/feedback'
+import { useAppDispatch, useAppStore } from '@/core/hooks'
+import type { ScreenProps } from '@/core/navigation'
+import { updateUser } from '@/state/user'
+
+import { signatureText } from './accountRules'
+import { textOf, useCurrentUser, useEditorButtons, useInputRecord } from './hooks'
+
+const SCREEN = 'EditProfileIntro'
+
+export function EditProfileIntro({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const record = useInputRecord(SCREEN)
+  const user = useCurrentUser()
+  const initial = user?.intro
+
+  useEffect(() => {
+    if (initial) dispatch(input(SCREEN, { intro: initial }))
+    return () => {
+      dispatch(resetInput(SCREEN))
+      Keyboard.dismiss()
+    }
+    // Only the value the editor opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch])
+
+  const submit = () => {
+    Keyboard.dismiss()
+    const fields = store.getState().inputState[SCREEN] ?? {}
+    dispatch(
+      validateInput(SCREEN, { intro: fields.intro ?? '' }, () => {
+        void dispatch(
+          updateUser({ update: { intro: textOf(fields.intro) }, cbOk: () => navigator.pop() }),
+        )
+      }),
+    )
+  }
+  useEditorButtons(navigator, submit)
+
+  return (
+    <Layout screenId={SCREEN} containerStyle={styles.page}>
+      <Block containerStyle={styles.block}>
+        <TextInput
+          placeholder="输入个性签名，50字以内"
+          autoFocus
+          multiline
+          maxLength={50}
+          returnKeyType="done"
+          blurOnSubmit
+          style={styles.input}
+          value={textOf(record.intro)}
+          onChangeText={(text) => dispatch(saveInput(SCREEN, { intro: signatureText(text) }))}
+          onSubmitEditing={submit}
+          testID="edit-intro"
+        />
+      </Block>
+    </Layout>
+  )
+}
+
+export default EditProfileIntro
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: COLOR.backgroundNormal },
+  block: { marginTop: 20 },
+  input: { fontSize: 12, minHeight: 60, textAlignVertical: 'top' },
+})

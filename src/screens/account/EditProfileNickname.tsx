@@ -1,0 +1,86 @@
+import { useEffect } from 'react'
+import { Keyboard, StyleSheet } from 'react-native'
+
+import { Form } from '@/components'
+import { Layout } from '@/core/Layout'
+import { COLOR } from '@/core/config'
+import {
+  errorFlash,
+  handleError,
+  input,
+  resetInput,
+  saveInput,
+  validateInput,
+} from '@/core/feedback'
+import { useAppDispatch, useAppStore } from '@/core/hooks'
+import type { ScreenProps } from '@/core/navigation'
+import { updateUser } from '@/state/user'
+
+import { FormField } from './FormField'
+import { trimmed } from './accountRules'
+import { textOf, useCurrentUser, useEditorButtons, useInputRecord } from './hooks'
+import { resultCode } from './resultCode'
+
+const SCREEN = 'EditProfileNickname'
+
+export function EditProfileNickname({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const record = useInputRecord(SCREEN)
+  const user = useCurrentUser()
+  const initial = user?.nickname
+
+  useEffect(() => {
+    if (initial) dispatch(input(SCREEN, { nickname: initial }))
+    return () => {
+      dispatch(resetInput(SCREEN))
+      Keyboard.dismiss()
+    }
+    // Only the value the editor opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch])
+
+  const submit = () => {
+    Keyboard.dismiss()
+    const fields = store.getState().inputState[SCREEN] ?? {}
+    dispatch(
+      validateInput(SCREEN, { nickname: fields.nickname ?? '' }, () => {
+        void dispatch(
+          updateUser({
+            update: { nickname: textOf(fields.nickname) },
+            cbOk: () => navigator.pop(),
+            cbFail: (error) =>
+              dispatch(resultCode(error) === 5 ? errorFlash('昵称重复。') : handleError(error)),
+          }),
+        )
+      }),
+    )
+  }
+  useEditorButtons(navigator, submit)
+
+  return (
+    <Layout screenId={SCREEN} containerStyle={styles.page}>
+      <Form containerStyle={styles.form}>
+        <FormField
+          first
+          icon="person"
+          placeholder="输入昵称"
+          autoFocus
+          maxLength={20}
+          returnKeyType="done"
+          value={textOf(record.nickname)}
+          onChangeText={(text) => dispatch(saveInput(SCREEN, { nickname: trimmed(text) }))}
+          onSubmitEditing={submit}
+          testID="edit-nickname"
+        />
+      </Form>
+    </Layout>
+  )
+}
+
+export default EditProfileNickname
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: COLOR.backgroundNormal },
+  form: { marginTop: 20 },
+})

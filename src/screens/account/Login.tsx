@@ -1,0 +1,112 @@
+import { useEffect, useRef } from 'react'
+import { Keyboard, View } from 'react-native'
+
+import { ButtonWithBg, Form, Image, Text } from '@/components'
+import { Layout } from '@/core/Layout'
+import { saveInput, validateInput } from '@/core/feedback'
+import { useAppDispatch, useAppStore } from '@/core/hooks'
+import { iconImage, navToApp, type ScreenProps } from '@/core/navigation'
+import { Images } from '@/data/assets'
+import { onProfileSignIn } from '@/services/analytics'
+import { login, setUserStatus } from '@/state/user'
+
+import { AuthPage } from './AuthPage'
+import { FormField, type InputHandle } from './FormField'
+import { accountFields, trimmed } from './accountRules'
+import { authStyles as styles } from './authStyles'
+import { textOf, useInputRecord } from './hooks'
+import { useForgetPasswordOnClose } from './passwords'
+
+const SCREEN = 'Login'
+
+export function Login({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const record = useInputRecord(SCREEN)
+  const passwordRef = useRef<InputHandle>(null)
+  useForgetPasswordOnClose(SCREEN)
+
+  useEffect(() => {
+    navigator.setButtons({ leftButtons: [{ id: 'back', icon: iconImage('tabbar-nav-back') }] })
+    navigator.setOnNavigatorEvent((event) => {
+      if (event.type === 'NavBarButtonPress' && event.id === 'back') navigator.pop()
+    })
+    return () => navigator.setOnNavigatorEvent(undefined)
+  }, [navigator])
+
+  const submit = () => {
+    Keyboard.dismiss()
+    const fields = store.getState().inputState[SCREEN] ?? {}
+    dispatch(
+      validateInput(SCREEN, fields, () => {
+        void dispatch(
+          login({
+            ...accountFields(textOf(fields.user)),
+            password: textOf(fields.password),
+            cbOk: () => {
+              dispatch(setUserStatus(false))
+              onProfileSignIn('Login', store.getState().userState.guestId ?? '')
+              navToApp()
+            },
+          }),
+        )
+      }),
+    )
+  }
+
+  return (
+    <Layout screenId={SCREEN}>
+      <AuthPage>
+        <Image source={Images.icon} style={styles.picture} contentFit="contain" />
+        <Form>
+          <FormField
+            first
+            icon="perm-identity"
+            placeholder="输入手机号或绑定邮箱"
+            maxLength={50}
+            returnKeyType="next"
+            value={textOf(record.user)}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { user: trimmed(text) }))}
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            testID="login-user"
+          />
+          <FormField
+            icon="lock-outline"
+            trailingIcon="visibility-off"
+            placeholder="输入密码"
+            secureTextEntry
+            maxLength={20}
+            returnKeyType="done"
+            inputRef={(r) => {
+              passwordRef.current = r
+            }}
+            value={textOf(record.password)}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { password: trimmed(text) }))}
+            onSubmitEditing={submit}
+            testID="login-password"
+          />
+        </Form>
+        <ButtonWithBg text="登 录" onPress={submit} containerStyle={styles.main} />
+        <View style={styles.links}>
+          <View style={styles.linkRow}>
+            <Text style={styles.prompt}>没有账号？</Text>
+            <ButtonWithBg
+              text="注册"
+              onPress={() => navigator.push({ screen: 'tvr.RegisterMobile', title: '' })}
+              containerStyle={styles.small}
+              textStyle={styles.smallText}
+            />
+          </View>
+          <ButtonWithBg
+            text="忘记密码？"
+            onPress={() => navigator.push({ screen: 'tvr.ResetPassword', title: '重设密码' })}
+            containerStyle={styles.small}
+            textStyle={styles.smallText}
+          />
+        </View>
+      </AuthPage>
+    </Layout>
+  )
+}
+
+export default Login

@@ -1,0 +1,69 @@
+import { useLayoutEffect, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { Layout } from '@/core/Layout'
+import { COLOR } from '@/core/config'
+import { loadingEnd, loadingStart, resetLoading } from '@/core/feedback'
+import { useAppDispatch, useAppStore } from '@/core/hooks'
+import type { ScreenProps } from '@/core/navigation'
+import { BrowserWebView } from '@/screens/feeds/BrowserWebView'
+import { getAutoLoginUrl } from '@/state/user'
+
+import { useAfterOpening, useModalBackButton } from './hooks'
+
+export type PointsMallProps = ScreenProps<{ goLottery?: string }>
+
+// The address to show from the backend's answer, or nothing.
+export function mallUrl(res: { code?: number; data?: { url?: unknown } } | undefined): string {
+  const url = res?.data?.url
+  return res?.code === 0 && typeof url === 'string' ? url : ''
+}
+
+export function PointsMall({ navigator, goLottery }: PointsMallProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const [url, setUrl] = useState('')
+  useModalBackButton(navigator)
+
+  // The overlay shows from before the first frame until the page has loaded.
+  useLayoutEffect(() => {
+    dispatch(loadingStart())
+    return () => {
+      dispatch(loadingEnd())
+      dispatch(resetLoading())
+    }
+  }, [dispatch])
+
+  const refresh = () => {
+    if (store.getState().networkState.isConnected !== true) return
+    void dispatch(
+      getAutoLoginUrl({
+        goLottery,
+        cbOk: (res) => {
+          const next = mallUrl(res)
+          if (next) setUrl(next)
+        },
+      }),
+    )
+  }
+  useAfterOpening(refresh)
+
+  const loaded = () => {
+    dispatch(loadingEnd())
+    dispatch(resetLoading())
+  }
+
+  return (
+    <Layout screenId="PointsMall" onDismissedNoNetWorkDialog={refresh}>
+      <View style={styles.page}>
+        {url ? <BrowserWebView uri={url} onLoad={() => undefined} onLoadEnd={loaded} /> : null}
+      </View>
+    </Layout>
+  )
+}
+
+export default PointsMall
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.white },
+})

@@ -1,0 +1,108 @@
+import { useEffect, useRef } from 'react'
+import { Keyboard, View } from 'react-native'
+
+import { ButtonWithBg, Form, Image, Text } from '@/components'
+import { Layout } from '@/core/Layout'
+import { saveInput, validateInput } from '@/core/feedback'
+import { useAppDispatch, useAppStore } from '@/core/hooks'
+import { iconImage, type ScreenProps } from '@/core/navigation'
+import { Images } from '@/data/assets'
+import { sendVerifyCode } from '@/state/user'
+
+import { AuthPage } from './AuthPage'
+import { FormField, type InputHandle } from './FormField'
+import { trimmed } from './accountRules'
+import { authStyles as styles } from './authStyles'
+import { textOf, useInputRecord } from './hooks'
+import { useForgetPasswordOnClose } from './passwords'
+
+const SCREEN = 'RegisterMobile'
+
+export function RegisterMobile({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const record = useInputRecord(SCREEN)
+  const passwordRef = useRef<InputHandle>(null)
+  useForgetPasswordOnClose(SCREEN)
+
+  useEffect(() => {
+    navigator.setButtons({ leftButtons: [{ id: 'back', icon: iconImage('tabbar-nav-back') }] })
+    navigator.setOnNavigatorEvent((event) => {
+      if (event.type === 'NavBarButtonPress' && event.id === 'back') navigator.pop()
+    })
+    return () => navigator.setOnNavigatorEvent(undefined)
+  }, [navigator])
+
+  const submit = () => {
+    Keyboard.dismiss()
+    const fields = store.getState().inputState[SCREEN] ?? {}
+    dispatch(
+      validateInput(SCREEN, fields, () => {
+        const mobile = textOf(fields.mobile)
+        void dispatch(
+          sendVerifyCode({
+            by: 'mobile',
+            mobile,
+            cbOk: () =>
+              navigator.push({
+                screen: 'tvr.RegisterVerify',
+                title: '验证手机号',
+                passProps: { mobile, password: textOf(fields.password) },
+              }),
+          }),
+        )
+      }),
+    )
+  }
+
+  return (
+    <Layout screenId={SCREEN}>
+      <AuthPage>
+        <Image source={Images.icon} style={styles.picture} contentFit="contain" />
+        <Form>
+          <FormField
+            first
+            icon="perm-identity"
+            placeholder="输入手机号"
+            maxLength={50}
+            keyboardType="phone-pad"
+            returnKeyType="next"
+            value={textOf(record.mobile)}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { mobile: trimmed(text) }))}
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            testID="register-mobile"
+          />
+          <FormField
+            icon="lock-outline"
+            trailingIcon="visibility-off"
+            placeholder="输入密码"
+            secureTextEntry
+            maxLength={20}
+            returnKeyType="done"
+            inputRef={(r) => {
+              passwordRef.current = r
+            }}
+            value={textOf(record.password)}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { password: trimmed(text) }))}
+            onSubmitEditing={submit}
+            testID="register-password"
+          />
+        </Form>
+        <ButtonWithBg text="注 册" onPress={submit} containerStyle={styles.main} />
+        <View style={styles.links}>
+          <View style={styles.linkRow}>
+            <Text style={styles.prompt}>已有账号？</Text>
+            <ButtonWithBg
+              text="登录"
+              onPress={() => navigator.push({ screen: 'tvr.Login', title: '' })}
+              containerStyle={styles.small}
+              textStyle={styles.smallText}
+            />
+          </View>
+        </View>
+      </AuthPage>
+    </Layout>
+  )
+}
+
+export default RegisterMobile

@@ -1,0 +1,51 @@
+import { useEffect } from 'react'
+import { ScrollView, StyleSheet } from 'react-native'
+
+import { ButtonWithBg, TextNotice } from '@/components'
+import { Layout } from '@/core/Layout'
+import { COLOR } from '@/core/config'
+import { errorFlash } from '@/core/feedback'
+import { useAppDispatch } from '@/core/hooks'
+import { navToApp, type ScreenProps } from '@/core/navigation'
+
+import { Profile } from './Profile'
+import { isProfileComplete } from './accountRules'
+import { useCurrentUser } from './hooks'
+
+export function RegisterProfile({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch()
+  const user = useCurrentUser()
+
+  // The page comes up after a registration with nothing under it; the tabs wait behind "跳过".
+  useEffect(() => {
+    navigator.setButtons({ rightButtons: [{ id: 'skip', title: '跳过' }] })
+    navigator.setOnNavigatorEvent((event) => {
+      if (event.type === 'NavBarButtonPress' && event.id === 'skip') navToApp()
+    })
+    return () => navigator.setOnNavigatorEvent(undefined)
+  }, [navigator])
+
+  const done = () => {
+    if (isProfileComplete(user)) navToApp()
+    else dispatch(errorFlash('请填写完基本资料。'))
+  }
+
+  return (
+    <Layout screenId="RegisterProfile">
+      {user ? (
+        <ScrollView style={styles.page}>
+          <TextNotice>帐号注册成功，请完善资料。</TextNotice>
+          <Profile navigator={navigator} />
+          <ButtonWithBg text="完成" onPress={done} containerStyle={styles.done} />
+        </ScrollView>
+      ) : null}
+    </Layout>
+  )
+}
+
+export default RegisterProfile
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.backgroundNormal },
+  done: { margin: 12, marginTop: 24, height: 44 },
+})

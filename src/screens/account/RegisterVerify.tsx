@@ -1,0 +1,116 @@
+import { useEffect } from 'react'
+import { Keyboard, StyleSheet, View } from 'react-native'
+
+import { ButtonWithBg, Form, TextNotice } from '@/components'
+import { Layout } from '@/core/Layout'
+import { errorFlash, input, saveInput, validateInput } from '@/core/feedback'
+import { useAppDispatch, useAppStore } from '@/core/hooks'
+import { startSingleScreenApp, type ScreenProps } from '@/core/navigation'
+import { setScreenState } from '@/state/lists'
+import { register, sendVerifyCode, setUserStatus, shouldDoPointAction } from '@/state/user'
+
+import { AuthPage } from './AuthPage'
+import { FormField } from './FormField'
+import { countdownLabel, trimmed } from './accountRules'
+import { COUNTDOWN_SECONDS, textOf, useCountdown, useInputRecord, useSecondsToSend } from './hooks'
+import { useForgetPasswordOnClose } from './passwords'
+
+const SCREEN = 'RegisterVerify'
+
+export type RegisterVerifyProps = ScreenProps<{ mobile?: string; password?: string }>
+
+// A new account is asked for its basic profile before the tabs start again.
+export function openRegisterProfile(): void {
+  startSingleScreenApp({
+    screen: { screen: 'tvr.RegisterProfile', title: '完善资料' },
+    animationType: 'fade',
+  })
+}
+
+export function RegisterVerify({ mobile = '', password = '' }: RegisterVerifyProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const record = useInputRecord(SCREEN)
+  const seconds = useSecondsToSend(SCREEN)
+  useCountdown(SCREEN)
+  useForgetPasswordOnClose(SCREEN)
+
+  useEffect(() => {
+    dispatch(input(SCREEN, { mobile, password }))
+    dispatch(setScreenState(SCREEN, { secondsToSend: COUNTDOWN_SECONDS }))
+  }, [dispatch, mobile, password])
+
+  const resend = () => {
+    Keyboard.dismiss()
+    void dispatch(
+      sendVerifyCode({
+        by: 'mobile',
+        mobile: textOf(store.getState().inputState[SCREEN]?.mobile),
+        cbOk: () => {
+          dispatch(errorFlash('发送成功。'))
+          dispatch(setScreenState(SCREEN, { secondsToSend: COUNTDOWN_SECONDS }))
+        },
+      }),
+    )
+  }
+
+  const submit = () => {
+    Keyboard.dismiss()
+    const fields = store.getState().inputState[SCREEN] ?? {}
+    dispatch(
+      validateInput(SCREEN, { code: fields.code }, () => {
+        void dispatch(
+          register({
+            mobile: textOf(fields.mobile),
+            password: textOf(fields.password),
+            code: textOf(fields.code),
+            cbOk: () => {
+              dispatch(setUserStatus(false))
+              void dispatch(shouldDoPointAction({ action: 'first-register' }))
+              openRegisterProfile()
+            },
+          }),
+        )
+      }),
+    )
+  }
+
+  return (
+    <Layout screenId={SCREEN}>
+      <AuthPage>
+        <TextNotice>验证码短信已发送，请注意查收。</TextNotice>
+        <Form>
+          <FormField
+            first
+            icon="vpn-key"
+            placeholder="输入短信验证码"
+            keyboardType="numeric"
+            maxLength={4}
+            returnKeyType="done"
+            value={textOf(record.code)}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { code: trimmed(text) }))}
+            onSubmitEditing={submit}
+            testID="verify-code"
+          />
+        </Form>
+        <View style={styles.buttons}>
+          <ButtonWithBg
+            text={countdownLabel('重发', seconds)}
+            disable={seconds > 0}
+            onPress={resend}
+            containerStyle={styles.resend}
+          />
+          <ButtonWithBg text="下一步" onPress={submit} containerStyle={styles.next} />
+        </View>
+      </AuthPage>
+    </Layout>
+  )
+}
+
+export default RegisterVerify
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', marginHorizontal: 12, marginTop: 20 },
+  resend: { flex: 1, height: 44, marginRight: 10 },
+  next: { flex: 2, height: 44 },
+})

@@ -1,0 +1,134 @@
+import { useRef } from 'react'
+import { Keyboard, StyleSheet, View } from 'react-native'
+
+import { ButtonWithBg, Form, TextNotice } from '@/components'
+import { Layout } from '@/core/Layout'
+import { errorFlash, saveInput, validateInput } from '@/core/feedback'
+import { useAppDispatch, useAppStore } from '@/core/hooks'
+import type { ScreenProps } from '@/core/navigation'
+import { setScreenState } from '@/state/lists'
+import { resetPassword, sendVerifyCode } from '@/state/user'
+
+import { AuthPage } from './AuthPage'
+import { FormField, type InputHandle } from './FormField'
+import { countdownLabel, resetTarget, trimmed } from './accountRules'
+import { COUNTDOWN_SECONDS, textOf, useCountdown, useInputRecord, useSecondsToSend } from './hooks'
+import { useForgetPasswordOnClose } from './passwords'
+
+const SCREEN = 'ResetPassword'
+
+export function ResetPassword({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const record = useInputRecord(SCREEN)
+  const seconds = useSecondsToSend(SCREEN)
+  const passwordRef = useRef<InputHandle>(null)
+  const codeRef = useRef<InputHandle>(null)
+  useCountdown(SCREEN)
+  useForgetPasswordOnClose(SCREEN)
+
+  const account = textOf(record.user)
+
+  const send = () => {
+    Keyboard.dismiss()
+    const { by, mobile, email } = resetTarget(textOf(store.getState().inputState[SCREEN]?.user))
+    void dispatch(
+      sendVerifyCode({
+        by,
+        ...(by === 'mobile' ? { mobile } : { email }),
+        cbOk: () => {
+          dispatch(errorFlash('发送成功。'))
+          dispatch(setScreenState(SCREEN, { secondsToSend: COUNTDOWN_SECONDS }))
+        },
+      }),
+    )
+  }
+
+  const submit = () => {
+    Keyboard.dismiss()
+    const fields = store.getState().inputState[SCREEN] ?? {}
+    dispatch(
+      validateInput(SCREEN, fields, () => {
+        const { mobile, email } = resetTarget(textOf(fields.user))
+        void dispatch(
+          resetPassword({
+            mobile,
+            email,
+            password: textOf(fields.password),
+            code: textOf(fields.code),
+            cbOk: () => {
+              dispatch(errorFlash('重设成功，请使用新密码登录。'))
+              navigator.pop()
+            },
+          }),
+        )
+      }),
+    )
+  }
+
+  return (
+    <Layout screenId={SCREEN}>
+      <AuthPage>
+        <TextNotice>通过发送验证码来重设密码。</TextNotice>
+        <Form>
+          <FormField
+            first
+            icon="account-circle"
+            placeholder="输入手机号或绑定邮箱"
+            maxLength={50}
+            returnKeyType="next"
+            value={account}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { user: trimmed(text) }))}
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            testID="reset-user"
+          />
+          <FormField
+            icon="lock"
+            placeholder="输入新密码"
+            secureTextEntry
+            maxLength={20}
+            returnKeyType="next"
+            inputRef={(r) => {
+              passwordRef.current = r
+            }}
+            value={textOf(record.password)}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { password: trimmed(text) }))}
+            onSubmitEditing={() => codeRef.current?.focus()}
+            testID="reset-password"
+          />
+          <FormField
+            icon="vpn-key"
+            placeholder="输入验证码"
+            keyboardType="numeric"
+            maxLength={4}
+            returnKeyType="done"
+            inputRef={(r) => {
+              codeRef.current = r
+            }}
+            value={textOf(record.code)}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { code: trimmed(text) }))}
+            onSubmitEditing={submit}
+            testID="reset-code"
+          />
+        </Form>
+        <View style={styles.buttons}>
+          <ButtonWithBg
+            text={countdownLabel('发送验证码', seconds)}
+            disable={seconds > 0 || account === ''}
+            onPress={send}
+            containerStyle={[styles.button, styles.gap]}
+          />
+          <ButtonWithBg text="重设密码" onPress={submit} containerStyle={styles.button} />
+        </View>
+      </AuthPage>
+    </Layout>
+  )
+}
+
+export default ResetPassword
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', marginHorizontal: 12, marginTop: 20 },
+  button: { flex: 1, height: 44 },
+  gap: { marginRight: 10 },
+})

@@ -1,0 +1,38 @@
+import { useCallback, useState } from 'react'
+
+import { disableLoading, enableLoading } from '@/core/feedback'
+import { useAppDispatch, useAppStore } from '@/core/hooks'
+import type { AppThunk } from '@/core/store'
+
+import { useAfterOpening } from './hooks'
+
+type Load = (args: { cbFinish: () => void }) => AppThunk<Promise<void>>
+
+// A stored list refreshed once after opening and by a pull; offline nothing is asked.
+export function useListRefresh(load: Load) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const [refreshing, setRefreshing] = useState(false)
+
+  const refresh = useCallback(
+    (done?: () => void) => {
+      if (store.getState().networkState.isConnected !== true) return
+      void dispatch(load({ cbFinish: () => (done ? done() : setRefreshing(false)) }))
+    },
+    [dispatch, store, load],
+  )
+
+  useAfterOpening(() => refresh())
+
+  const onRefresh = useCallback(() => {
+    dispatch(disableLoading())
+    setRefreshing(true)
+    refresh(() => {
+      setRefreshing(false)
+      dispatch(enableLoading())
+    })
+    if (store.getState().networkState.isConnected !== true) setRefreshing(false)
+  }, [dispatch, store, refresh])
+
+  return { refreshing, onRefresh, refresh }
+}
