@@ -1,0 +1,218 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import {
+  FlatList,
+  InteractionManager,
+  RefreshControl,
+  StyleSheet,
+  type ListRenderItem,
+} from 'react-native'
+
+import { Layout } from '@/core/Layout'
+import { COLOR, STYLES } from '@/core/config'
+import { disableLoading, enableLoading } from '@/core/feedback'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
+import type { Navigator, ScreenProps } from '@/core/navigation/types'
+import { DepartureProductTypes, type DepartureProductTypeId } from '@/data'
+import { Message, type PointActionRunner } from '@/screens/feeds/Message'
+import { getMessages, rowChanged, shouldLoadNextPage } from '@/screens/feeds/homeRules'
+import type { Message as MessageRecord } from '@/state/cache/types'
+import { SET_DEPARTURES_STATE, messagesOfDepartureByProduct, setCustomState } from '@/state/lists'
+import { setUserProfile, shouldDoPointAction, updateUserProfile } from '@/state/user'
+
+import { DepartureMessageHeader } from './DepartureMessageHeader'
+import { isPushed, togglePush, type PageEntry } from './rules'
+
+export type DepartureMessageProps = {
+  navigator: Navigator
+  departure: string
+  routes?: readonly PageEntry[]
+  index?: number
+  onChangeIndex?: (index: number) => void
+}
+
+const LABELS = DepartureProductTypes.map((t) => t.label)
+const NO_ROWS: readonly string[] = []
+
+type PageNumbers = Record<DepartureProductTypeId, number>
+const firstPages = (): PageNumbers =>
+  Object.fromEntries(DepartureProductTypes.map((t) => [t.id, 1])) as PageNumbers
+
+type RowProps = {
+  message: MessageRecord
+  navigator: Navigator
+  shouldDoPointAction: PointActionRunner
+}
+
+const Row = memo(
+  function DepartureRow({ message, navigator, shouldDoPointAction: pointAction }: RowProps) {
+    return (
+      <Message
+        navigator={navigator}
+        message={message}
+        shouldDoPointAction={pointAction}
+        containerStyle={STYLES.blockInterval}
+      />
+    )
+  },
+  (prev, next) => !rowChanged(prev.message, next.message) && prev.navigator === next.navigator,
+)
+
+export function DepartureMessage({
+  navigator,
+  departure,
+  routes,
+  index,
+  onChangeIndex,
+}: DepartureMessageProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const [productType, setProductType] = useState<DepartureProductTypeId>('ALL')
+  const [refreshing, setRefreshing] = useState(false)
+  const pages = useRef<PageNumbers>(firstPages())
+  // The latest product type for callbacks made before the next draw.
+  const current = useRef(productType)
+  current.current = productType
+
+  const ids = useAppSelector(
+    (s) => s.messageState.messagesOfDepartureByProduct[departure]?.[productType] ?? NO_ROWS,
+  )
+  const objectState = useAppSelector((s) => s.objectState)
+  const rows = useMemo(() => getMessages(ids, objectState), [ids, objectState])
+  const rowCount = useRef(0)
+  rowCount.current = rows.length
+  const pushed = useAppSelector((s) => isPushed(s.userState.profile, departure))
+
+  const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
+
+  const load = useCallback(
+    (productID: DepartureProductTypeId, page: number | undefined, done?: () => void) => {
+      void dispatch(
+        messagesOfDepartureByProduct({
+          departure,
+          productID,
+          page,
+          cbFinish: () => {
+            setRefreshing(false)
+            done?.()
+          },
+        }),
+      )
+    },
+    [dispatch, departure],
+  )
+
+  const refresh = useCallback(
+    (done?: () => void) => {
+      if (!isConnected()) return
+      load(current.current, undefined, done)
+    },
+    [isConnected, load],
+  )
+
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => refresh())
+    return () => task.cancel()
+    // Built once per page: a later product change or pull loads by itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const onRefresh = useCallback(() => {
+    dispatch(disableLoading())
+    pages.current[current.current] = 1
+    setRefreshing(true)
+    if (!isConnected()) {
+      setRefreshing(false)
+      // Nothing will finish, so the overlay is switched back on here.
+      dispatch(enableLoading())
+      return
+    }
+    refresh(() => dispatch(enableLoading()))
+  }, [dispatch, isConnected, refresh])
+
+  const onChangeProductType = useCallback(
+    (position: number) => {
+      const type = DepartureProductTypes[position]?.id
+      if (!type) return
+      current.current = type
+      setProductType(type)
+      load(type, pages.current[type])
+    },
+    [load],
+  )
+
+  const onEndReached = useCallback(() => {
+    if (!shouldLoadNextPage(isConnected(), rowCount.current)) return
+    const type = current.current
+    pages.current[type] += 1
+    load(type, pages.current[type])
+  }, [isConnected, load])
+
+  const pointAction = useCallback<PointActionRunner>(
+    (args) => dispatch(shouldDoPointAction(args)),
+    [dispatch],
+  )
+
+  const onChangePush = useCallback(() => {
+    const { profile, pushedNow } = togglePush(store.getState().userState.profile, departure)
+    if (pushedNow) {
+      void dispatch(
+        shouldDoPointAction({
+          action: 'departure-pushed',
+          callback: () => dispatch(setCustomState(SET_DEPARTURES_STATE, { from: '' })),
+        }),
+      )
+    }
+    dispatch(setUserProfile(profile))
+    void dispatch(updateUserProfile(profile))
+  }, [dispatch, store, departure])
+
+  const renderItem = useCallback<ListRenderItem<MessageRecord>>(
+    ({ item }) => <Row message={item} navigator={navigator} shouldDoPointAction={pointAction} />,
+    [navigator, pointAction],
+  )
+
+  const header = (
+    <DepartureMessageHeader
+      departure={departure}
+      items={LABELS}
+      pushed={pushed}
+      onChangeProductType={onChangeProductType}
+      changePush={onChangePush}
+      index={index}
+      routes={routes}
+      onChangeIndex={onChangeIndex}
+    />
+  )
+
+  return (
+    <FlatList
+      testID={`departure-list-${departure}`}
+      style={styles.list}
+      data={rows}
+      keyExtractor={(m) => m._id}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      initialNumToRender={3}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    />
+  )
+}
+
+// Opened from the departure grid, on a screen of its own.
+export function DepartureMessageScreen({
+  navigator,
+  departure,
+}: ScreenProps<{ departure: string }>) {
+  return (
+    <Layout screenId="DepartureMessage" containerStyle={styles.frame}>
+      <DepartureMessage navigator={navigator} departure={departure} />
+    </Layout>
+  )
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: COLOR.backgroundNormal },
+  list: { flex: 1 },
+})

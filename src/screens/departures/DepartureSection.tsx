@@ -1,0 +1,97 @@
+import { useCallback, useMemo } from 'react'
+import { FlatList, StyleSheet, View } from 'react-native'
+
+import { ButtonWithIcon, Text } from '@/components'
+import { COLOR } from '@/core/config'
+import { useAppDispatch, useAppSelector } from '@/core/hooks'
+import type { Navigator } from '@/core/navigation/types'
+import { SET_DEPARTURES_STATE, setCustomState } from '@/state/lists'
+
+import { getDeparturesFromCache, stripIcon, type PageEntry } from './rules'
+
+export const DEPARTURES_TAB = 2
+const ITEM_WIDTH = 100
+
+// The departure strip of the Home list: one button per followed city, then the add button.
+export function DepartureSection({ navigator }: { navigator: Navigator }) {
+  const dispatch = useAppDispatch()
+  const profile = useAppSelector((s) => s.userState.profile)
+  const entries = useMemo(() => getDeparturesFromCache(profile), [profile])
+
+  // The jump is left before the switch, so the tab finds it when it appears.
+  const onPressDepartureBtn = useCallback(
+    (key: string) => {
+      dispatch(setCustomState(SET_DEPARTURES_STATE, { jumpToDeparture: key }))
+      navigator.switchToTab({ tabIndex: DEPARTURES_TAB })
+    },
+    [dispatch, navigator],
+  )
+
+  const addDeparture = useCallback(() => {
+    navigator.showModal({ screen: 'tvr.DepartureAdd', title: '添加出发地' })
+    navigator.switchToTab({ tabIndex: DEPARTURES_TAB })
+  }, [navigator])
+
+  return (
+    <View style={styles.section} testID="departure-section">
+      <View style={styles.label}>
+        {['出', '发', '地'].map((c) => (
+          <Text key={c} style={styles.labelText}>
+            {c}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.rule} />
+      <FlatList
+        horizontal
+        style={styles.carousel}
+        data={entries}
+        keyExtractor={(e) => e.key}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={ITEM_WIDTH}
+        decelerationRate="fast"
+        getItemLayout={(_, i) => ({ length: ITEM_WIDTH, offset: ITEM_WIDTH * i, index: i })}
+        renderItem={({ item }: { item: PageEntry }) => (
+          <View style={styles.item} testID={`departure-strip-${item.key}`}>
+            <ButtonWithIcon
+              text={item.title}
+              icon={stripIcon(item.index)}
+              type="MaterialCommunityIcons"
+              iconStyle={styles.icon}
+              textStyle={styles.text}
+              onPress={() => onPressDepartureBtn(item.key)}
+            />
+          </View>
+        )}
+      />
+      <View style={styles.add}>
+        <ButtonWithIcon
+          text=""
+          icon="map-marker-plus"
+          type="MaterialCommunityIcons"
+          iconStyle={styles.icon}
+          textStyle={styles.text}
+          onPress={addDeparture}
+        />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingLeft: 10,
+    backgroundColor: COLOR.white,
+  },
+  label: { alignItems: 'center', justifyContent: 'center' },
+  labelText: { fontSize: 13, lineHeight: 16, color: COLOR.textEmpha },
+  rule: { width: 2, height: 44, marginHorizontal: 8, backgroundColor: COLOR.yellow },
+  carousel: { flex: 1 },
+  item: { width: ITEM_WIDTH, paddingHorizontal: 4 },
+  add: { paddingHorizontal: 8 },
+  icon: { color: COLOR.yellow },
+  text: { fontSize: 14, color: COLOR.textEmpha },
+})

@@ -1,0 +1,178 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { DialogTitle, PopupDialog, Text, ViewPager, type ViewPagerHandle } from '@/components'
+import { Layout } from '@/core/Layout'
+import { COLOR, SCREEN_WIDTH } from '@/core/config'
+import { errorFlash } from '@/core/feedback'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
+import { iconImage } from '@/core/navigation/icons'
+import type { NavButton, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import { onEvent } from '@/services/analytics'
+import { SET_DEPARTURES_STATE, setCustomState } from '@/state/lists'
+import { shouldDoPointAction, updateUserProfile } from '@/state/user'
+
+import { DepartureMessage } from './DepartureMessage'
+import { OFFERS_REMOVAL } from './platform'
+import {
+  getDeparturesFromCache,
+  indexAfterJump,
+  validIndex,
+  withoutDeparture,
+  type PageEntry,
+} from './rules'
+
+export const REMOVE_TITLE = '删除出发地'
+export const REMOVE_MESSAGE = '确定要删除该出发地吗？'
+export const REMOVE_FAILED = '删除出发地失败，请稍后再试.'
+
+const ADD: NavButton = { id: 'add', title: '添加', icon: iconImage('navbar-add') }
+const DELETE: NavButton = { id: 'delete', title: '删除', icon: iconImage('navbar-delete') }
+
+export function Departures({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch()
+  const store = useAppStore()
+  const profile = useAppSelector((s) => s.userState.profile)
+  const routes = useMemo(() => getDeparturesFromCache(profile), [profile])
+
+  const [index, setIndex] = useState(0)
+  // Leaving the tab clears the flag without a redraw, so it lives in a ref.
+  const displaying = useRef(false)
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  const [confirming, setConfirming] = useState(false)
+  const pager = useRef<ViewPagerHandle>(null)
+  // Pages are built the first time they are shown and kept while the pager keeps them.
+  const built = useRef(new Set<string>())
+
+  const current = validIndex(routes, index)
+  const currentKey = routes[current]?.key
+  if (displaying.current && currentKey) built.current.add(currentKey)
+
+  const refresh = useCallback(
+    (done?: () => void) => {
+      onEvent('showScreen', { screen: 'Departures' })
+      const { userState, departuresState } = store.getState()
+      const entries = getDeparturesFromCache(userState.profile)
+      setIndex((i) =>
+        validIndex(entries, indexAfterJump(entries, departuresState.jumpToDeparture, i)),
+      )
+      displaying.current = true
+      redraw()
+      if (departuresState.from === 'DepartureAdd') {
+        void dispatch(
+          shouldDoPointAction({
+            action: 'departure-subscribed',
+            callback: () => dispatch(setCustomState(SET_DEPARTURES_STATE, { from: '' })),
+          }),
+        )
+      }
+      done?.()
+    },
+    [dispatch, store],
+  )
+
+  const remove = useCallback(() => {
+    setConfirming(false)
+    const { userState } = store.getState()
+    const entries = getDeparturesFromCache(userState.profile)
+    const entry: PageEntry | undefined = entries[validIndex(entries, index)]
+    if (!entry) return
+    const next = withoutDeparture(userState.profile, entry.key)
+    void dispatch(
+      updateUserProfile(next, (error) => {
+        if (error) {
+          dispatch(errorFlash(REMOVE_FAILED))
+          return
+        }
+        refresh()
+      }),
+    )
+  }, [dispatch, store, index, refresh])
+
+  const latest = useRef({ refresh })
+  latest.current = { refresh }
+
+  useEffect(() => {
+    navigator.setButtons({ rightButtons: OFFERS_REMOVAL ? [ADD, DELETE] : [ADD] })
+    navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
+      if (event.type === 'NavBarButtonPress') {
+        if (event.id === 'add') {
+          navigator.showModal({
+            screen: 'tvr.DepartureAdd',
+            title: '添加出发地',
+            passProps: { fromScreen: 'tvr.Departures' },
+          })
+        } else if (event.id === 'delete' && OFFERS_REMOVAL) {
+          setConfirming(true)
+        }
+        return
+      }
+      if (event.id === 'willAppear') latest.current.refresh()
+      else displaying.current = false
+    })
+    return () => navigator.setOnNavigatorEvent(undefined)
+  }, [navigator])
+
+  // Arrows and jumps move the pager; a swipe moves the index.
+  useEffect(() => {
+    pager.current?.setPage(current)
+  }, [current, routes.length])
+
+  const onChangeIndex = useCallback((next: number) => setIndex(next), [])
+
+  return (
+    <Layout
+      screenId="Departures"
+      containerStyle={styles.frame}
+      onDismissedNoNetWorkDialog={refresh}
+    >
+      {displaying.current && routes.length > 0 ? (
+        <ViewPager
+          ref={pager}
+          style={styles.pager}
+          initialPage={current}
+          onPageSelected={onChangeIndex}
+        >
+          {routes.map((route) =>
+            built.current.has(route.key) ? (
+              <DepartureMessage
+                key={route.key}
+                navigator={navigator}
+                departure={route.key}
+                routes={routes}
+                index={route.index}
+                onChangeIndex={onChangeIndex}
+              />
+            ) : (
+              <View key={route.key} style={styles.unbuilt} />
+            ),
+          )}
+        </ViewPager>
+      ) : null}
+      {OFFERS_REMOVAL ? (
+        <PopupDialog
+          show={confirming}
+          dialogTitle={<DialogTitle title={REMOVE_TITLE} />}
+          dialogStyle={styles.dialog}
+          actions={[
+            { text: '还是别', onPress: () => setConfirming(false), textStyle: styles.cancel },
+            { text: '是的', onPress: remove },
+          ]}
+          onTouchOutside={() => setConfirming(false)}
+          onHardwareBackPress={() => setConfirming(false)}
+        >
+          <Text style={styles.message}>{REMOVE_MESSAGE}</Text>
+        </PopupDialog>
+      ) : null}
+    </Layout>
+  )
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: COLOR.backgroundNormal },
+  pager: { flex: 1 },
+  unbuilt: { flex: 1 },
+  dialog: { width: Math.min(300, SCREEN_WIDTH - 60), marginTop: 200 },
+  message: { fontSize: 14, color: COLOR.textNormal, textAlign: 'center', padding: 20 },
+  cancel: { color: COLOR.textPrompt },
+})
