@@ -1,0 +1,151 @@
+// Travel plans against the development backend: create a plan from two segments with a date
+// range, read its deals on the plans tab, switch product types, toggle push, reopen it from the
+// Home carousel and delete it.
+import type { Page, Request } from 'playwright-core'
+
+import { screenshot, startHarness, type Harness } from './harness'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+
+type Sent = { path: string; body: string }
+
+async function openHome(): Promise<{ page: Page; sent: Sent[] }> {
+  const page = await h.newPage()
+  await page.addInitScript(() => {
+    const user = { guestId: 'e2e-plans-guest', tutorial: { isPassed: true, isCompleted: true } }
+    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
+  })
+  const sent: Sent[] = []
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/plan/'))
+      sent.push({ path: url.pathname, body: r.postData() ?? '' })
+  })
+  await page.goto(h.backend.wwwUrl)
+  await page.getByText('最新消息').waitFor()
+  return { page, sent }
+}
+
+// The value of one multipart or urlencoded field of a request body.
+function field(body: string, name: string): string | undefined {
+  const multipart = new RegExp(`name="${name}"\\r?\\n\\r?\\n([\\s\\S]*?)\\r?\\n--`).exec(body)
+  if (multipart) return multipart[1]
+  return new URLSearchParams(body).get(name) ?? undefined
+}
+
+async function until<T>(read: () => T | Promise<T>, check: (v: T) => boolean, what: string) {
+  const deadline = Date.now() + 15000
+  let value = await read()
+  while (!check(value)) {
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`)
+    await new Promise((r) => setTimeout(r, 200))
+    value = await read()
+  }
+  return value
+}
+
+// Segments visited earlier stay mounted but hidden; only the shown one counts.
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).locator('visible=true').first()
+const tab = (page: Page, label: string) => page.getByText(label, { exact: true }).last()
+const plansTab = (page: Page) =>
+  page
+    .getByRole('tab', { name: /旅行计划/ })
+    .or(tab(page, '旅行计划'))
+    .first()
+
+test('a plan from two segments with dates: created, read, filtered, pushed, reopened, deleted', async () => {
+  const { page, sent } = await openHome()
+
+  await plansTab(page).click()
+  await page.getByTestId('plans-map').waitFor()
+  await screenshot(page, 'plans-01-empty-map')
+
+  await page.getByTestId('navbar-button-add').click()
+  await page.getByText('下一步(可多选)').waitFor()
+  await shown(page, '欧洲').click()
+  await shown(page, '法国').click()
+  await shown(page, '巴黎').click()
+  await shown(page, '热门').click()
+  await shown(page, '日本').click()
+  await shown(page, '东京').click()
+  await screenshot(page, 'plans-02-destinations')
+  await page.getByTestId('plan-add-next').click()
+
+  await page.getByText('新建旅行计划').first().waitFor()
+  await page.getByText('下月', { exact: true }).click()
+  await page.getByTestId('calendar-day-10').click()
+  await page.getByTestId('calendar-day-15').click()
+  const name = await page.getByTestId('plan-name').inputValue()
+  expect(name).toBe('巴黎东京旅行计划')
+  const next = new Date()
+  next.setMonth(next.getMonth() + 1, 1)
+  const m = next.getMonth() + 1
+  expect(await page.getByTestId('plan-dates').inputValue()).toBe(`${m}.10~${m}.15`)
+  await screenshot(page, 'plans-03-create')
+  await page.getByTestId('plan-create-save').click()
+
+  // Back on the tab, on the new plan's page, with its deals.
+  await page.getByText('巴黎东京旅行计划').first().waitFor()
+  const created = sent.find((s) => s.path === '/api/plan/createPlanOrGetMessages')!
+  const plan = JSON.parse(field(created.body, 'plan') ?? '{}')
+  expect(plan).toMatchObject({ name: '巴黎东京旅行计划', departures: [] })
+  expect(plan.places).toEqual(['58ec9a67abae7b57c2021001', '58ec9a67abae7b57c2001001'])
+  expect(new Date(plan.startDate).getDate()).toBe(10)
+  expect(new Date(plan.endDate).getDate()).toBe(15)
+  await page.getByTestId('message-body').first().waitFor()
+  // The map glides from its starting point over Japan to 6 degrees south of France.
+  const map = page.getByTestId('plans-map')
+  await until(
+    () => map.getAttribute('aria-label'),
+    (c) => c === '40.23,2.21',
+    'map centre',
+  )
+  await screenshot(page, 'plans-04-plan-page')
+
+  const before = sent.length
+  await page.getByText('机票', { exact: true }).first().click()
+  await until(
+    () => sent.slice(before).map((s) => field(s.body, 'productID')),
+    (ids) => ids.includes('58ec9a67abae7b57b0002001'),
+    'flight request',
+  )
+  await page.waitForTimeout(500)
+  await screenshot(page, 'plans-05-flights')
+
+  await page.getByTestId('plan-push-toggle').click()
+  const setting = await until(
+    () => sent.find((s) => s.path === '/api/plan/updatePlanSettings'),
+    (s) => !!s,
+    'push setting',
+  )
+  expect(field(setting!.body, 'status')).toBe('pushed')
+  await screenshot(page, 'plans-06-pushed')
+
+  await tab(page, 'Tavoro').click()
+  await page.getByText('我的旅行计划').waitFor()
+  await page.getByTestId('plan-carousel').scrollIntoViewIfNeeded()
+  await screenshot(page, 'plans-07-home-carousel')
+  await page.locator('[data-testid^="plan-item-"]').first().click()
+  await page.getByTestId('plan-page-0').waitFor()
+  await screenshot(page, 'plans-08-from-home')
+
+  await page.getByTestId('navbar-button-delete').click()
+  await page.getByText('确定要删除该旅行计划吗？').waitFor()
+  await screenshot(page, 'plans-09-delete-dialog')
+  await page.getByText('是的', { exact: true }).click()
+  await page.getByText('确定要删除该旅行计划吗？').waitFor({ state: 'detached' })
+  await until(
+    () => page.getByTestId('plan-page-0').count(),
+    (n) => n === 0,
+    'deleted page',
+  )
+  expect(sent.some((s) => s.path === '/api/plan/deletePlan')).toBe(true)
+  await screenshot(page, 'plans-10-deleted')
+})
