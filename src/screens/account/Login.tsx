@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react'
 import { Keyboard, View } from 'react-native'
 
-import { ButtonWithBg, Form, Image, Text } from '@/components'
+import { ButtonWithBg, Form, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { saveInput, validateInput } from '@/core/feedback'
 import { useAppDispatch, useAppStore } from '@/core/hooks'
 import { iconImage, navToApp, type ScreenProps } from '@/core/navigation'
-import { Images } from '@/data/assets'
 import { onProfileSignIn } from '@/services/analytics'
 import { login, setUserStatus } from '@/state/user'
 
+import { AppPicture } from './AppPicture'
 import { AuthPage } from './AuthPage'
 import { FormField, type InputHandle } from './FormField'
 import { accountFields, trimmed } from './accountRules'
@@ -57,7 +57,7 @@ export function Login({ navigator }: ScreenProps) {
   return (
     <Layout screenId={SCREEN}>
       <AuthPage>
-        <Image source={Images.icon} style={styles.picture} contentFit="contain" />
+        <AppPicture />
         <Form>
           <FormField
             first

@@ -40,7 +40,8 @@ const ROWS: Row[] = [
     open: { screen: 'tvr.LikeHistory', title: '我的赞(收藏)', modal: true },
   },
   { text: '我的旅神  [即将上线]', icon: 'female', iconSet: 'FontAwesome', color: '#d0021b' },
-  { text: '我的勋章  [即将上线]', icon: 'md-ribbon', iconSet: 'Ionicons', color: '#7ed321' },
+  // Ionicons dropped the "md-" prefixed names; "ribbon" is the same glyph.
+  { text: '我的勋章  [即将上线]', icon: 'ribbon', iconSet: 'Ionicons', color: '#7ed321' },
   {
     text: '关于我们',
     icon: 'info',

@@ -4,7 +4,6 @@ import { COLOR } from '@/core/config'
 
 // Shared by the sign-in, registration and reset pages.
 export const authStyles = StyleSheet.create({
-  picture: { width: 100, height: 85, alignSelf: 'center', marginBottom: 24, borderRadius: 12 },
   main: { marginHorizontal: 12, marginTop: 20, height: 44 },
   links: {
     flexDirection: 'row',

@@ -1,0 +1,209 @@
+// The account walk against the development backend: register by mobile number with the code
+// the backend issued, complete the profile, change a playback setting, see the registration
+// points, like a message and find it among the likes, sign out and sign in again; storage never
+// holds the password.
+import type { Page } from 'playwright-core'
+
+import { screenshot, startHarness, type Harness } from './harness'
+
+const GUEST = 'e2e-account-guest'
+const MOBILE = '13700137001'
+const PASSWORD = 'e2e-secret-77'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+
+// Every storage write is kept, so the test can tell whether one ever held the password.
+async function openApp(): Promise<Page> {
+  const page = await h.newPage()
+  await page.addInitScript((guestId) => {
+    const writes: string[] = []
+    ;(window as unknown as { __writes: string[] }).__writes = writes
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      writes.push(`${key}=${value}`)
+      return setItem.call(this, key, value)
+    }
+    if (!localStorage.getItem('tvr.state.userState')) {
+      const user = { guestId, tutorial: { isPassed: true, isCompleted: true } }
+      setItem.call(localStorage, 'tvr.state.userState', JSON.stringify(user))
+    }
+  }, GUEST)
+  await page.goto(h.backend.wwwUrl)
+  await page.getByText('最新消息').waitFor()
+  return page
+}
+
+async function passwordInStorage(page: Page): Promise<boolean> {
+  return page.evaluate((pw) => {
+    const writes = (window as unknown as { __writes: string[] }).__writes
+    const stored = Object.keys(localStorage).map((k) => localStorage.getItem(k) ?? '')
+    return [...writes, ...stored].some((text) => text.includes(pw))
+  }, PASSWORD)
+}
+
+async function stored<T>(page: Page, slice: string): Promise<T> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), `tvr.state.${slice}`)
+}
+
+// Waits until the value satisfies the check, or fails with the last value seen.
+async function until<T>(read: () => Promise<T>, check: (v: T) => boolean, what: string) {
+  const deadline = Date.now() + 15000
+  let value = await read()
+  while (!check(value)) {
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`)
+    await new Promise((r) => setTimeout(r, 200))
+    value = await read()
+  }
+  return value
+}
+
+// The header's back link is labelled with the title of the screen under it.
+const goBack = (page: Page) =>
+  page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').last().click()
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).last()
+
+async function openMe(page: Page) {
+  await page.getByTestId('navbar-button-me').first().click()
+  await visible(page, '我的积分').waitFor()
+}
+
+test('register, complete the profile, play with settings, points and likes, sign out and in', async () => {
+  const page = await openApp()
+
+  // A guest's me screen.
+  await openMe(page)
+  await visible(page, '登录').waitFor()
+  await screenshot(page, 'account-me-guest')
+
+  // Registration: number and password, then the code the backend sent.
+  await visible(page, '注册').click()
+  await page.getByTestId('register-mobile').fill('1370013700')
+  await visible(page, '手机号须为11位数字。').waitFor()
+  await page.getByTestId('register-mobile').fill(MOBILE)
+  await page.getByTestId('register-password').fill(PASSWORD)
+  await screenshot(page, 'account-register-mobile')
+  await visible(page, '注 册').click()
+  await visible(page, '验证码短信已发送，请注意查收。').waitFor()
+  await page.getByText(/^重发 \(\d+\)$/).waitFor()
+  const res = await fetch(`${h.backend.apiUrl}/dev/verifyCode?to=${MOBILE}`)
+  const { code } = ((await res.json()) as { data: { code: string } }).data
+  await page.getByTestId('verify-code').fill(code)
+  await screenshot(page, 'account-register-verify')
+  await visible(page, '下一步').click()
+
+  // The new account completes its profile.
+  await visible(page, '帐号注册成功，请完善资料。').waitFor()
+  await page.getByTestId('profile-nickname').click()
+  await page.getByTestId('edit-nickname').fill('e2')
+  await page.getByTestId('navbar-button-done').last().click()
+  await visible(page, '昵称长度至少为3。').waitFor()
+  await page.getByTestId('edit-nickname').fill('  E2E旅行者  ')
+  await page.getByTestId('navbar-button-done').last().click()
+  await page.getByTestId('profile-nickname').getByText('E2E旅行者').waitFor()
+
+  await page.getByTestId('profile-gender').getByText('未选择').waitFor()
+  await page.getByTestId('profile-gender').click()
+  await page.getByTestId('gender-picker').selectOption('f')
+  await page.getByTestId('profile-gender').getByText('女').waitFor()
+
+  await page.getByTestId('profile-intro').click()
+  await page.getByTestId('edit-intro').fill('  想去就去，\n说走就走的旅行从这里开始吧！\n再见  ')
+  await page.getByTestId('navbar-button-done').last().click()
+  await page
+    .getByTestId('profile-intro')
+    .getByText('想去就去，说走就走的旅行从这里开始吧！')
+    .waitFor()
+  await screenshot(page, 'account-register-profile')
+  // No avatar yet: the page asks for the rest, and "跳过" starts the tabs.
+  await visible(page, '完成').click()
+  await visible(page, '请填写完基本资料。').waitFor()
+  await page.getByTestId('navbar-button-skip').click()
+  await page.getByText('最新消息').waitFor()
+
+  // Signed in: the me screen welcomes, the settings change a playback value.
+  await openMe(page)
+  await visible(page, '欢迎，Tavoro最爱的用户之一').waitFor()
+  await screenshot(page, 'account-me-signed-in')
+  await visible(page, '欢迎，Tavoro最爱的用户之一').click()
+  await visible(page, '播放配置').waitFor()
+  const sent = page.waitForResponse((r) => r.url().includes('/api/user/updateSettings'))
+  await page.getByTestId('rate-wifi').click()
+  await visible(page, '1080p').click()
+  await sent
+  await page.getByTestId('rate-wifi').getByText('1080p').waitFor()
+  await until(
+    () => stored<{ settings?: { video?: { playRate?: { wifi?: string } } } }>(page, 'userState'),
+    (u) => u.settings?.video?.playRate?.wifi === 'fhd',
+    'stored playback quality',
+  )
+  await screenshot(page, 'account-settings')
+  await goBack(page)
+
+  // The registration paid points.
+  await visible(page, '我的积分').click()
+  await page.getByTestId('point-row').first().waitFor()
+  await page.getByText(/^当前积分: [1-9]\d*$/).waitFor()
+  await screenshot(page, 'account-points')
+  await page.getByTestId('navbar-button-back').last().click()
+
+  // The mall opens signed in.
+  await visible(page, '积分商城').click()
+  await page.locator('iframe[data-testid="browser-webview"]').waitFor()
+  await page.waitForTimeout(800)
+  await screenshot(page, 'account-points-mall')
+  await page.getByTestId('navbar-button-back').last().click()
+
+  // A liked message shows among the likes.
+  await goBack(page)
+  await page.getByTestId('like-icon').first().click()
+  const liked = await until(
+    () => stored<{ likedHistories?: { message?: { title?: string } }[] }>(page, 'likeState'),
+    (s) => (s.likedHistories?.length ?? 0) > 0,
+    'stored likes',
+  )
+  const title = liked.likedHistories![liked.likedHistories!.length - 1].message!.title!
+  await openMe(page)
+  await visible(page, '我的赞(收藏)').click()
+  await page.getByTestId('like-list').getByText(title).first().waitFor()
+  await screenshot(page, 'account-likes')
+  await page.getByTestId('navbar-button-back').last().click()
+
+  // Sign-out asks first and leaves a guest behind.
+  await visible(page, '关于我们').waitFor()
+  await page.getByTestId('navbar-button-me').last().click()
+  await page.getByTestId('settings-signout').click()
+  await visible(page, '确定退出登录状态吗？').waitFor()
+  await page.waitForTimeout(400)
+  await screenshot(page, 'account-signout-dialog')
+  const before = (await stored<{ guestId?: string }>(page, 'userState')).guestId
+  await visible(page, '确定').click()
+  await visible(page, '登录').waitFor()
+  const after = await until(
+    () => stored<{ guestId?: string; isGuest?: boolean }>(page, 'userState'),
+    (u) => u.isGuest === true,
+    'stored guest state',
+  )
+  expect(after.guestId).not.toBe(before)
+  expect(after.guestId).toMatch(/-\d+$/)
+
+  // Sign in again with the number.
+  await visible(page, '登录').click()
+  await page.getByTestId('login-user').fill(MOBILE)
+  await page.getByTestId('login-password').fill('wrong-one')
+  await visible(page, '登 录').click()
+  await visible(page, '帐号或密码错误').waitFor()
+  await page.getByTestId('login-password').fill(PASSWORD)
+  await screenshot(page, 'account-login')
+  await visible(page, '登 录').click()
+  await page.getByText('最新消息').waitFor()
+  await openMe(page)
+  await visible(page, '欢迎，Tavoro最爱的用户之一').waitFor()
+
+  expect(await passwordInStorage(page)).toBe(false)
+})
