@@ -3,7 +3,7 @@ import { InteractionManager } from 'react-native'
 
 import { useAppSelector, useAppStore } from '@/core/hooks'
 import { iconImage, type AnimationType, type Navigator } from '@/core/navigation'
-import { userFromCache, type User } from '@/state/cache'
+import type { User } from '@/state/cache'
 import { setScreenState } from '@/state/lists'
 
 export const COUNTDOWN_SECONDS = 30
@@ -30,7 +30,11 @@ export function useCountdown(screen: string): void {
 
 // The signed-in user's record from the cache, when it is there.
 export function useCurrentUser(): User | undefined {
-  return useAppSelector((s) => userFromCache(s.objectState, s.userState._id) ?? undefined)
+  // Read directly: a guest has no record, and the cache accessor logs every miss.
+  return useAppSelector((s) => {
+    const id = s.userState._id
+    return (id ? s.objectState.users[id] : undefined) ?? undefined
+  })
 }
 
 // The navigator layer knows no dismissal animations by name yet; it is passed on as asked.

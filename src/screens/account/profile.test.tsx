@@ -1,0 +1,237 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import * as api from '@/api'
+import { ApiResultError } from '@/api'
+import type { RootState } from '@/core/store'
+import { initialObjectState } from '@/state/cache'
+import { initialUserState } from '@/state/user'
+
+import { EditProfileGender } from './EditProfileGender'
+import { EditProfileIntro } from './EditProfileIntro'
+import { EditProfileNickname } from './EditProfileNickname'
+import { EditProfileAvatar, EditProfileBackground } from './EditProfilePicture'
+import { Profile } from './Profile'
+import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
+
+jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api'),
+  updateUser: jest.fn(),
+  uploadFile: jest.fn(),
+}))
+
+const ID = '5a0000000000000000000001'
+const FILE = { _id: '5a00000000000000000000f1', url: 'http://x/a.jpg', mime: 'image/jpeg' }
+
+function stateWith(user: Record<string, unknown>, extra: Partial<RootState> = {}) {
+  return {
+    userState: { ...initialUserState, _id: ID, isGuest: false, guestId: 'g' },
+    objectState: { ...initialObjectState, users: { [ID]: { _id: ID, ...user } } },
+    networkState: { isConnected: true },
+    ...extra,
+  } as Partial<RootState>
+}
+
+// The backend answers an edit with the user record as it now is.
+function answerEdits(user: Record<string, unknown>) {
+  jest.mocked(api.updateUser).mockImplementation(async (update) => ({
+    code: 0,
+    data: { user: { _id: ID, ...user, ...update } },
+  }))
+}
+
+const settle = () => act(async () => undefined)
+const done = (navigator: ReturnType<typeof makeNavigator>) => {
+  const handler = navigator.setOnNavigatorEvent.mock.calls.at(-1)![0]
+  act(() => handler({ type: 'NavBarButtonPress', id: 'done' }))
+}
+
+beforeEach(() => {
+  jest.clearAllMocks()
+  jest.useFakeTimers()
+})
+afterEach(() => jest.useRealTimers())
+
+describe('profile block', () => {
+  test('shows the values, their blanks and the first 20 characters of the signature', () => {
+    renderWithProviders(<Profile navigator={makeNavigator()} />, {
+      preloadedState: stateWith({ intro: '一二三四五六七八九十一二三四五六七八九十多余' }),
+    })
+    expect(screen.getByText('未选择')).toBeTruthy()
+    expect(screen.getByText('一二三四五六七八九十一二三四五六七八九十')).toBeTruthy()
+    expect(screen.getAllByText('未填写').length).toBeGreaterThan(0)
+  })
+
+  test('is not there for a guest', () => {
+    renderWithProviders(<Profile navigator={makeNavigator()} />, {
+      preloadedState: stateWith({ nickname: 'x' }, { userState: initialUserState }),
+    })
+    expect(screen.queryByTestId('profile-block')).toBeNull()
+  })
+
+  test('the gender picker closes, sends the choice and the row follows the answer', async () => {
+    answerEdits({})
+    const navigator = makeNavigator()
+    renderWithProviders(
+      <>
+        <Profile navigator={makeNavigator()} />
+        <EditProfileGender navigator={navigator} screenId="tvr.EditProfileGender" />
+      </>,
+      { preloadedState: stateWith({}) },
+    )
+    fireEvent(screen.getByTestId('gender-picker'), 'onValueChange', 'f')
+    await settle()
+    expect(navigator.dismissModal).toHaveBeenCalled()
+    expect(api.updateUser).toHaveBeenCalledWith({ gender: 'f' })
+    expect(screen.getByTestId('profile-gender')).toHaveTextContent(/女/)
+  })
+})
+
+describe('nickname editor', () => {
+  test('2 characters are refused, 3 are sent and the editor closes', async () => {
+    answerEdits({})
+    const navigator = makeNavigator()
+    renderWithProviders(
+      <EditProfileNickname navigator={navigator} screenId="tvr.EditProfileNickname" />,
+      {
+        preloadedState: stateWith({}),
+      },
+    )
+    fireEvent.changeText(screen.getByTestId('edit-nickname'), '旅行')
+    done(navigator)
+    expect(screen.getByText('昵称长度至少为3。')).toBeTruthy()
+    expect(api.updateUser).not.toHaveBeenCalled()
+
+    fireEvent.changeText(screen.getByTestId('edit-nickname'), ' 旅行家 ')
+    done(navigator)
+    await settle()
+    expect(api.updateUser).toHaveBeenCalledWith({ nickname: '旅行家' })
+    expect(navigator.pop).toHaveBeenCalled()
+  })
+
+  test('a taken nickname flashes and the editor stays with its entry', async () => {
+    jest.mocked(api.updateUser).mockRejectedValue(new ApiResultError(5, 'ApiResultError: 昵称重复'))
+    const navigator = makeNavigator()
+    const { store } = renderWithProviders(
+      <EditProfileNickname navigator={navigator} screenId="tvr.EditProfileNickname" />,
+      { preloadedState: stateWith({ nickname: '旧名字' }) },
+    )
+    expect(screen.getByTestId('edit-nickname').props.value).toBe('旧名字')
+    fireEvent.changeText(screen.getByTestId('edit-nickname'), '旅行家')
+    done(navigator)
+    await settle()
+    expect(store.getState().errorState.flash).toBe('昵称重复。')
+    expect(navigator.pop).not.toHaveBeenCalled()
+    expect(store.getState().objectState.users[ID]?.nickname).toBe('旧名字')
+  })
+
+  test('closing clears the entry, so a cancelled edit leaves nothing behind', () => {
+    const { store, unmount } = renderWithProviders(
+      <EditProfileNickname navigator={makeNavigator()} screenId="tvr.EditProfileNickname" />,
+      { preloadedState: stateWith({ nickname: '旧名字' }) },
+    )
+    fireEvent.changeText(screen.getByTestId('edit-nickname'), '半途')
+    unmount()
+    expect(store.getState().inputState.EditProfileNickname).toEqual({ nickname: '' })
+  })
+})
+
+test('the signature loses its first line break and outer blanks as typed, and is sent so', async () => {
+  answerEdits({})
+  const navigator = makeNavigator()
+  renderWithProviders(<EditProfileIntro navigator={navigator} screenId="tvr.EditProfileIntro" />, {
+    preloadedState: stateWith({}),
+  })
+  fireEvent.changeText(screen.getByTestId('edit-intro'), '  第一行\n第二行\n第三行  ')
+  expect(screen.getByTestId('edit-intro').props.value).toBe('第一行第二行\n第三行')
+  done(navigator)
+  await settle()
+  expect(api.updateUser).toHaveBeenCalledWith({ intro: '第一行第二行\n第三行' })
+})
+
+describe('picture editors', () => {
+  test('a custom avatar with nothing newly picked closes without a request', () => {
+    const navigator = makeNavigator()
+    renderWithProviders(
+      <EditProfileAvatar navigator={navigator} screenId="tvr.EditProfileAvatar" />,
+      {
+        preloadedState: stateWith({ avatarType: 'custom', avatarFile: FILE }),
+      },
+    )
+    done(navigator)
+    expect(navigator.pop).toHaveBeenCalled()
+    expect(api.uploadFile).not.toHaveBeenCalled()
+    expect(api.updateUser).not.toHaveBeenCalled()
+  })
+
+  test('a picked picture is uploaded first and the edit names the uploaded file', async () => {
+    const order: string[] = []
+    jest.mocked(api.uploadFile).mockImplementation(async () => {
+      order.push('upload')
+      return { code: 0, data: { file: FILE } }
+    })
+    jest.mocked(api.updateUser).mockImplementation(async (update) => {
+      order.push('edit')
+      return { code: 0, data: { user: { _id: ID, ...update, avatarFile: FILE } } }
+    })
+    const navigator = makeNavigator()
+    const picked = { path: 'file:///tmp/picked.jpg', mime: 'image/jpeg' }
+    // A picture picked earlier and not saved stays in the record.
+    const state = stateWith({ avatarType: 'custom' })
+    state.inputState = {
+      EditProfileAvatar: { avatarType: '', avatarName: '', avatarFile: null, avatarImage: picked },
+    }
+    renderWithProviders(
+      <EditProfileAvatar navigator={navigator} screenId="tvr.EditProfileAvatar" />,
+      {
+        preloadedState: state,
+      },
+    )
+    done(navigator)
+    await settle()
+    expect(order).toEqual(['upload', 'edit'])
+    expect(jest.mocked(api.uploadFile).mock.calls[0][0]).toMatchObject(picked)
+    expect(api.updateUser).toHaveBeenCalledWith({ avatarType: 'custom', avatarId: FILE._id })
+    expect(navigator.pop).toHaveBeenCalled()
+  })
+
+  test('a failed upload sends no edit and the editor stays', async () => {
+    jest
+      .mocked(api.uploadFile)
+      .mockRejectedValue(new ApiResultError(2000, 'ApiResultError: 存储失败'))
+    const navigator = makeNavigator()
+    const state = stateWith({ avatarType: 'custom' })
+    state.inputState = {
+      EditProfileAvatar: {
+        avatarType: 'custom',
+        avatarName: '',
+        avatarFile: null,
+        avatarImage: { path: 'file:///p.jpg', mime: 'image/jpeg' },
+      },
+    }
+    const { store } = renderWithProviders(
+      <EditProfileAvatar navigator={navigator} screenId="tvr.EditProfileAvatar" />,
+      { preloadedState: state },
+    )
+    done(navigator)
+    await settle()
+    expect(api.updateUser).not.toHaveBeenCalled()
+    expect(navigator.pop).not.toHaveBeenCalled()
+    expect(store.getState().errorState.flash).toBe('ApiResultError: 存储失败')
+  })
+
+  test('a built-in background is sent by its name', async () => {
+    answerEdits({})
+    const navigator = makeNavigator()
+    renderWithProviders(
+      <EditProfileBackground navigator={navigator} screenId="tvr.EditProfileBackground" />,
+      { preloadedState: stateWith({}) },
+    )
+    fireEvent.press(screen.getByLabelText('pairs'))
+    done(navigator)
+    await settle()
+    expect(api.updateUser).toHaveBeenCalledWith({
+      backgroundType: 'builtin',
+      backgroundName: 'pairs',
+    })
+  })
+})
