@@ -80,10 +80,11 @@ function setUp(
   return { ...view, navigator }
 }
 
+// Runs the settle-down task and lets the answered request reach the store.
 const settle = () =>
   act(async () => {
     jest.runOnlyPendingTimers()
-    await Promise.resolve()
+    for (let i = 0; i < 10; i++) await Promise.resolve()
   })
 
 beforeEach(() => {
@@ -139,6 +140,7 @@ test('a product change before the first answer sends the plan the page was given
   fireEvent.press(screen.getByText('机票'))
   const [args] = (createPlanOrGetMessages as jest.Mock).mock.calls[1]
   expect(args).toMatchObject({ productID: FLIGHTS, plan: { contact: { address: 'address' } } })
+  await settle()
 })
 
 describe('push switches', () => {
