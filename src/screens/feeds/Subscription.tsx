@@ -1,11 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import {
-  FlatList,
-  InteractionManager,
-  RefreshControl,
-  StyleSheet,
-  type ListRenderItem,
-} from 'react-native'
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native'
 
 import { ScrollableMenu, type ScrollableMenuHandle } from '@/components'
 import { Layout } from '@/core/Layout'
@@ -30,6 +24,7 @@ import {
   withPage,
   type TopicStatus,
 } from './topicRules'
+import { afterTransition } from './topicTransition'
 
 export const MENU_HEIGHT = 55
 
@@ -120,7 +115,7 @@ export function Subscription({ navigator }: ScreenProps) {
         setIsDisplaying(true)
         counters.current = withPage(counters.current, category.current, 1)
         task?.cancel()
-        task = InteractionManager.runAfterInteractions(() => {
+        task = afterTransition(() => {
           if (isConnected()) latest.current()
         })
       } else {

@@ -1,11 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import {
-  FlatList,
-  InteractionManager,
-  RefreshControl,
-  StyleSheet,
-  type ListRenderItem,
-} from 'react-native'
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native'
 
 import { Layout } from '@/core/Layout'
 import { COLOR, STYLES } from '@/core/config'
@@ -26,6 +20,7 @@ import {
   shouldLoadNextPage,
   type TopicStatus,
 } from './topicRules'
+import { afterTransition } from './topicTransition'
 
 export type TopicShowProps = ScreenProps<{ topic: Topic }>
 
@@ -79,7 +74,7 @@ export function TopicShow({ navigator, topic }: TopicShowProps) {
 
   // Once the push has finished; coming back from a screen above does not reload.
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => {
+    const task = afterTransition(() => {
       page.current = 1
       if (isConnected()) refresh()
     })

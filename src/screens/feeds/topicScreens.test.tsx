@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
-import { InteractionManager, PixelRatio } from 'react-native'
+import { PixelRatio } from 'react-native'
 
 import * as api from '@/api'
 import { Image } from '@/components'
@@ -52,24 +52,26 @@ const messagesOf = (n: number, from = 0): Message[] =>
     status: 'published',
   }))
 
-// Tasks waiting for the end of a transition; run by the test when it says the transition ended.
-let afterTransition: (() => void)[] = []
+// Tasks mockWaiting for the end of a transition; run by the test when it says the transition ended.
+let mockWaiting: (() => void)[] = []
+jest.mock('./topicTransition', () => ({
+  afterTransition: (task: () => void) => {
+    mockWaiting.push(task)
+    return { cancel: () => (mockWaiting = mockWaiting.filter((t) => t !== task)) }
+  },
+}))
 const endTransition = () =>
   act(() => {
-    const tasks = afterTransition
-    afterTransition = []
+    const tasks = mockWaiting
+    mockWaiting = []
     tasks.forEach((t) => t())
   })
 
 let pageSizeOf: (category: string, page: number) => number
 beforeEach(() => {
   jest.clearAllMocks()
-  afterTransition = []
+  mockWaiting = []
   pageSizeOf = () => 10
-  jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation(((task: () => void) => {
-    afterTransition.push(task)
-    return { cancel: () => (afterTransition = afterTransition.filter((t) => t !== task)) }
-  }) as unknown as typeof InteractionManager.runAfterInteractions)
   mocked(api.getTopicsByCategory).mockImplementation(({ category, page = 1 }) =>
     Promise.resolve({
       code: 0,

@@ -1,0 +1,156 @@
+// Topics against the development backend: the hot topics on the home tab, a topic page with its
+// messages and paging, and the subscription tab with its categories and follow buttons.
+import type { Page, Request } from 'playwright-core'
+
+import { screenshot, startHarness, type Harness } from './harness'
+
+type FollowLists = { pushed: string[]; subscribed: string[] }
+type TopicRecord = { _id: string; name: string }
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+
+async function openApp(): Promise<{ page: Page; requests: URL[] }> {
+  const page = await h.newPage()
+  await page.addInitScript(() => {
+    const user = { guestId: 'e2e-topics-guest', tutorial: { isPassed: true, isCompleted: true } }
+    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
+  })
+  const requests: URL[] = []
+  page.on('request', (r: Request) => requests.push(new URL(r.url())))
+  await page.goto(h.backend.wwwUrl + '/')
+  return { page, requests }
+}
+
+async function until<T>(read: () => T | Promise<T>, check: (v: T) => boolean, what: string) {
+  const deadline = Date.now() + 15000
+  let value = await read()
+  while (!check(value)) {
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`)
+    await new Promise((r) => setTimeout(r, 200))
+    value = await read()
+  }
+  return value
+}
+
+const asked = (requests: URL[], path: string) =>
+  requests.filter((u) => u.pathname === path).map((u) => Object.fromEntries(u.searchParams))
+
+async function backendGet<T>(path: string): Promise<T> {
+  const res = await fetch(h.backend.apiUrl + path)
+  return ((await res.json()) as { data: T }).data
+}
+
+// The profile as the backend keeps it, asked with the page's own session.
+async function backendTopics(page: Page): Promise<FollowLists> {
+  // Not async: the test transform would make it call helpers that only exist in this process.
+  return page.evaluate(
+    (api) =>
+      fetch(`${api}/api/user/info`, { credentials: 'include' })
+        .then((res) => res.json())
+        .then((body: { data: { user: { topics: FollowLists } } }) => body.data.user.topics),
+    h.backend.apiUrl,
+  )
+}
+
+async function scrollToEnd(page: Page, until: () => boolean) {
+  await page.mouse.move(195, 600)
+  for (let i = 0; i < 40 && !until(); i++) {
+    await page.mouse.wheel(0, 800)
+    await page.waitForTimeout(100)
+  }
+}
+
+test('hot topics open a topic page that lists its messages and pages on', async () => {
+  const { page, requests } = await openApp()
+  await page.getByText('热门主题').waitFor()
+  const slides = page.getByTestId(/^topic-slide-/)
+  await slides.first().waitFor()
+  expect(await slides.count()).toBeGreaterThanOrEqual(3)
+  await page.getByText('热门主题').scrollIntoViewIfNeeded()
+  await screenshot(page, 'topics-home-hot')
+
+  const slideId = (await slides.first().getAttribute('data-testid'))!.replace('topic-slide-', '')
+  // The tile's picture is sized on the image service at the tile's pixel width.
+  const src = await slides.first().locator('img').first().getAttribute('src')
+  expect(src).toMatch(/x-oss-process=image\/resize,m_lfit,w_\d+/)
+
+  await slides.first().click()
+  const path = `/api/topic/${slideId}/messages`
+  await page.getByTestId('topic-intro').waitFor()
+  const cards = page.getByTestId('topic-show-list').getByTestId('message-body')
+  await cards.first().waitFor()
+  expect(asked(requests, path)).toEqual([expect.objectContaining({ page: '1' })])
+  const firstPage = await cards.count()
+  expect(firstPage).toBeGreaterThanOrEqual(3)
+  await screenshot(page, 'topics-topic-page')
+
+  await scrollToEnd(page, () => asked(requests, path).length > 1)
+  expect(asked(requests, path)[1]).toEqual(expect.objectContaining({ page: '2' }))
+  await until(
+    () => cards.count(),
+    (n) => n > firstPage,
+    'rows after page 2',
+  )
+  await screenshot(page, 'topics-topic-page-2')
+
+  await page.getByTestId('navbar-button-back').click()
+  await page.getByTestId('topic-intro').waitFor({ state: 'detached' })
+  await page.getByText('热门主题').waitFor()
+})
+
+test('the subscription tab lists topics by category and follows them on the backend', async () => {
+  const { page, requests } = await openApp()
+  await page.getByText('热门主题').waitFor()
+  await page.getByTestId('topic-carousel-more').click()
+
+  // The first appearance shows "全部" and its first page.
+  await page.getByText('全部', { exact: true }).waitFor()
+  const list = page.getByTestId('subscription-list')
+  const rows = list.getByTestId(/^topic-row-/)
+  await rows.first().waitFor()
+  expect(asked(requests, '/api/topic')).toEqual([
+    expect.objectContaining({ category: 'all', page: '1' }),
+  ])
+  const all = await backendGet<{ topics: TopicRecord[] }>('/api/topic?category=all&page=1')
+  await list.getByText(all.topics[0].name, { exact: true }).waitFor()
+  await screenshot(page, 'topics-subscription-all')
+
+  await page.getByText('视频', { exact: true }).click()
+  const videos = await backendGet<{ topics: TopicRecord[] }>('/api/topic?category=shiping&page=1')
+  expect(videos.topics.length).toBeGreaterThan(0)
+  await list.getByText(videos.topics[0].name, { exact: true }).waitFor()
+  expect(asked(requests, '/api/topic').at(-1)).toEqual(
+    expect.objectContaining({ category: 'shiping', page: '1' }),
+  )
+  expect(await rows.count()).toBe(videos.topics.length)
+  await page.waitForTimeout(400)
+  await screenshot(page, 'topics-subscription-video')
+
+  // One topic through the three states; the backend's profile follows each step.
+  const topic = videos.topics[0]._id
+  const toggle = page.getByTestId(`topic-toggle-${topic}`)
+  const steps: [string, (l: FollowLists) => boolean][] = [
+    ['已订阅', (l) => l.subscribed.includes(topic) && !l.pushed.includes(topic)],
+    ['订阅+推送', (l) => l.pushed.includes(topic) && !l.subscribed.includes(topic)],
+    ['+ 订阅', (l) => !l.pushed.includes(topic) && !l.subscribed.includes(topic)],
+  ]
+  expect(await toggle.textContent()).toBe('+ 订阅')
+  for (const [text, followed] of steps) {
+    await toggle.click()
+    expect(await toggle.textContent()).toBe(text)
+    await until(() => backendTopics(page), followed, `backend lists after "${text}"`)
+    if (text === '订阅+推送') await screenshot(page, 'topics-subscription-pushed')
+  }
+  expect(asked(requests, '/api/user/updateProfile')).toHaveLength(3)
+  // Following earns points; unfollowing asks for none.
+  expect(asked(requests, '/api/point/pointAction').map((q) => q.action)).toEqual([
+    'topic-subscribed',
+    'topic-pushed',
+  ])
+})

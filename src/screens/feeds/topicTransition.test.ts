@@ -1,0 +1,39 @@
+import { InteractionManager } from 'react-native'
+
+import { TRANSITION_CAP_MS, afterTransition } from './topicTransition'
+
+let settle: (() => void) | undefined
+beforeEach(() => {
+  jest.useFakeTimers()
+  settle = undefined
+  jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation(((task: () => void) => {
+    settle = task
+    return { cancel: () => (settle = undefined) }
+  }) as unknown as typeof InteractionManager.runAfterInteractions)
+})
+afterEach(() => jest.useRealTimers())
+
+test('runs once, when interactions settle before the cap', () => {
+  const task = jest.fn()
+  afterTransition(task)
+  settle?.()
+  jest.advanceTimersByTime(TRANSITION_CAP_MS)
+  expect(task).toHaveBeenCalledTimes(1)
+})
+
+test('runs at the cap while other animations hold interactions', () => {
+  const task = jest.fn()
+  afterTransition(task)
+  jest.advanceTimersByTime(TRANSITION_CAP_MS - 1)
+  expect(task).not.toHaveBeenCalled()
+  jest.advanceTimersByTime(1)
+  expect(task).toHaveBeenCalledTimes(1)
+  expect(settle).toBeUndefined()
+})
+
+test('a cancelled task never runs', () => {
+  const task = jest.fn()
+  afterTransition(task).cancel()
+  jest.advanceTimersByTime(TRANSITION_CAP_MS)
+  expect(task).not.toHaveBeenCalled()
+})
