@@ -141,7 +141,7 @@ describe('points history', () => {
     expect(api.getPointHistory).toHaveBeenCalledTimes(1)
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh())
     expect(store.getState().loadingState.enabled).toBe(false)
-    await act(async () => finish({ code: 0, data: {} }))
+    await act(async () => finish({ code: 0, message: '', data: {} }))
     expect(store.getState().loadingState.enabled).toBe(true)
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false)
   })
@@ -156,7 +156,7 @@ describe('points mall', () => {
     async (goLottery, sent) => {
       jest
         .mocked(api.getAutoLoginUrl)
-        .mockResolvedValue({ code: 0, data: { url: 'http://mall/x' } })
+        .mockResolvedValue({ code: 0, message: '', data: { url: 'http://mall/x' } })
       const { store } = show(
         <PointsMall navigator={makeNavigator()} screenId="tvr.PointsMall" goLottery={goLottery} />,
       )

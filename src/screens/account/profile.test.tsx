@@ -35,6 +35,7 @@ function stateWith(user: Record<string, unknown>, extra: Partial<RootState> = {}
 function answerEdits(user: Record<string, unknown>) {
   jest.mocked(api.updateUser).mockImplementation(async (update) => ({
     code: 0,
+    message: '',
     data: { user: { _id: ID, ...user, ...update } },
   }))
 }
@@ -167,11 +168,11 @@ describe('picture editors', () => {
     const order: string[] = []
     jest.mocked(api.uploadFile).mockImplementation(async () => {
       order.push('upload')
-      return { code: 0, data: { file: FILE } }
+      return { code: 0, message: '', data: { file: FILE } }
     })
     jest.mocked(api.updateUser).mockImplementation(async (update) => {
       order.push('edit')
-      return { code: 0, data: { user: { _id: ID, ...update, avatarFile: FILE } } }
+      return { code: 0, message: '', data: { user: { _id: ID, ...update, avatarFile: FILE } } }
     })
     const navigator = makeNavigator()
     const picked = { path: 'file:///tmp/picked.jpg', mime: 'image/jpeg' }

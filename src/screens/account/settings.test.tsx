@@ -113,7 +113,7 @@ test('the stand-alone Wi-Fi autoplay switch only sends; the answer moves it', as
   expect(store.getState().userState.settings.video.autoPlay.wifi).toBe(true)
   const sent = jest.mocked(api.updateUserSettings).mock.calls[0][0] as typeof initialSettings
   expect(sent.video.autoPlay.wifi).toBe(false)
-  await act(async () => answer({ code: 0, data: { settings: sent } }))
+  await act(async () => answer({ code: 0, message: '', data: { settings: sent } }))
   expect(store.getState().userState.settings.video.autoPlay.wifi).toBe(false)
 })
 
@@ -138,7 +138,7 @@ describe('sign-out', () => {
   })
 
   test('confirmed and ended by the backend, the user becomes a fresh guest', async () => {
-    jest.mocked(api.logout).mockResolvedValue({ code: 0, data: {} })
+    jest.mocked(api.logout).mockResolvedValue({ code: 0, message: '', data: {} })
     const { store, navigator } = open()
     fireEvent.press(screen.getByText('确定'))
     await settle()

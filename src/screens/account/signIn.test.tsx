@@ -17,9 +17,9 @@ jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
   login: jest.fn(),
   register: jest.fn(),
-  sendVerifyCode: jest.fn(() => Promise.resolve({ code: 0, data: {} })),
-  resetPassword: jest.fn(() => Promise.resolve({ code: 0, data: {} })),
-  pointAction: jest.fn(() => Promise.resolve({ code: 0, data: {} })),
+  sendVerifyCode: jest.fn(() => Promise.resolve({ code: 0, message: '', data: {} })),
+  resetPassword: jest.fn(() => Promise.resolve({ code: 0, message: '', data: {} })),
+  pointAction: jest.fn(() => Promise.resolve({ code: 0, message: '', data: {} })),
 }))
 jest.mock('@/core/navigation', () => ({
   ...jest.requireActual('@/core/navigation'),
@@ -29,7 +29,7 @@ jest.mock('@/core/navigation', () => ({
 jest.mock('@/services/analytics', () => ({ onProfileSignIn: jest.fn() }))
 
 const USER = { _id: '5a0000000000000000000001', nickname: 'tester' }
-const signedIn = { code: 0, data: { user: USER, settings: initialUserState.settings } }
+const signedIn = { code: 0, message: '', data: { user: USER, settings: initialUserState.settings } }
 const preloadedState: Partial<RootState> = {
   userState: { ...initialUserState, guestId: 'guest-1', _id: 'guest-record' },
   networkState: { isConnected: true },
