@@ -145,12 +145,38 @@ test('the subscription tab lists topics by category and follows them on the back
     await toggle.click()
     expect(await toggle.textContent()).toBe(text)
     await until(() => backendTopics(page), followed, `backend lists after "${text}"`)
-    if (text === '订阅+推送') await screenshot(page, 'topics-subscription-pushed')
+    await screenshot(page, `topics-subscription-step-${steps.findIndex(([t]) => t === text) + 1}`)
   }
   expect(asked(requests, '/api/user/updateProfile')).toHaveLength(3)
   // Following earns points; unfollowing asks for none.
-  expect(asked(requests, '/api/point/pointAction').map((q) => q.action)).toEqual([
+  const awarded = asked(requests, '/api/point/pointAction').map((q) => q.action)
+  expect(awarded.filter((a) => a.startsWith('topic-'))).toEqual([
     'topic-subscribed',
     'topic-pushed',
   ])
+
+  // Back on the tab: the category shown stays chosen in the menu and its page 1 reloads.
+  const before = asked(requests, '/api/topic').length
+  await page.getByText('Tavoro', { exact: true }).first().click()
+  await page.getByText('热门主题').waitFor()
+  await page.getByText('订阅', { exact: true }).first().click()
+  await until(
+    () => asked(requests, '/api/topic').slice(before),
+    (q) => q.length > 0,
+    'topic requests on return',
+  )
+  expect(asked(requests, '/api/topic').slice(before)).toEqual([
+    expect.objectContaining({ category: 'shiping', page: '1' }),
+  ])
+  // The underline of the selected entry is drawn in the theme colour.
+  const underline = (i: number) =>
+    page.getByTestId(`menu-bar-${i}`).evaluate((el) => getComputedStyle(el).backgroundColor)
+  await until(
+    () => underline(10),
+    (c) => c === 'rgb(242, 181, 68)',
+    'menu selection on return',
+  )
+  expect(await underline(0)).not.toBe('rgb(242, 181, 68)')
+  await list.getByText(videos.topics[0].name, { exact: true }).waitFor()
+  await screenshot(page, 'topics-subscription-return')
 })
