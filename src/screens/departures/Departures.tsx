@@ -13,7 +13,7 @@ import { SET_DEPARTURES_STATE, setCustomState } from '@/state/lists'
 import { shouldDoPointAction, updateUserProfile } from '@/state/user'
 
 import { DepartureMessage } from './DepartureMessage'
-import { OFFERS_REMOVAL } from './platform'
+import { ANIMATES_PAGE_TURNS, OFFERS_REMOVAL } from './platform'
 import {
   getDeparturesFromCache,
   indexAfterJump,
@@ -113,10 +113,15 @@ export function Departures({ navigator }: ScreenProps) {
     return () => navigator.setOnNavigatorEvent(undefined)
   }, [navigator])
 
+  // The browser's pager can miss its first page while it has no width yet; turning again once
+  // the box is laid out puts it right.
+  const [pagerWidth, setPagerWidth] = useState(0)
+
   // Arrows and jumps move the pager; a swipe moves the index.
   useEffect(() => {
-    pager.current?.setPage(current)
-  }, [current, routes.length])
+    if (ANIMATES_PAGE_TURNS) pager.current?.setPage(current)
+    else pager.current?.setPageWithoutAnimation(current)
+  }, [current, routes.length, pagerWidth])
 
   const onChangeIndex = useCallback((next: number) => setIndex(next), [])
 
@@ -127,27 +132,29 @@ export function Departures({ navigator }: ScreenProps) {
       onDismissedNoNetWorkDialog={refresh}
     >
       {displaying.current && routes.length > 0 ? (
-        <ViewPager
-          ref={pager}
-          style={styles.pager}
-          initialPage={current}
-          onPageSelected={onChangeIndex}
-        >
-          {routes.map((route) =>
-            built.current.has(route.key) ? (
-              <DepartureMessage
-                key={route.key}
-                navigator={navigator}
-                departure={route.key}
-                routes={routes}
-                index={route.index}
-                onChangeIndex={onChangeIndex}
-              />
-            ) : (
-              <View key={route.key} style={styles.unbuilt} />
-            ),
-          )}
-        </ViewPager>
+        <View style={styles.pager} onLayout={(e) => setPagerWidth(e.nativeEvent.layout.width)}>
+          <ViewPager
+            ref={pager}
+            style={styles.pager}
+            initialPage={current}
+            onPageSelected={onChangeIndex}
+          >
+            {routes.map((route) =>
+              built.current.has(route.key) ? (
+                <DepartureMessage
+                  key={route.key}
+                  navigator={navigator}
+                  departure={route.key}
+                  routes={routes}
+                  index={route.index}
+                  onChangeIndex={onChangeIndex}
+                />
+              ) : (
+                <View key={route.key} style={styles.unbuilt} />
+              ),
+            )}
+          </ViewPager>
+        </View>
       ) : null}
       {OFFERS_REMOVAL ? (
         <PopupDialog
