@@ -2,6 +2,8 @@
 // the backend issued, complete the profile, change a playback setting, see the registration
 // points, like a message and find it among the likes, sign out and sign in again; storage never
 // holds the password.
+import path from 'node:path'
+
 import type { Page } from 'playwright-core'
 
 import { screenshot, startHarness, type Harness } from './harness'
@@ -120,10 +122,27 @@ test('register, complete the profile, play with settings, points and likes, sign
     .getByText('想去就去，说走就走的旅行从这里开始吧！')
     .waitFor()
   await screenshot(page, 'account-register-profile')
-  // No avatar yet: the page asks for the rest, and "跳过" starts the tabs.
+  // No avatar yet: the page asks for the rest.
   await visible(page, '完成').click()
   await visible(page, '请填写完基本资料。').waitFor()
-  await page.getByTestId('navbar-button-skip').click()
+
+  // An album picture, cropped in the page, is uploaded before the edit that names it.
+  await page.getByTestId('profile-avatar').click()
+  await visible(page, '打开相册').click()
+  const chooser = page.waitForEvent('filechooser')
+  await visible(page, '相册').click()
+  await (await chooser).setFiles(path.join(__dirname, '..', 'assets', 'images', 'home-header.jpg'))
+  await page.getByTestId('avatar-preview').waitFor()
+  await screenshot(page, 'account-avatar-editor')
+  const requests: string[] = []
+  page.on('request', (r) => requests.push(new URL(r.url()).pathname))
+  await page.getByTestId('navbar-button-done').last().click()
+  await page.getByTestId('profile-avatar').locator('img').first().waitFor()
+  expect(requests.filter((p) => p === '/api/file/upload' || p === '/api/user/edit')).toEqual([
+    '/api/file/upload',
+    '/api/user/edit',
+  ])
+  await visible(page, '完成').click()
   await page.getByText('最新消息').waitFor()
 
   // Signed in: the me screen welcomes, the settings change a playback value.

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react'
+import { useEffect, useMemo, useRef } from 'react'
 import { InteractionManager } from 'react-native'
 
 import { useAppSelector, useAppStore } from '@/core/hooks'
@@ -28,13 +28,22 @@ export function useCountdown(screen: string): void {
   }, [store, screen])
 }
 
-// The signed-in user's record from the cache, when it is there.
+// The signed-in user's record from the cache, when it is there, with its avatar file: the
+// cache keeps that file apart, under the user's avatarId.
 export function useCurrentUser(): User | undefined {
   // Read directly: a guest has no record, and the cache accessor logs every miss.
-  return useAppSelector((s) => {
+  const user = useAppSelector((s) => {
     const id = s.userState._id
     return (id ? s.objectState.users[id] : undefined) ?? undefined
   })
+  const avatarId = user?.avatarType === 'custom' ? user.avatarId : undefined
+  const avatarFile = useAppSelector((s) =>
+    avatarId ? (s.objectState.files[avatarId] ?? undefined) : undefined,
+  )
+  return useMemo(
+    () => (user && avatarFile && !user.avatarFile ? { ...user, avatarFile } : user),
+    [user, avatarFile],
+  )
 }
 
 // The navigator layer knows no dismissal animations by name yet; it is passed on as asked.

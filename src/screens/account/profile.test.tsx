@@ -62,6 +62,13 @@ describe('profile block', () => {
     expect(screen.getAllByText('未填写').length).toBeGreaterThan(0)
   })
 
+  test('a custom avatar shows from the file the cache keeps apart', () => {
+    const state = stateWith({ avatarType: 'custom', avatarId: FILE._id, email: 'a@b.cn' })
+    state.objectState = { ...state.objectState!, files: { [FILE._id]: FILE } }
+    renderWithProviders(<Profile navigator={makeNavigator()} />, { preloadedState: state })
+    expect(screen.getByTestId('profile-avatar')).not.toHaveTextContent(/未填写/)
+  })
+
   test('is not there for a guest', () => {
     renderWithProviders(<Profile navigator={makeNavigator()} />, {
       preloadedState: stateWith({ nickname: 'x' }, { userState: initialUserState }),
