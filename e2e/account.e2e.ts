@@ -226,3 +226,53 @@ test('register, complete the profile, play with settings, points and likes, sign
 
   expect(await passwordInStorage(page)).toBe(false)
 })
+
+test('the linked pages: entry page from the settings, about, and a password reset then sign-in', async () => {
+  const page = await openApp()
+  await openMe(page)
+
+  await visible(page, '关于我们').click()
+  await page.getByTestId('about-guest-id').getByText(GUEST).waitFor()
+  await screenshot(page, 'account-about')
+  await goBack(page)
+
+  // A guest's settings lead to the entry page, which has its own way out.
+  await page.getByTestId('navbar-button-me').last().click()
+  await page.getByTestId('settings-prelogin').click()
+  await page.getByTestId('prelogin-close').waitFor()
+  await screenshot(page, 'account-prelogin')
+  await page.getByTestId('prelogin-close').click()
+  await visible(page, '播放配置').waitFor()
+  await goBack(page)
+
+  // The sign-in form links to the reset; the send button waits for an account text.
+  const mobile = '13900139000'
+  const fresh = 'traveler-new-1'
+  await visible(page, '登录').click()
+  await visible(page, '忘记密码？').click()
+  await visible(page, '通过发送验证码来重设密码。').waitFor()
+  const send = page.getByRole('button', { name: /^发送验证码/ })
+  expect(await send.getAttribute('aria-disabled')).toBe('true')
+  await page.getByTestId('reset-user').fill(mobile)
+  await send.click()
+  await page.getByText(/^发送验证码 \(\d+\)$/).waitFor()
+  const res = await fetch(`${h.backend.apiUrl}/dev/verifyCode?to=${mobile}`)
+  const { code } = ((await res.json()) as { data: { code: string } }).data
+  await page.getByTestId('reset-password').fill(fresh)
+  await page.getByTestId('reset-code').fill(code)
+  await screenshot(page, 'account-reset-password')
+  await visible(page, '重设密码').click()
+  await visible(page, '重设成功，请使用新密码登录。').waitFor()
+
+  await page.getByTestId('login-user').fill(mobile)
+  await page.getByTestId('login-password').fill(fresh)
+  await visible(page, '登 录').click()
+  await page.getByText('最新消息').waitFor()
+  await openMe(page)
+  await visible(page, '欢迎，Tavoro最爱的用户之一').waitFor()
+  const leaked = await page.evaluate((pw) => {
+    const writes = (window as unknown as { __writes: string[] }).__writes
+    return writes.some((text) => text.includes(pw))
+  }, fresh)
+  expect(leaked).toBe(false)
+})
