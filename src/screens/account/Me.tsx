@@ -145,7 +145,7 @@ export function Me({ navigator }: ScreenProps) {
             key={row.text}
             leftIcon={row.icon}
             leftIconSet={row.iconSet}
-            leftIconStyle={{ color: row.color }}
+            leftIconStyle={[styles.rowIcon, { color: row.color }]}
             leftText={row.text}
             rightIcon={row.open ? 'keyboard-arrow-right' : undefined}
             rightIconStyle={styles.arrow}
@@ -168,4 +168,6 @@ const styles = StyleSheet.create({
   icon: { color: COLOR.yellow, fontSize: 18 },
   text: { color: COLOR.textEmpha, fontSize: 14 },
   arrow: { color: COLOR.textPrompt },
+  // Glyphs of the different sets differ in width; the texts line up all the same.
+  rowIcon: { width: 26, textAlign: 'center' },
 })

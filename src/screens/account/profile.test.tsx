@@ -6,6 +6,7 @@ import type { RootState } from '@/core/store'
 import { initialObjectState } from '@/state/cache'
 import { initialUserState } from '@/state/user'
 
+import { EditProfileEmail } from './EditProfileEmail'
 import { EditProfileGender } from './EditProfileGender'
 import { EditProfileIntro } from './EditProfileIntro'
 import { EditProfileNickname } from './EditProfileNickname'
@@ -17,6 +18,7 @@ jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
   updateUser: jest.fn(),
   uploadFile: jest.fn(),
+  sendVerifyCode: jest.fn(async () => ({ code: 0, message: '', data: {} })),
 }))
 
 const ID = '5a0000000000000000000001'
@@ -241,5 +243,47 @@ describe('picture editors', () => {
       backgroundType: 'builtin',
       backgroundName: 'pairs',
     })
+  })
+})
+
+describe('e-mail editor', () => {
+  const open = () => {
+    const navigator = makeNavigator()
+    const rendered = renderWithProviders(
+      <EditProfileEmail navigator={navigator} screenId="tvr.EditProfileEmail" />,
+      { preloadedState: stateWith({}) },
+    )
+    return { navigator, ...rendered }
+  }
+
+  test('the code goes to the typed address; a failed send starts no countdown', async () => {
+    jest
+      .mocked(api.sendVerifyCode)
+      .mockRejectedValueOnce(new ApiResultError(3, 'ApiResultError: x'))
+    const { store } = open()
+    fireEvent.press(screen.getByText('发送验证码'))
+    expect(api.sendVerifyCode).not.toHaveBeenCalled()
+    fireEvent.changeText(screen.getByTestId('edit-email'), 'me@tavoro.dev')
+    fireEvent.press(screen.getByText('发送验证码'))
+    await settle()
+    expect(store.getState().screenState.EditProfileEmail).toEqual({ secondsToSend: 0 })
+    fireEvent.press(screen.getByText('发送验证码'))
+    await settle()
+    expect(api.sendVerifyCode).toHaveBeenLastCalledWith({ by: 'email', email: 'me@tavoro.dev' })
+    expect(screen.getByText('发送验证码 (30)')).toBeTruthy()
+  })
+
+  test('address and code are sent together; a taken address flashes its text', async () => {
+    jest
+      .mocked(api.updateUser)
+      .mockRejectedValue(new ApiResultError(5, 'ApiResultError: 邮箱已注册过'))
+    const { navigator, store } = open()
+    fireEvent.changeText(screen.getByTestId('edit-email'), 'me@tavoro.dev')
+    fireEvent.changeText(screen.getByTestId('edit-email-code'), '2468')
+    done(navigator)
+    await settle()
+    expect(api.updateUser).toHaveBeenCalledWith({ email: 'me@tavoro.dev', code: '2468' })
+    expect(store.getState().errorState.flash).toBe('邮箱已注册过。')
+    expect(navigator.pop).not.toHaveBeenCalled()
   })
 })
