@@ -128,24 +128,66 @@ test('a plan from two segments with dates: created, read, filtered, pushed, reop
   expect(field(setting!.body, 'status')).toBe('pushed')
   await screenshot(page, 'plans-06-pushed')
 
+  // A second plan, started from the Home block, opens on its own page; the arrow goes back.
+  await tab(page, 'Tavoro').click()
+  await page.getByText('我的旅行计划').waitFor()
+  await page.getByTestId('plan-carousel-add').click()
+  await shown(page, '日本').click()
+  await shown(page, '大阪').click()
+  await page.getByTestId('plan-add-next').click()
+  await page.getByTestId('plan-create-save').click()
+  await shown(page, '大阪旅行计划').waitFor()
+  await until(
+    () => map.getAttribute('aria-label'),
+    (c) => c === '30.20,138.25',
+    'map on Japan',
+  )
+  // The pager has turned to the new page: it fills the screen from the left edge.
+  const pageOf = (name: string) =>
+    page.locator('[data-testid^="plan-page-"]', { has: page.getByText(name, { exact: true }) })
+  const onScreen = (name: string) =>
+    until(
+      () => pageOf(name).boundingBox(),
+      (box) => !!box && Math.abs(box.x) < 2,
+      `${name} on screen`,
+    )
+  await onScreen('大阪旅行计划')
+  await screenshot(page, 'plans-07-second-plan')
+  await pageOf('大阪旅行计划').getByTestId('plan-arrow-left').click()
+  await until(
+    () => map.getAttribute('aria-label'),
+    (c) => c === '40.23,2.21',
+    'map on France',
+  )
+  await onScreen('巴黎东京旅行计划')
+
   await tab(page, 'Tavoro').click()
   await page.getByText('我的旅行计划').waitFor()
   await page.getByTestId('plan-carousel').scrollIntoViewIfNeeded()
-  await screenshot(page, 'plans-07-home-carousel')
-  await page.locator('[data-testid^="plan-item-"]').first().click()
-  await page.getByTestId('plan-page-0').waitFor()
-  await screenshot(page, 'plans-08-from-home')
+  await screenshot(page, 'plans-08-home-carousel')
+  const osaka = page.locator('[data-testid^="plan-item-"]', { hasText: '大阪旅行计划' })
+  const osakaId = (await osaka.getAttribute('data-testid'))!.replace('plan-item-', '')
+  await osaka.click()
+  await until(
+    () => map.getAttribute('aria-label'),
+    (c) => c === '30.20,138.25',
+    'map on Japan',
+  )
+  await onScreen('大阪旅行计划')
+  await screenshot(page, 'plans-09-from-home')
 
   await page.getByTestId('navbar-button-delete').click()
   await page.getByText('确定要删除该旅行计划吗？').waitFor()
-  await screenshot(page, 'plans-09-delete-dialog')
+  await screenshot(page, 'plans-10-delete-dialog')
   await page.getByText('是的', { exact: true }).click()
   await page.getByText('确定要删除该旅行计划吗？').waitFor({ state: 'detached' })
   await until(
-    () => page.getByTestId('plan-page-0').count(),
+    () => page.getByTestId('plan-page-1').count(),
     (n) => n === 0,
     'deleted page',
   )
-  expect(sent.some((s) => s.path === '/api/plan/deletePlan')).toBe(true)
-  await screenshot(page, 'plans-10-deleted')
+  const deleted = sent.find((s) => s.path === '/api/plan/deletePlan')
+  expect(field(deleted!.body, 'planID')).toBe(osakaId)
+  await onScreen('巴黎东京旅行计划')
+  await screenshot(page, 'plans-11-deleted')
 })

@@ -18,8 +18,9 @@ export function PlanCarousel({ navigator }: { navigator: Navigator }) {
   const size = useMemo(() => carouselCardSize(plans.length, SCREEN_WIDTH), [plans.length])
 
   const add = () => {
-    navigator.showModal({ screen: 'tvr.PlanAdd', title: '选择目的地' })
+    // Tab first: selecting a tab brings its stack forward and would close a modal opened before.
     navigator.switchToTab({ tabIndex: PLANS_TAB })
+    navigator.showModal({ screen: 'tvr.PlanAdd', title: '选择目的地' })
   }
 
   return (

@@ -55,8 +55,12 @@ export function PlansMap({ navigator }: ScreenProps) {
   const [built, setBuilt] = useState<ReadonlySet<string>>(new Set())
   const mapView = useRef<MapViewHandle | null>(null)
   const pager = useRef<ViewPagerHandle>(null)
-  const latest = useRef({ shownPlans, currentIndex })
-  latest.current = { shownPlans, currentIndex }
+  // A page to turn to once the pager holds the pages drawn for it.
+  const pendingPage = useRef<number | null>(null)
+  // An index past the last page (after a deletion) counts as the first page.
+  const index = currentIndex < shownPlans.length ? currentIndex : 0
+  const latest = useRef({ shownPlans, currentIndex: index })
+  latest.current = { shownPlans, currentIndex: index }
 
   // Follows the store so a plan created or deleted elsewhere shows on the next draw.
   const ids = useAppSelector((s) => s.plansState.plansOfMineIds)
@@ -78,7 +82,7 @@ export function PlansMap({ navigator }: ScreenProps) {
         centreMap(mapView.current, shown[index])
         latest.current.currentIndex = index
         setCurrentIndex(index)
-        pager.current?.setPageWithoutAnimation(index)
+        pendingPage.current = index
       }
       displayingNow.current = true
       setDisplaying(true)
@@ -128,10 +132,22 @@ export function PlansMap({ navigator }: ScreenProps) {
     // plansCache only triggers the comparison; the ids decide.
   }, [ids, plansCache, displaying, store])
 
-  const index = currentIndex < shownPlans.length ? currentIndex : 0
   const current = shownPlans[index]
 
   if (current && !built.has(current.key)) setBuilt(new Set(built).add(current.key))
+
+  useEffect(() => {
+    if (pendingPage.current === null) return
+    const page = pendingPage.current
+    pendingPage.current = null
+    pager.current?.setPageWithoutAnimation(page)
+  }, [shownPlans, currentIndex, displaying])
+
+  // A page that lays out (first shown, or shown again after the screen was covered) turns the
+  // pager to itself when it is the current one: only then does the pager know its page width.
+  const onPageLayout = useCallback((page: number) => {
+    if (page === latest.current.currentIndex) pager.current?.setPageWithoutAnimation(page)
+  }, [])
 
   const onMapViewDidMount = useCallback(
     (map: MapViewHandle) => {
@@ -192,26 +208,24 @@ export function PlansMap({ navigator }: ScreenProps) {
           />
           {shownPlans.length > 0 ? (
             <ViewPager
-              key={shownPlans.map((p) => p.key).join(',')}
               ref={pager}
               initialPage={index}
               onPageSelected={onPageSelected}
               style={styles.pager}
             >
-              {shownPlans.map((plan) =>
-                built.has(plan.key) ? (
-                  <PlanMessage
-                    key={plan.key}
-                    navigator={navigator}
-                    plan={plan}
-                    routes={shownPlans}
-                    index={plan.index}
-                    onChangeIndex={onChangeIndex}
-                  />
-                ) : (
-                  <View key={plan.key} />
-                ),
-              )}
+              {shownPlans.map((plan) => (
+                <View key={plan.key} style={styles.fill} onLayout={() => onPageLayout(plan.index)}>
+                  {built.has(plan.key) ? (
+                    <PlanMessage
+                      navigator={navigator}
+                      plan={plan}
+                      routes={shownPlans}
+                      index={plan.index}
+                      onChangeIndex={onChangeIndex}
+                    />
+                  ) : null}
+                </View>
+              ))}
             </ViewPager>
           ) : null}
         </View>
