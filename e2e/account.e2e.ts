@@ -111,6 +111,8 @@ test('register, complete the profile, play with settings, points and likes, sign
 
   await page.getByTestId('profile-gender').getByText('未选择').waitFor()
   await page.getByTestId('profile-gender').click()
+  await page.getByTestId('gender-picker').waitFor()
+  await screenshot(page, 'account-gender-picker')
   await page.getByTestId('gender-picker').selectOption('f')
   await page.getByTestId('profile-gender').getByText('女').waitFor()
 

@@ -34,6 +34,7 @@ export function EditProfileGender({ navigator }: ScreenProps) {
         <Picker
           selectedValue={current}
           onValueChange={(value) => choose(String(value))}
+          style={styles.picker}
           testID="gender-picker"
         >
           {current === UNCHOSEN ? <Picker.Item label="请选择" value={UNCHOSEN} /> : null}
@@ -51,5 +52,6 @@ export default EditProfileGender
 const styles = StyleSheet.create({
   page: { backgroundColor: 'rgba(0,0,0,0.3)' },
   empty: { flex: 1 },
-  wheel: { backgroundColor: COLOR.white, paddingVertical: 8 },
+  wheel: { backgroundColor: COLOR.white, padding: 12 },
+  picker: { minHeight: 44, fontSize: 16, color: COLOR.textEmpha },
 })

@@ -93,7 +93,11 @@ export function Me({ navigator }: ScreenProps) {
   }
 
   return (
-    <Layout screenId="Me" containerStyle={styles.page}>
+    <Layout
+      screenId="Me"
+      containerStyle={styles.page}
+      onDismissedNoNetWorkDialog={() => refresh(() => undefined)}
+    >
       <ScrollView
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID="me-page"
