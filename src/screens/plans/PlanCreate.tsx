@@ -9,6 +9,7 @@ import { iconImage } from '@/core/navigation/icons'
 import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import { CityDictionary } from '@/data'
 import { monthDateText } from '@/services/format'
+import type { Plan as PlanRecord } from '@/state/cache/types'
 import { createPlanOrGetMessages, SET_PLANS_STATE, setCustomState } from '@/state/lists'
 
 import { BottomButton } from './BottomButton'
@@ -72,7 +73,8 @@ export function PlanCreate({ navigator, selectedPlaces = [] }: Props) {
     saving.current = true
     void dispatch(
       createPlanOrGetMessages({
-        plan: planToSend(plan) as never,
+        // Places and departures go out as identifiers; the answer brings the records.
+        plan: planToSend(plan) as unknown as Partial<PlanRecord>,
         cbFinish: () => {
           saving.current = false
         },

@@ -31,13 +31,15 @@ type RowProps = { message: MessageRecord; navigator: Navigator; pointAction: Poi
 const Row = memo(
   function Row({ message, navigator, pointAction }: RowProps) {
     return (
-      <Message
-        navigator={navigator}
-        message={message}
-        isMap
-        shouldDoPointAction={pointAction}
-        containerStyle={STYLES.bottomInterval}
-      />
+      <View style={styles.row}>
+        <Message
+          navigator={navigator}
+          message={message}
+          isMap
+          shouldDoPointAction={pointAction}
+          containerStyle={STYLES.bottomInterval}
+        />
+      </View>
     )
   },
   (a, b) => !rowChanged(a.message, b.message) && a.navigator === b.navigator,
@@ -126,6 +128,7 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: COLOR.transparent },
   content: { flexGrow: 1 },
   menu: { height: MENU_HEIGHT },
+  row: { backgroundColor: DARK },
   emptySpace: {
     height: Math.max(0, SCREEN_HEIGHT - SLIDE_HEIGHT - MENU_HEIGHT - TAB_BAR_HEIGHT),
     backgroundColor: DARK,
