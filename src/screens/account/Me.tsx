@@ -82,7 +82,12 @@ export function Me({ navigator }: ScreenProps) {
       setRefreshing(false)
       dispatch(enableLoading())
     })
-    if (store.getState().networkState.isConnected !== true) setRefreshing(false)
+    // Offline the completion never runs; the overlay is switched back on here, or every later
+    // request of the session would load without it.
+    if (store.getState().networkState.isConnected !== true) {
+      setRefreshing(false)
+      dispatch(enableLoading())
+    }
   }
 
   const open = (row: Row) => {

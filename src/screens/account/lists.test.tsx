@@ -92,12 +92,12 @@ describe('me screen', () => {
     expect(navigator.push).toHaveBeenCalledTimes(1)
   })
 
-  test('a pull offline asks nothing and stops at once; online it reloads the user', () => {
+  test('a pull offline asks nothing, stops at once and leaves the loading overlay on', () => {
     const { store } = show(<Me navigator={makeNavigator()} screenId="tvr.Me" />, {})
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh())
     expect(api.userInfo).not.toHaveBeenCalled()
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false)
-    expect(store.getState().loadingState.enabled).toBe(false)
+    expect(store.getState().loadingState.enabled).toBe(true)
   })
 })
 

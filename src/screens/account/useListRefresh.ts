@@ -31,7 +31,12 @@ export function useListRefresh(load: Load) {
       setRefreshing(false)
       dispatch(enableLoading())
     })
-    if (store.getState().networkState.isConnected !== true) setRefreshing(false)
+    // Offline the completion never runs; the overlay is switched back on here, or every later
+    // request of the session would load without it.
+    if (store.getState().networkState.isConnected !== true) {
+      setRefreshing(false)
+      dispatch(enableLoading())
+    }
   }, [dispatch, store, refresh])
 
   return { refreshing, onRefresh, refresh }
