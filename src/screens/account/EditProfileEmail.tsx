@@ -14,13 +14,11 @@ import {
 } from '@/core/feedback'
 import { useAppDispatch, useAppStore } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
-import { setScreenState } from '@/state/lists'
-import { sendVerifyCode, updateUser } from '@/state/user'
+import { updateUser } from '@/state/user'
 
 import { FormField, type InputHandle } from './FormField'
 import { countdownLabel, trimmed } from './accountRules'
 import {
-  COUNTDOWN_SECONDS,
   textOf,
   useCountdown,
   useCurrentUser,
@@ -29,6 +27,7 @@ import {
   useSecondsToSend,
 } from './hooks'
 import { resultCode } from './resultCode'
+import { sendCodeAndCount } from './sendCode'
 
 const SCREEN = 'EditProfileEmail'
 
@@ -56,16 +55,8 @@ export function EditProfileEmail({ navigator }: ScreenProps) {
 
   const send = () => {
     Keyboard.dismiss()
-    void dispatch(
-      sendVerifyCode({
-        by: 'email',
-        email: textOf(store.getState().inputState[SCREEN]?.email),
-        cbOk: () => {
-          dispatch(errorFlash('发送成功。'))
-          dispatch(setScreenState(SCREEN, { secondsToSend: COUNTDOWN_SECONDS }))
-        },
-      }),
-    )
+    const address = textOf(store.getState().inputState[SCREEN]?.email)
+    void dispatch(sendCodeAndCount(SCREEN, { by: 'email', email: address }))
   }
 
   const submit = () => {

@@ -27,3 +27,20 @@ const styles = StyleSheet.create({
   first: { borderTopWidth: 0 },
   trailing: { fontSize: 20, color: COLOR.textPrompt },
 })
+
+export type PasswordFieldProps = Omit<FormFieldProps, 'icon'> & { icon?: string }
+
+// The masked password line of the sign-in and registration forms.
+export function PasswordField({ icon = 'lock-outline', ...field }: PasswordFieldProps) {
+  return (
+    <FormField
+      icon={icon}
+      trailingIcon="visibility-off"
+      placeholder="输入密码"
+      secureTextEntry
+      maxLength={20}
+      returnKeyType="done"
+      {...field}
+    />
+  )
+}

@@ -1,20 +1,20 @@
-import { useEffect, useRef } from 'react'
+import { useRef } from 'react'
 import { Keyboard, View } from 'react-native'
 
 import { ButtonWithBg, Form, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { saveInput, validateInput } from '@/core/feedback'
 import { useAppDispatch, useAppStore } from '@/core/hooks'
-import { iconImage, navToApp, type ScreenProps } from '@/core/navigation'
+import { navToApp, type ScreenProps } from '@/core/navigation'
 import { onProfileSignIn } from '@/services/analytics'
 import { login, setUserStatus } from '@/state/user'
 
 import { AppPicture } from './AppPicture'
 import { AuthPage } from './AuthPage'
-import { FormField, type InputHandle } from './FormField'
+import { FormField, PasswordField, type InputHandle } from './FormField'
 import { accountFields, trimmed } from './accountRules'
 import { authStyles as styles } from './authStyles'
-import { textOf, useInputRecord } from './hooks'
+import { textOf, useBackButton, useInputRecord } from './hooks'
 import { useForgetPasswordOnClose } from './passwords'
 
 const SCREEN = 'Login'
@@ -26,13 +26,7 @@ export function Login({ navigator }: ScreenProps) {
   const passwordRef = useRef<InputHandle>(null)
   useForgetPasswordOnClose(SCREEN)
 
-  useEffect(() => {
-    navigator.setButtons({ leftButtons: [{ id: 'back', icon: iconImage('tabbar-nav-back') }] })
-    navigator.setOnNavigatorEvent((event) => {
-      if (event.type === 'NavBarButtonPress' && event.id === 'back') navigator.pop()
-    })
-    return () => navigator.setOnNavigatorEvent(undefined)
-  }, [navigator])
+  useBackButton(navigator)
 
   const submit = () => {
     Keyboard.dismiss()
@@ -70,13 +64,7 @@ export function Login({ navigator }: ScreenProps) {
             onSubmitEditing={() => passwordRef.current?.focus()}
             testID="login-user"
           />
-          <FormField
-            icon="lock-outline"
-            trailingIcon="visibility-off"
-            placeholder="输入密码"
-            secureTextEntry
-            maxLength={20}
-            returnKeyType="done"
+          <PasswordField
             inputRef={(r) => {
               passwordRef.current = r
             }}

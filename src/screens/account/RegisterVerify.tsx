@@ -3,17 +3,18 @@ import { Keyboard, StyleSheet, View } from 'react-native'
 
 import { ButtonWithBg, Form, TextNotice } from '@/components'
 import { Layout } from '@/core/Layout'
-import { errorFlash, input, saveInput, validateInput } from '@/core/feedback'
+import { input, saveInput, validateInput } from '@/core/feedback'
 import { useAppDispatch, useAppStore } from '@/core/hooks'
 import { startSingleScreenApp, type ScreenProps } from '@/core/navigation'
 import { setScreenState } from '@/state/lists'
-import { register, sendVerifyCode, setUserStatus, shouldDoPointAction } from '@/state/user'
+import { register, setUserStatus, shouldDoPointAction } from '@/state/user'
 
 import { AuthPage } from './AuthPage'
 import { FormField } from './FormField'
 import { countdownLabel, trimmed } from './accountRules'
 import { COUNTDOWN_SECONDS, textOf, useCountdown, useInputRecord, useSecondsToSend } from './hooks'
 import { useForgetPasswordOnClose } from './passwords'
+import { sendCodeAndCount } from './sendCode'
 
 const SCREEN = 'RegisterVerify'
 
@@ -42,16 +43,8 @@ export function RegisterVerify({ mobile = '', password = '' }: RegisterVerifyPro
 
   const resend = () => {
     Keyboard.dismiss()
-    void dispatch(
-      sendVerifyCode({
-        by: 'mobile',
-        mobile: textOf(store.getState().inputState[SCREEN]?.mobile),
-        cbOk: () => {
-          dispatch(errorFlash('发送成功。'))
-          dispatch(setScreenState(SCREEN, { secondsToSend: COUNTDOWN_SECONDS }))
-        },
-      }),
-    )
+    const mobile = textOf(store.getState().inputState[SCREEN]?.mobile)
+    void dispatch(sendCodeAndCount(SCREEN, { by: 'mobile', mobile }))
   }
 
   const submit = () => {

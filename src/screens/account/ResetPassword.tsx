@@ -6,14 +6,14 @@ import { Layout } from '@/core/Layout'
 import { errorFlash, saveInput, validateInput } from '@/core/feedback'
 import { useAppDispatch, useAppStore } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
-import { setScreenState } from '@/state/lists'
-import { resetPassword, sendVerifyCode } from '@/state/user'
+import { resetPassword } from '@/state/user'
 
 import { AuthPage } from './AuthPage'
 import { FormField, type InputHandle } from './FormField'
 import { countdownLabel, resetTarget, trimmed } from './accountRules'
-import { COUNTDOWN_SECONDS, textOf, useCountdown, useInputRecord, useSecondsToSend } from './hooks'
+import { textOf, useCountdown, useInputRecord, useSecondsToSend } from './hooks'
 import { useForgetPasswordOnClose } from './passwords'
+import { sendCodeAndCount } from './sendCode'
 
 const SCREEN = 'ResetPassword'
 
@@ -32,16 +32,7 @@ export function ResetPassword({ navigator }: ScreenProps) {
   const send = () => {
     Keyboard.dismiss()
     const { by, mobile, email } = resetTarget(textOf(store.getState().inputState[SCREEN]?.user))
-    void dispatch(
-      sendVerifyCode({
-        by,
-        ...(by === 'mobile' ? { mobile } : { email }),
-        cbOk: () => {
-          dispatch(errorFlash('发送成功。'))
-          dispatch(setScreenState(SCREEN, { secondsToSend: COUNTDOWN_SECONDS }))
-        },
-      }),
-    )
+    void dispatch(sendCodeAndCount(SCREEN, by === 'mobile' ? { by, mobile } : { by, email }))
   }
 
   const submit = () => {

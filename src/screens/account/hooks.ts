@@ -62,6 +62,17 @@ export function useModalBackButton(navigator: Navigator): void {
   }, [navigator])
 }
 
+// The sign-in and registration forms go back with the navigation bar's own back icon.
+export function useBackButton(navigator: Navigator): void {
+  useEffect(() => {
+    navigator.setButtons({ leftButtons: [{ id: 'back', icon: iconImage('tabbar-nav-back') }] })
+    navigator.setOnNavigatorEvent((event) => {
+      if (event.type === 'NavBarButtonPress' && event.id === 'back') navigator.pop()
+    })
+    return () => navigator.setOnNavigatorEvent(undefined)
+  }, [navigator])
+}
+
 // Editors: "取消" pops, "完成" submits through the latest handler.
 export function useEditorButtons(navigator: Navigator, submit: () => void): void {
   const latest = useRef(submit)
