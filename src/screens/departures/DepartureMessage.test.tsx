@@ -29,6 +29,7 @@ jest.mock('@/state/user', () => ({
 const CITY = departureIdOf('成都')!
 const OTHER = departureIdOf('北京')!
 const FLIGHTS = '58ec9a67abae7b57b0002001'
+const VISAS = '58ec9a67abae7b57b0002005'
 
 type LoadArgs = { productID: string; page?: number; departure: string; cbFinish?: () => void }
 const loads = () =>
@@ -40,7 +41,7 @@ const messages = (n: number, status = 'published'): Message[] =>
 
 function setUp({
   rows = [] as Message[],
-  product = 'ALL',
+  products = ['ALL'],
   isConnected = true,
   pushed = [] as string[],
   subscribed = [CITY],
@@ -57,7 +58,7 @@ function setUp({
     objectState: { messages: Object.fromEntries(rows.map((m) => [m._id, m])) },
     messageState: {
       byTopic: {},
-      messagesOfDepartureByProduct: { [CITY]: { [product]: ids } },
+      messagesOfDepartureByProduct: { [CITY]: Object.fromEntries(products.map((p) => [p, ids])) },
     },
   } as unknown as Partial<RootState>
   const utils = renderWithProviders(
@@ -112,24 +113,26 @@ describe('loading', () => {
 })
 
 test('each product type keeps its own page number; a pull resets only the current one', () => {
-  const { settle, endReached, choose } = setUp({ rows: messages(10), product: FLIGHTS })
+  const { settle, endReached, choose } = setUp({ rows: messages(10), products: [FLIGHTS, VISAS] })
   settle()
   choose('机票')
   endReached()
   endReached()
   choose('签证')
+  endReached()
   choose('机票')
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh())
-  choose('全部')
+  choose('签证')
   expect(asked()).toEqual([
     ['ALL', 1],
     [FLIGHTS, 1],
     [FLIGHTS, 2],
     [FLIGHTS, 3],
-    ['58ec9a67abae7b57b0002005', 1],
+    [VISAS, 1],
+    [VISAS, 2],
     [FLIGHTS, 3],
     [FLIGHTS, 1],
-    ['ALL', 1],
+    [VISAS, 2],
   ])
 })
 
