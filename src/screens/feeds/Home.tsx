@@ -18,6 +18,8 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 // The navigation barrel pulls in the screen table, which imports this screen.
 import { iconImage } from '@/core/navigation/icons'
 import type { Navigator, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import { DepartureSection } from '@/screens/departures'
+import { PlanCarousel } from '@/screens/plans'
 import { onEvent } from '@/services/analytics'
 import { push } from '@/services/push'
 import { deeplinkOf } from '@/services/push/types'
@@ -29,7 +31,7 @@ import { getUserDataSet, registerGuest, shouldDoPointAction } from '@/state/user
 
 import { HEADER_HEIGHT, HomeHeader } from './HomeHeader'
 import { Message, type PointActionRunner } from './Message'
-import { DepartureSlot, PlanSlot, TopicSlot } from './homeBlocks'
+import { TopicCarousel } from './TopicCarousel'
 import {
   getMessages,
   needsGuestRegistration,
@@ -216,9 +218,9 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
           onPressPicture={openPointsMall}
           touchHandlers={pull.handlers}
         />
-        <DepartureSlot navigator={navigator} />
-        <PlanSlot navigator={navigator} />
-        <TopicSlot navigator={navigator} />
+        <DepartureSection navigator={navigator} />
+        <PlanCarousel navigator={navigator} />
+        <TopicCarousel navigator={navigator} />
         <View style={styles.sectionTitle}>
           <Icon name="message" style={styles.sectionIcon} />
           <Text style={styles.sectionText}>最新消息</Text>
