@@ -1,17 +1,10 @@
-import { useEffect, useRef } from 'react'
+import { useRef } from 'react'
 import { Keyboard, StyleSheet } from 'react-native'
 
 import { ButtonWithBg, Form, TextNotice } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
-import {
-  errorFlash,
-  handleError,
-  input,
-  resetInput,
-  saveInput,
-  validateInput,
-} from '@/core/feedback'
+import { errorFlash, handleError, saveInput, validateInput } from '@/core/feedback'
 import { useAppDispatch, useAppStore } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { updateUser } from '@/state/user'
@@ -23,6 +16,7 @@ import {
   useCountdown,
   useCurrentUser,
   useEditorButtons,
+  useEditorEntry,
   useInputRecord,
   useSecondsToSend,
 } from './hooks'
@@ -41,15 +35,7 @@ export function EditProfileEmail({ navigator }: ScreenProps) {
   const codeRef = useRef<InputHandle>(null)
   useCountdown(SCREEN)
 
-  useEffect(() => {
-    if (initial) dispatch(input(SCREEN, { email: initial }))
-    return () => {
-      dispatch(resetInput(SCREEN))
-      Keyboard.dismiss()
-    }
-    // Only the value the editor opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch])
+  useEditorEntry(SCREEN, 'email', initial)
 
   const email = textOf(record.email)
 

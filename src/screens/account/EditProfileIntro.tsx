@@ -1,16 +1,15 @@
-import { useEffect } from 'react'
 import { Keyboard, StyleSheet } from 'react-native'
 
 import { Block, TextInput } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
-import { input, resetInput, saveInput, validateInput } from '@/core/feedback'
+import { saveInput, validateInput } from '@/core/feedback'
 import { useAppDispatch, useAppStore } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { updateUser } from '@/state/user'
 
 import { signatureText } from './accountRules'
-import { textOf, useCurrentUser, useEditorButtons, useInputRecord } from './hooks'
+import { textOf, useCurrentUser, useEditorButtons, useEditorEntry, useInputRecord } from './hooks'
 
 const SCREEN = 'EditProfileIntro'
 
@@ -21,15 +20,7 @@ export function EditProfileIntro({ navigator }: ScreenProps) {
   const user = useCurrentUser()
   const initial = user?.intro
 
-  useEffect(() => {
-    if (initial) dispatch(input(SCREEN, { intro: initial }))
-    return () => {
-      dispatch(resetInput(SCREEN))
-      Keyboard.dismiss()
-    }
-    // Only the value the editor opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch])
+  useEditorEntry(SCREEN, 'intro', initial)
 
   const submit = () => {
     Keyboard.dismiss()

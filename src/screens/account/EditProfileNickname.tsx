@@ -1,24 +1,16 @@
-import { useEffect } from 'react'
 import { Keyboard, StyleSheet } from 'react-native'
 
 import { Form } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
-import {
-  errorFlash,
-  handleError,
-  input,
-  resetInput,
-  saveInput,
-  validateInput,
-} from '@/core/feedback'
+import { errorFlash, handleError, saveInput, validateInput } from '@/core/feedback'
 import { useAppDispatch, useAppStore } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { updateUser } from '@/state/user'
 
 import { FormField } from './FormField'
 import { trimmed } from './accountRules'
-import { textOf, useCurrentUser, useEditorButtons, useInputRecord } from './hooks'
+import { textOf, useCurrentUser, useEditorButtons, useEditorEntry, useInputRecord } from './hooks'
 import { resultCode } from './resultCode'
 
 const SCREEN = 'EditProfileNickname'
@@ -30,15 +22,7 @@ export function EditProfileNickname({ navigator }: ScreenProps) {
   const user = useCurrentUser()
   const initial = user?.nickname
 
-  useEffect(() => {
-    if (initial) dispatch(input(SCREEN, { nickname: initial }))
-    return () => {
-      dispatch(resetInput(SCREEN))
-      Keyboard.dismiss()
-    }
-    // Only the value the editor opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch])
+  useEditorEntry(SCREEN, 'nickname', initial)
 
   const submit = () => {
     Keyboard.dismiss()

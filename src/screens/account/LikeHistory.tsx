@@ -11,7 +11,7 @@ import { getLikeHistory, shouldDoPointAction } from '@/state/user'
 
 import { newestFirst } from './accountRules'
 import { useModalBackButton } from './hooks'
-import { useListRefresh } from './useListRefresh'
+import { usePullRefresh } from './usePullRefresh'
 
 export type LikeEntry = { _id?: string; message?: MessageRecord | null }
 
@@ -51,7 +51,7 @@ export function LikeHistory({ navigator }: ScreenProps) {
   useModalBackButton(navigator)
   const dispatch = useAppDispatch()
   const liked = useAppSelector((s) => s.likeState.likedHistories) as (LikeEntry | null)[]
-  const { refreshing, onRefresh, refresh } = useListRefresh(getLikeHistory)
+  const { refreshing, onRefresh, refresh } = usePullRefresh(getLikeHistory)
   const rows = newestFirst(liked).filter((entry) => entry.message)
 
   const pointAction = useCallback<PointActionRunner>(

@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useEffect } from 'react'
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
 
 import { BlockItem, ButtonWithIcon, Image } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, RES_USER_BACKGROUNDS } from '@/core/config'
-import { disableLoading, enableLoading } from '@/core/feedback'
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
+import { useAppSelector } from '@/core/hooks'
 import { iconImage, type ScreenOptions, type ScreenProps } from '@/core/navigation'
 import { userInfo } from '@/state/user'
+
+import { usePullRefresh } from './usePullRefresh'
 
 const SETTINGS: ScreenOptions = { screen: 'tvr.EditProfile', title: '设置' }
 const PROGRAMME = 'Tavoro常旅客计划'
@@ -51,10 +52,7 @@ const ROWS: Row[] = [
 ]
 
 export function Me({ navigator }: ScreenProps) {
-  const dispatch = useAppDispatch()
-  const store = useAppStore()
   const isGuest = useAppSelector((s) => s.userState.isGuest)
-  const [refreshing, setRefreshing] = useState(false)
 
   useEffect(() => {
     navigator.setButtons({
@@ -66,29 +64,7 @@ export function Me({ navigator }: ScreenProps) {
     return () => navigator.setOnNavigatorEvent(undefined)
   }, [navigator])
 
-  // Offline nothing is asked and the completion never runs.
-  const refresh = useCallback(
-    (done: () => void) => {
-      if (store.getState().networkState.isConnected !== true) return
-      void dispatch(userInfo({ cbFinish: done }))
-    },
-    [dispatch, store],
-  )
-
-  const onRefresh = () => {
-    dispatch(disableLoading())
-    setRefreshing(true)
-    refresh(() => {
-      setRefreshing(false)
-      dispatch(enableLoading())
-    })
-    // Offline the completion never runs; the overlay is switched back on here, or every later
-    // request of the session would load without it.
-    if (store.getState().networkState.isConnected !== true) {
-      setRefreshing(false)
-      dispatch(enableLoading())
-    }
-  }
+  const { refreshing, onRefresh, refresh } = usePullRefresh(userInfo, { afterOpening: false })
 
   const open = (row: Row) => {
     if (!row.open) return
@@ -98,11 +74,7 @@ export function Me({ navigator }: ScreenProps) {
   }
 
   return (
-    <Layout
-      screenId="Me"
-      containerStyle={styles.page}
-      onDismissedNoNetWorkDialog={() => refresh(() => undefined)}
-    >
+    <Layout screenId="Me" containerStyle={styles.page} onDismissedNoNetWorkDialog={() => refresh()}>
       <ScrollView
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID="me-page"

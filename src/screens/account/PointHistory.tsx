@@ -10,7 +10,7 @@ import { getPointHistory } from '@/state/user'
 
 import { currentPoints, newestFirst, pointChangeText, type PointEntry } from './accountRules'
 import { useModalBackButton } from './hooks'
-import { useListRefresh } from './useListRefresh'
+import { usePullRefresh } from './usePullRefresh'
 
 const PointRow = memo(function PointRow({ entry }: { entry: PointEntry }) {
   const config = entry.pointconfig ?? {}
@@ -28,7 +28,7 @@ const PointRow = memo(function PointRow({ entry }: { entry: PointEntry }) {
 export function PointHistory({ navigator }: ScreenProps) {
   useModalBackButton(navigator)
   const history = useAppSelector((s) => s.pointState.pointhistories) as PointEntry[]
-  const { refreshing, onRefresh, refresh } = useListRefresh(getPointHistory)
+  const { refreshing, onRefresh, refresh } = usePullRefresh(getPointHistory)
   const rows = newestFirst(history)
 
   const renderItem = useCallback<ListRenderItem<PointEntry>>(

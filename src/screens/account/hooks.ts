@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react'
-import { InteractionManager } from 'react-native'
+import { InteractionManager, Keyboard } from 'react-native'
 
-import { useAppSelector, useAppStore } from '@/core/hooks'
+import { input, resetInput } from '@/core/feedback'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 import { iconImage, type AnimationType, type Navigator } from '@/core/navigation'
 import type { User } from '@/state/cache'
 import { setScreenState } from '@/state/lists'
@@ -108,3 +109,17 @@ export function useInputRecord(screen: string): Record<string, unknown> {
 }
 
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+// The text editors start from the user's current value and clear their record when they close,
+// so a cancelled edit leaves nothing behind.
+export function useEditorEntry(screen: string, field: string, initial: string | undefined): void {
+  const dispatch = useAppDispatch()
+  const opened = useRef(initial)
+  useEffect(() => {
+    if (opened.current) dispatch(input(screen, { [field]: opened.current }))
+    return () => {
+      dispatch(resetInput(screen))
+      Keyboard.dismiss()
+    }
+  }, [dispatch, screen, field])
+}

@@ -92,6 +92,14 @@ describe('me screen', () => {
     expect(navigator.push).toHaveBeenCalledTimes(1)
   })
 
+  test('opening asks nothing; a pull reloads the user record', () => {
+    show(<Me navigator={makeNavigator()} screenId="tvr.Me" />)
+    expect(api.userInfo).not.toHaveBeenCalled()
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh())
+    expect(api.userInfo).toHaveBeenCalledTimes(1)
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true)
+  })
+
   test('a pull offline asks nothing, stops at once and leaves the loading overlay on', () => {
     const { store } = show(<Me navigator={makeNavigator()} screenId="tvr.Me" />, {})
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh())

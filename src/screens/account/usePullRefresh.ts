@@ -8,8 +8,9 @@ import { useAfterOpening } from './hooks'
 
 type Load = (args: { cbFinish: () => void }) => AppThunk<Promise<void>>
 
-// A stored list refreshed once after opening and by a pull; offline nothing is asked.
-export function useListRefresh(load: Load) {
+// A pull to refresh of stored content, and optionally one refresh after opening; offline nothing
+// is asked.
+export function usePullRefresh(load: Load, { afterOpening = true } = {}) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const [refreshing, setRefreshing] = useState(false)
@@ -22,7 +23,9 @@ export function useListRefresh(load: Load) {
     [dispatch, store, load],
   )
 
-  useAfterOpening(() => refresh())
+  useAfterOpening(() => {
+    if (afterOpening) refresh()
+  })
 
   const onRefresh = useCallback(() => {
     dispatch(disableLoading())
