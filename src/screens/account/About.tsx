@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { Image, Text } from '@/components'
 import { Layout } from '@/core/Layout'
-import { COLOR, VERSION } from '@/core/config'
+import { COLOR, SLOGAN, VERSION } from '@/core/config'
 import { useAppSelector } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { Images } from '@/data/assets'
@@ -30,7 +30,7 @@ export function About(_props: ScreenProps) {
     <Layout screenId="About">
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={Images.icon} style={styles.logo} contentFit="contain" />
-        <Text style={styles.title}>Tavoro，想去就去!</Text>
+        <Text style={styles.title}>{SLOGAN}</Text>
         {DESCRIPTION.map((group, i) => (
           <View key={i} style={styles.group}>
             {group.map((line) => (
