@@ -4,7 +4,6 @@ import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react
 import { ScrollableMenu, type ScrollableMenuHandle } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
-import { disableLoading, enableLoading } from '@/core/feedback'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 // The navigation barrel pulls in the screen table, which imports this screen.
 import { navToTopic } from '@/core/navigation/navTo'
@@ -15,15 +14,10 @@ import type { Topic } from '@/state/cache/types'
 import { getTopicsByCategory } from '@/state/lists'
 
 import { TopicLong } from './TopicLong'
+import { shouldLoadNextPage } from './homeRules'
 import { toggleSubscribe as toggleSubscribeThunk } from './topicFollow'
-import {
-  getTopicRows,
-  initialPageCounters,
-  pageOf,
-  shouldLoadNextPage,
-  withPage,
-  type TopicStatus,
-} from './topicRules'
+import { usePullToRefresh } from './topicPull'
+import { getTopicRows, initialPageCounters, pageOf, withPage, type TopicStatus } from './topicRules'
 import { afterTransition } from './topicTransition'
 
 export const MENU_HEIGHT = 55
@@ -38,7 +32,6 @@ export function Subscription({ navigator }: ScreenProps) {
   const userTopics = useAppSelector((s) => s.userState.profile.topics)
 
   const [isDisplaying, setIsDisplaying] = useState(false)
-  const [refreshing, setRefreshing] = useState(false)
   const [currentCategory, setCurrentCategory] = useState<string>('all')
   // Read by handlers made once; the state above draws, these decide.
   const category = useRef<string>('all')
@@ -79,21 +72,10 @@ export function Subscription({ navigator }: ScreenProps) {
     [dispatch],
   )
 
-  const onRefresh = useCallback(() => {
+  const startOver = useCallback(() => {
     counters.current = withPage(counters.current, category.current, 1)
-    dispatch(disableLoading())
-    setRefreshing(true)
-    if (!isConnected()) {
-      setRefreshing(false)
-      // Otherwise the overlay would stay off: an offline refresh never calls back.
-      dispatch(enableLoading())
-      return
-    }
-    refresh(() => {
-      setRefreshing(false)
-      dispatch(enableLoading())
-    })
-  }, [dispatch, isConnected, refresh])
+  }, [])
+  const { refreshing, onRefresh } = usePullToRefresh(isConnected, refresh, startOver)
 
   const onEndReached = useCallback(() => {
     if (!shouldLoadNextPage(isConnected(), rowCount.current)) return

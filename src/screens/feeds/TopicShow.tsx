@@ -1,9 +1,8 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react'
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native'
 
 import { Layout } from '@/core/Layout'
 import { COLOR, STYLES } from '@/core/config'
-import { disableLoading, enableLoading } from '@/core/feedback'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 import { iconImage } from '@/core/navigation/icons'
 import type { Navigator, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
@@ -13,13 +12,10 @@ import { shouldDoPointAction } from '@/state/user'
 
 import { Message, type PointActionRunner } from './Message'
 import { TopicIntro } from './TopicIntro'
+import { getMessages, rowChanged, shouldLoadNextPage } from './homeRules'
 import { togglePushState as togglePushStateThunk } from './topicFollow'
-import {
-  getMessageRows,
-  messageRowChanged,
-  shouldLoadNextPage,
-  type TopicStatus,
-} from './topicRules'
+import { usePullToRefresh } from './topicPull'
+import type { TopicStatus } from './topicRules'
 import { afterTransition } from './topicTransition'
 
 export type TopicShowProps = ScreenProps<{ topic: Topic }>
@@ -42,8 +38,7 @@ const TopicRow = memo(
       />
     )
   },
-  (prev, next) =>
-    !messageRowChanged(prev.message, next.message) && prev.navigator === next.navigator,
+  (prev, next) => !rowChanged(prev.message, next.message) && prev.navigator === next.navigator,
 )
 
 export function TopicShow({ navigator, topic }: TopicShowProps) {
@@ -55,11 +50,10 @@ export function TopicShow({ navigator, topic }: TopicShowProps) {
   // The header's control reads the lists once; it keeps its own status afterwards.
   const userTopics = useAppSelector((s) => s.userState.profile.topics)
 
-  const rows = useMemo(() => getMessageRows(ids, objectState), [ids, objectState])
+  const rows = useMemo(() => getMessages(ids ?? [], objectState), [ids, objectState])
   const rowCount = useRef(0)
   rowCount.current = rows.length
 
-  const [refreshing, setRefreshing] = useState(false)
   const page = useRef(1)
 
   const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
@@ -92,21 +86,10 @@ export function TopicShow({ navigator, topic }: TopicShowProps) {
     return () => navigator.setOnNavigatorEvent(undefined)
   }, [navigator])
 
-  const onRefresh = useCallback(() => {
-    dispatch(disableLoading())
+  const startOver = useCallback(() => {
     page.current = 1
-    setRefreshing(true)
-    if (!isConnected()) {
-      setRefreshing(false)
-      // An offline refresh never calls back, so the overlay comes back here.
-      dispatch(enableLoading())
-      return
-    }
-    refresh(() => {
-      setRefreshing(false)
-      dispatch(enableLoading())
-    })
-  }, [dispatch, isConnected, refresh])
+  }, [])
+  const { refreshing, onRefresh } = usePullToRefresh(isConnected, refresh, startOver)
 
   const onEndReached = useCallback(() => {
     if (!topicId || !shouldLoadNextPage(isConnected(), rowCount.current)) return

@@ -1,11 +1,10 @@
 import { initialObjectState } from '@/state/cache/reducer'
-import type { Message, Topic } from '@/state/cache/types'
+import type { Topic } from '@/state/cache/types'
 
 import {
   followListsWith,
   getTopicRows,
   initialStatus,
-  messageRowChanged,
   nextStatus,
   pointActionFor,
   sameIds,
@@ -89,13 +88,6 @@ describe('redraw rules', () => {
     ['subscribers only', false, { subscribers: 9 }],
   ])('a topic row with a new %s redraws: %s', (_, expected, change) => {
     expect(topicRowChanged(topic, { ...topic, ...change })).toBe(expected)
-  })
-
-  test('a message row redraws for its listed fields only, by identity', () => {
-    const m: Message = { _id: 'm', title: 'x', stat: { liked: 1 }, content: { brief: 'b' } }
-    expect(messageRowChanged(m, { ...m })).toBe(false)
-    expect(messageRowChanged(m, { ...m, stat: { liked: 1 } })).toBe(true)
-    expect(messageRowChanged(m, { ...m, content: { brief: 'c' } })).toBe(false)
   })
 
   test('identifier lists are compared element by element', () => {

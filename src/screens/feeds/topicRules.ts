@@ -1,7 +1,7 @@
-import { COLOR, PAGESIZE, STATUS_PUBLICSHED } from '@/core/config'
+import { COLOR, STATUS_PUBLICSHED } from '@/core/config'
 import { TopicCategories } from '@/data/topicCategories'
-import { messageFromCache, topicFromCache, type ObjectState } from '@/state/cache/reducer'
-import type { FollowLists, Id, Message, Topic } from '@/state/cache/types'
+import { topicFromCache, type ObjectState } from '@/state/cache/reducer'
+import type { FollowLists, Id, Topic } from '@/state/cache/types'
 
 export type TopicStatus = 'normal' | 'subscribed' | 'pushed'
 
@@ -69,40 +69,11 @@ export function getTopicRows(ids: readonly Id[] | undefined, cache: ObjectState)
   return rows
 }
 
-export function getMessageRows(ids: readonly Id[] | undefined, cache: ObjectState): Message[] {
-  const rows: Message[] = []
-  for (const id of ids ?? []) {
-    const message = messageFromCache(cache, id)
-    if (message && message.status === STATUS_PUBLICSHED) rows.push(message)
-  }
-  return rows
-}
-
 const TOPIC_ROW_FIELDS = ['_id', 'updatedAt', 'cover', 'name'] as const
-const MESSAGE_ROW_FIELDS = [
-  '_id',
-  'title',
-  'images',
-  'videos',
-  'status',
-  'publishedDate',
-  'url',
-  'stat',
-] as const
-
 // By identity: the cache hands out shallow copies, so untouched fields keep their references.
 export function topicRowChanged(a: Topic | undefined, b: Topic | undefined): boolean {
   if (!a || !b) return a !== b
   return TOPIC_ROW_FIELDS.some((field) => a[field] !== b[field])
-}
-
-export function messageRowChanged(a: Message | undefined, b: Message | undefined): boolean {
-  if (!a || !b) return a !== b
-  return MESSAGE_ROW_FIELDS.some((field) => a[field] !== b[field])
-}
-
-export function shouldLoadNextPage(isConnected: boolean | undefined, rowCount: number): boolean {
-  return isConnected === true && rowCount >= PAGESIZE
 }
 
 // One counter per category key, each the last page asked for.
