@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   FlatList,
   InteractionManager,
@@ -13,15 +13,28 @@ import { PAGESIZE, planImageSize } from '@/core/config'
 import { disableLoading, enableLoading } from '@/core/feedback'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 import { iconImage } from '@/core/navigation/icons'
-import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import type { Navigator, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import { shouldLoadNextPage } from '@/screens/feeds/homeRules'
 import type { Plan } from '@/state/cache/types'
 import { getPlansOfMine } from '@/state/lists'
 
 import { PlanItem } from './PlanItem'
-import { getPlansFromCache } from './planRules'
+import { getPlansFromCache, planRowChanged } from './planRules'
 
 const CARD = { width: planImageSize.width, height: planImageSize.height }
+
+type RowProps = { plan: Plan; navigator: Navigator }
+
+const Row = memo(
+  function Row({ plan, navigator }: RowProps) {
+    return (
+      <View style={styles.row}>
+        <PlanItem plan={plan} navigator={navigator} style={CARD} />
+      </View>
+    )
+  },
+  (a, b) => !planRowChanged(a.plan, b.plan) && a.navigator === b.navigator,
+)
 
 export function Plans({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch()
@@ -90,11 +103,7 @@ export function Plans({ navigator }: ScreenProps) {
     return () => task.cancel()
   }, [refresh])
 
-  const renderItem: ListRenderItem<Plan> = ({ item }) => (
-    <View style={styles.row}>
-      <PlanItem plan={item} navigator={navigator} style={CARD} />
-    </View>
-  )
+  const renderItem: ListRenderItem<Plan> = ({ item }) => <Row plan={item} navigator={navigator} />
 
   return (
     <Layout screenId="Plans">
