@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { Animated, Modal, Pressable, StatusBar, StyleSheet } from 'react-native'
 import { GestureHandlerRootView } from 'react-native-gesture-handler'
 
@@ -12,6 +12,7 @@ import {
   HIDES_STATUS_BAR,
   OPEN_TARGET,
   contentRanges,
+  contentRect,
   dismissTarget,
   type Rect,
   type Target,
@@ -31,9 +32,26 @@ export type AlbumProps = ScreenProps<{
   shouldDoPointAction?: unknown
 }>
 
+// Animated stops a value's spring once no drawn view holds the value any more, which happens for a
+// moment whenever the album redraws. This view never redraws, so the value always has a holder.
+const SpringAnchor = memo(function SpringAnchor({ value }: { value: Animated.Value }) {
+  return <Animated.View pointerEvents="none" style={[styles.anchor, { opacity: value }]} />
+})
+
 const NO_ORIGIN: Rect = { x: 0, y: 0, width: 0, height: 0 }
 const SCREEN = { width: SCREEN_WIDTH, height: SCREEN_HEIGHT }
 const PAGE_MARGIN = 5
+
+// The gallery is hidden while the rectangle moves and shown only where it rests, fully open:
+// holding it there keeps the pager from re-laying out its pages on every frame of the spring.
+const OPEN_RECT = contentRect(1, NO_ORIGIN, OPEN_TARGET, SCREEN)
+const GALLERY_RECT = {
+  position: 'absolute' as const,
+  left: OPEN_RECT.left,
+  top: OPEN_RECT.top,
+  width: OPEN_RECT.width,
+  height: OPEN_RECT.height,
+}
 
 export function Album({
   navigator,
@@ -200,6 +218,7 @@ export function Album({
     <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
       {/* A modal layer lies outside the app's gesture root; the gallery needs its own. */}
       <GestureHandlerRootView style={styles.root}>
+        <SpringAnchor value={openProgress} />
         <Animated.View
           style={[styles.fill, { backgroundColor, opacity: fadeOpacity }]}
           testID="album-background"
@@ -212,7 +231,7 @@ export function Album({
           </Animated.View>
         ) : null}
         <Animated.View
-          style={[contentStyle, { opacity: isAnimating ? 0 : openOpacity }]}
+          style={[GALLERY_RECT, { opacity: isAnimating ? 0 : openOpacity }]}
           testID="album-gallery"
         >
           {gallery}
@@ -235,6 +254,7 @@ export default Album
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  anchor: { position: 'absolute', width: 0, height: 0 },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   header: { position: 'absolute', top: 0, left: 0, paddingTop: 20, paddingHorizontal: 14 },
   closeText: { color: 'white', fontSize: 35, lineHeight: 40 },

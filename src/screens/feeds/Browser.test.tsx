@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native'
 
 import { pointAction } from '@/api'
 import { WWW_BASE_URL } from '@/core/config'
+import type { Message } from '@/state/cache/types'
 
 import { Browser } from './Browser'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
@@ -30,7 +31,7 @@ const mockPointAction = pointAction as jest.MockedFunction<typeof pointAction>
 
 const message = { _id: 'm1', title: '东京', url: { mobile: 'http://m/a', web: 'http://w/a' } }
 
-function renderBrowser(props: { isMap?: boolean; message?: object } = {}) {
+function renderBrowser(props: { isMap?: boolean; message?: Message } = {}) {
   const navigator = makeNavigator()
   const utils = renderWithProviders(
     <Browser navigator={navigator} screenId="tvr.Browser" message={message} {...props} />,

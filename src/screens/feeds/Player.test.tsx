@@ -37,6 +37,7 @@ jest.mock('expo-video', () => {
         mockVideo.listeners.set(event, cb)
         return { remove: () => mockVideo.listeners.delete(event) }
       },
+      duration: 42,
       play: mockVideo.play,
       pause: mockVideo.pause,
       set currentTime(t: number) {
@@ -121,6 +122,12 @@ test('progress redraws the elapsed time only when the whole second changes', () 
   expect(elapsed()).toBe('00:02 / 01:05')
   mockVideo.emit('timeUpdate', { currentTime: 2.4, bufferedPosition: 3 })
   expect(elapsed()).toBe('00:02 / 01:05')
+})
+
+test('a player that reports only readiness still learns the duration', () => {
+  render(<Player file={HD_FILE} />)
+  mockVideo.emit('statusChange', { status: 'readyToPlay' })
+  expect(screen.getByText('00:00 / 00:42')).toBeTruthy()
 })
 
 test('the selector: empty label first, then the chosen quality, playback unpaused', () => {

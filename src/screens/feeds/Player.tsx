@@ -1,5 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation'
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video'
+import { useVideoPlayer, VideoView, type VideoPlayer, type VideoTrack } from 'expo-video'
 import {
   useCallback,
   useEffect,
@@ -200,17 +200,21 @@ export function Player({
   }, [uri, setPlayerState])
 
   useEffect(() => {
+    const loaded = (
+      info: { availableVideoTracks?: VideoTrack[]; duration?: number },
+      duration: number,
+    ) => {
+      onLoad?.(info)
+      const size = info.availableVideoTracks?.[0]?.size
+      setPlayerState({
+        duration,
+        naturalSize: size ? { width: size.width, height: size.height } : undefined,
+        loaded: true,
+      })
+      seekToStart(player)
+    }
     const subscriptions = [
-      player.addListener('sourceLoad', (info) => {
-        onLoad?.(info)
-        const size = info.availableVideoTracks?.[0]?.size
-        setPlayerState({
-          duration: info.duration,
-          naturalSize: size ? { width: size.width, height: size.height } : undefined,
-          loaded: true,
-        })
-        seekToStart(player)
-      }),
+      player.addListener('sourceLoad', (info) => loaded(info, info.duration)),
       player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
         const change = progressChange(latest.current, currentTime, bufferedPosition)
         if (change) setPlayerState(change)
@@ -221,6 +225,10 @@ export function Player({
       }),
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'error') log.warn('player: playback failed', error)
+        // The browser's player reports readiness but no source load.
+        if (status === 'readyToPlay' && !latest.current.duration && player.duration > 0) {
+          loaded({ duration: player.duration }, player.duration)
+        }
         const isBuffering = status === 'loading'
         if (isBuffering !== latest.current.isBuffering) setPlayerState({ isBuffering })
       }),
