@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native'
 
 import { getNotification } from '@/api'
 import { ApiResultError } from '@/api/errors'
+import { initialObjectState } from '@/state/cache/reducer'
 
 import { Notification } from './Notification'
 import { OTHER_LATEST } from './NotificationContent'
@@ -57,6 +58,27 @@ test('the link asks for its type and identifier and shows the answer', async () 
   expect(screen.getByText(OTHER_LATEST)).toBeTruthy()
   expect(screen.queryAllByTestId('notification-item')).toHaveLength(0)
   expect(screen.getByTestId('notification-liked')).toHaveTextContent('1万')
+})
+
+test('the cached message gives way to the answer about the same message', async () => {
+  const cached = message()
+  mockGet.mockResolvedValue(answer({ notifictionObj: { ...cached, message: cached } }))
+  const navigator = makeNavigator()
+  renderWithProviders(
+    <Notification
+      navigator={navigator}
+      screenId="tvr.Notification"
+      deeplink={{ hostname: 'message', path: `/${MESSAGE_ID}` }}
+    />,
+    {
+      preloadedState: {
+        networkState: { isConnected: true },
+        objectState: { ...initialObjectState, messages: { [MESSAGE_ID]: cached } },
+      },
+    },
+  )
+  expect(screen.queryByTestId('notification-content')).toBeNull()
+  expect(await screen.findByTestId('notification-content')).toHaveTextContent(/大阪往返899元/)
 })
 
 test.each([

@@ -35,12 +35,15 @@ export function notifiedMessage(notification: NotificationRecord | null | undefi
   return notification.message
 }
 
+// The cached message shown before the answer has the notification's own identifier and title,
+// so the embedded message is compared too, or the answer would never be drawn.
 export const sameContent = (
   prev: { notification?: NotificationRecord | null },
   next: { notification?: NotificationRecord | null },
 ) =>
   prev.notification?._id === next.notification?._id &&
-  prev.notification?.title === next.notification?.title
+  prev.notification?.title === next.notification?.title &&
+  notifiedMessage(prev.notification)?._id === notifiedMessage(next.notification)?._id
 
 export const sameEntry = (prev: { entry: LatestEntry }, next: { entry: LatestEntry }) =>
   prev.entry._id === next.entry._id &&
