@@ -78,24 +78,33 @@ async function cardWithThumbnails(page: Page, count: number): Promise<Locator> {
   throw new Error(`no card with ${count} thumbnails`)
 }
 
-test('the fourth thumbnail opens the album on its page; a tap and a swipe close it', async () => {
-  const page = await openHome()
+async function openFourthThumbnail(page: Page) {
   const card = await cardWithThumbnails(page, 4)
   const opener = card.getByTestId('lightbox-opener').nth(3)
   const thumbnail = pathOf(await opener.locator('img').getAttribute('src'))
-  const openAlbum = async () => {
+  const open = async () => {
     await opener.click()
     await page.getByTestId('album-close').waitFor()
     await page.waitForFunction(() => !document.querySelector('[data-testid="album-thumbnail"]'))
   }
+  return { thumbnail, open }
+}
 
-  await openAlbum()
+test('the fourth thumbnail opens the album on its page; "×" closes it', async () => {
+  const page = await openHome()
+  const { thumbnail, open } = await openFourthThumbnail(page)
+  await open()
   await waitForPageShowing(page, thumbnail)
   await screenshot(page, 'content-album-open')
   await page.getByTestId('album-close').click()
   await waitGone(page.getByTestId('album-close'))
+  await screenshot(page, 'content-album-closed')
+})
 
-  await openAlbum()
+test('a vertical swipe, and a single tap, close the album', async () => {
+  const page = await openHome()
+  const { open } = await openFourthThumbnail(page)
+  await open()
   const gallery = (await page.getByTestId('album-gallery').boundingBox())!
   const x = gallery.x + gallery.width / 2
   const y = gallery.y + gallery.height / 2
@@ -105,9 +114,8 @@ test('the fourth thumbnail opens the album on its page; a tap and a swipe close 
   await screenshot(page, 'content-album-swiping')
   await page.mouse.up()
   await waitGone(page.getByTestId('album-close'))
-  await screenshot(page, 'content-album-swiped-closed')
 
-  await openAlbum()
+  await open()
   await page.touchscreen.tap(x, y)
   await waitGone(page.getByTestId('album-close'))
 })
