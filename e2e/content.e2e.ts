@@ -108,11 +108,20 @@ test('a vertical swipe, and a single tap, close the album', async () => {
   const gallery = (await page.getByTestId('album-gallery').boundingBox())!
   const x = gallery.x + gallery.width / 2
   const y = gallery.y + gallery.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 25)
+  // A phone's finger: touch events, as the browser of a phone sends them.
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: dy === undefined ? [] : [{ x, y: y + dy }],
+    })
+  await touch('touchStart', 0)
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', step * 25)
+    await page.waitForTimeout(16)
+  }
   await screenshot(page, 'content-album-swiping')
-  await page.mouse.up()
+  await touch('touchEnd')
   await waitGone(page.getByTestId('album-close'))
 
   await open()

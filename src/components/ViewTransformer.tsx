@@ -1,4 +1,12 @@
-import { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react'
+import {
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react'
 import {
   StyleSheet,
   View,
@@ -98,6 +106,28 @@ export function ViewTransformer({
   const dismissing = useSharedValue(false)
   const layout = useRef<LayoutRectangle | null>(null)
 
+  // The gestures are built once per configuration, not per render: a browser drops a gesture
+  // in flight when its handlers are replaced, and the album redraws as soon as a pan starts.
+  const handlers = {
+    onSwipeToDismiss,
+    onPanResponderMove,
+    onPanStart,
+    onSingleTapConfirmed,
+    onViewTransformed,
+    onTransformGestureReleased,
+  }
+  const events = useRef(handlers)
+  events.current = handlers
+  const emit = useMemo(
+    () => ({
+      swipeToDismiss: (g: SwipeGesture) => events.current.onSwipeToDismiss?.(g),
+      panMove: (g: SwipeGesture) => events.current.onPanResponderMove?.(g),
+      panStart: () => events.current.onPanStart?.(),
+      singleTap: () => events.current.onSingleTapConfirmed?.(),
+    }),
+    [],
+  )
+
   const canScale = enableTransform && enableScale && maxScale > 1
   const canTranslate = enableTransform && enableTranslate
 
@@ -108,20 +138,14 @@ export function ViewTransformer({
 
   // Zoomed content takes drags in every direction; at rest a sideways drag is the pager's.
   const [zoomed, setZoomed] = useState(false)
-  const transformed = useCallback(
-    (t: Transform) => {
-      setZoomed(t.scale > 1.01)
-      onViewTransformed?.(t)
-    },
-    [onViewTransformed],
-  )
-  const released = useCallback(
-    (t: Transform) => {
-      setZoomed(t.scale > 1.01)
-      onTransformGestureReleased?.(t)
-    },
-    [onTransformGestureReleased],
-  )
+  const transformed = useCallback((t: Transform) => {
+    setZoomed(t.scale > 1.01)
+    events.current.onViewTransformed?.(t)
+  }, [])
+  const released = useCallback((t: Transform) => {
+    setZoomed(t.scale > 1.01)
+    events.current.onTransformGestureReleased?.(t)
+  }, [])
 
   const apply = useCallback(
     (t: Transform, animated: boolean) => {
@@ -145,100 +169,120 @@ export function ViewTransformer({
     [apply, current],
   )
 
-  const pinch = Gesture.Pinch()
-    .enabled(canScale)
-    .onStart(() => {
-      startScale.set(scale.get())
-    })
-    .onUpdate((e) => {
-      const next = Math.min(Math.max(startScale.get() * e.scale, 1), maxScale)
-      scale.set(next)
-      const size = fitted(boxW.get(), boxH.get(), contentAspectRatio)
-      tx.set(resist(tx.get(), bound(boxW.get(), size.w, next), false))
-      ty.set(resist(ty.get(), bound(boxH.get(), size.h, next), false))
-      runOnJS(transformed)({ scale: next, translateX: tx.get(), translateY: ty.get() })
-    })
-    .onEnd(() => {
-      runOnJS(released)({ scale: scale.get(), translateX: tx.get(), translateY: ty.get() })
-    })
+  const gesture = useMemo(() => {
+    const pinch = Gesture.Pinch()
+      .enabled(canScale)
+      .onStart(() => {
+        startScale.set(scale.get())
+      })
+      .onUpdate((e) => {
+        const next = Math.min(Math.max(startScale.get() * e.scale, 1), maxScale)
+        scale.set(next)
+        const size = fitted(boxW.get(), boxH.get(), contentAspectRatio)
+        tx.set(resist(tx.get(), bound(boxW.get(), size.w, next), false))
+        ty.set(resist(ty.get(), bound(boxH.get(), size.h, next), false))
+        runOnJS(transformed)({ scale: next, translateX: tx.get(), translateY: ty.get() })
+      })
+      .onEnd(() => {
+        runOnJS(released)({ scale: scale.get(), translateX: tx.get(), translateY: ty.get() })
+      })
 
-  const pan = Gesture.Pan()
-    .enabled(enableTransform)
-    .averageTouches(true)
-    .onStart(() => {
-      startX.set(tx.get())
-      startY.set(ty.get())
-      dismissing.set(scale.get() <= 1.01)
-      if (onPanStart) runOnJS(onPanStart)()
-    })
-    .onUpdate((e) => {
-      const gesture = { dx: e.translationX, dy: e.translationY, vx: e.velocityX, vy: e.velocityY }
-      if (dismissing.get()) {
-        if (onPanResponderMove) runOnJS(onPanResponderMove)(gesture)
-        return
-      }
-      if (!canTranslate) return
-      const size = fitted(boxW.get(), boxH.get(), contentAspectRatio)
-      tx.set(
-        resist(
-          startX.get() + e.translationX,
-          bound(boxW.get(), size.w, scale.get()),
-          enableResistance,
-        ),
-      )
-      ty.set(
-        resist(
-          startY.get() + e.translationY,
-          bound(boxH.get(), size.h, scale.get()),
-          enableResistance,
-        ),
-      )
-      runOnJS(transformed)({ scale: scale.get(), translateX: tx.get(), translateY: ty.get() })
-    })
-    .onEnd((e) => {
-      const gesture = { dx: e.translationX, dy: e.translationY, vx: e.velocityX, vy: e.velocityY }
-      if (dismissing.get()) {
-        const vertical = Math.abs(e.translationY) > Math.abs(e.translationX)
-        const far =
-          Math.abs(e.translationY) > DISMISS_DISTANCE || Math.abs(e.velocityY) > DISMISS_VELOCITY
-        if (vertical && far && onSwipeToDismiss) runOnJS(onSwipeToDismiss)(gesture)
-        else if (onPanResponderMove) runOnJS(onPanResponderMove)({ ...gesture, dx: 0, dy: 0 })
-        return
-      }
-      // Springs back inside the edges once released.
-      const size = fitted(boxW.get(), boxH.get(), contentAspectRatio)
-      const x = resist(tx.get(), bound(boxW.get(), size.w, scale.get()), false)
-      const y = resist(ty.get(), bound(boxH.get(), size.h, scale.get()), false)
-      tx.set(withTiming(x, { duration: 150 }))
-      ty.set(withTiming(y, { duration: 150 }))
-      runOnJS(released)({ scale: scale.get(), translateX: x, translateY: y })
-    })
+    const pan = Gesture.Pan()
+      .enabled(enableTransform)
+      .averageTouches(true)
+      .onStart(() => {
+        startX.set(tx.get())
+        startY.set(ty.get())
+        dismissing.set(scale.get() <= 1.01)
+        runOnJS(emit.panStart)()
+      })
+      .onUpdate((e) => {
+        const gesture = { dx: e.translationX, dy: e.translationY, vx: e.velocityX, vy: e.velocityY }
+        if (dismissing.get()) {
+          runOnJS(emit.panMove)(gesture)
+          return
+        }
+        if (!canTranslate) return
+        const size = fitted(boxW.get(), boxH.get(), contentAspectRatio)
+        tx.set(
+          resist(
+            startX.get() + e.translationX,
+            bound(boxW.get(), size.w, scale.get()),
+            enableResistance,
+          ),
+        )
+        ty.set(
+          resist(
+            startY.get() + e.translationY,
+            bound(boxH.get(), size.h, scale.get()),
+            enableResistance,
+          ),
+        )
+        runOnJS(transformed)({ scale: scale.get(), translateX: tx.get(), translateY: ty.get() })
+      })
+      .onEnd((e) => {
+        const gesture = { dx: e.translationX, dy: e.translationY, vx: e.velocityX, vy: e.velocityY }
+        if (dismissing.get()) {
+          const vertical = Math.abs(e.translationY) > Math.abs(e.translationX)
+          const far =
+            Math.abs(e.translationY) > DISMISS_DISTANCE || Math.abs(e.velocityY) > DISMISS_VELOCITY
+          if (vertical && far) runOnJS(emit.swipeToDismiss)(gesture)
+          else runOnJS(emit.panMove)({ ...gesture, dx: 0, dy: 0 })
+          return
+        }
+        // Springs back inside the edges once released.
+        const size = fitted(boxW.get(), boxH.get(), contentAspectRatio)
+        const x = resist(tx.get(), bound(boxW.get(), size.w, scale.get()), false)
+        const y = resist(ty.get(), bound(boxH.get(), size.h, scale.get()), false)
+        tx.set(withTiming(x, { duration: 150 }))
+        ty.set(withTiming(y, { duration: 150 }))
+        runOnJS(released)({ scale: scale.get(), translateX: x, translateY: y })
+      })
 
-  const doubleTap = Gesture.Tap()
-    .enabled(canScale)
-    .numberOfTaps(2)
-    .onEnd(() => {
-      const next = scale.get() > 1.01 ? 1 : maxScale
-      scale.set(withTiming(next, { duration: 200 }))
-      tx.set(withTiming(0, { duration: 200 }))
-      ty.set(withTiming(0, { duration: 200 }))
-      runOnJS(released)({ scale: next, translateX: 0, translateY: 0 })
-    })
+    const doubleTap = Gesture.Tap()
+      .enabled(canScale)
+      .numberOfTaps(2)
+      .onEnd(() => {
+        const next = scale.get() > 1.01 ? 1 : maxScale
+        scale.set(withTiming(next, { duration: 200 }))
+        tx.set(withTiming(0, { duration: 200 }))
+        ty.set(withTiming(0, { duration: 200 }))
+        runOnJS(released)({ scale: next, translateX: 0, translateY: 0 })
+      })
 
-  const singleTap = Gesture.Tap()
-    .numberOfTaps(1)
-    .requireExternalGestureToFail(doubleTap)
-    .onEnd((_e, success) => {
-      if (success && onSingleTapConfirmed) runOnJS(onSingleTapConfirmed)()
-    })
+    const singleTap = Gesture.Tap()
+      .numberOfTaps(1)
+      .onEnd((_e, success) => {
+        if (success) runOnJS(emit.singleTap)()
+      })
 
-  if (zoomed && canTranslate) pan.minDistance(5)
-  else pan.activeOffsetY([-10, 10]).failOffsetX([-10, 10])
+    if (zoomed && canTranslate) pan.minDistance(5)
+    else pan.activeOffsetY([-10, 10]).failOffsetX([-10, 10])
 
-  const gesture = Gesture.Race(
-    Gesture.Simultaneous(pinch, pan),
-    Gesture.Exclusive(doubleTap, singleTap),
-  )
+    // Without zoom there is no double tap to wait for: a single tap then counts at once.
+    const taps = canScale ? Gesture.Exclusive(doubleTap, singleTap) : singleTap
+    return Gesture.Race(Gesture.Simultaneous(pinch, pan), taps)
+  }, [
+    canScale,
+    canTranslate,
+    contentAspectRatio,
+    dismissing,
+    emit,
+    enableResistance,
+    enableTransform,
+    maxScale,
+    released,
+    scale,
+    startScale,
+    startX,
+    startY,
+    transformed,
+    tx,
+    ty,
+    boxW,
+    boxH,
+    zoomed,
+  ])
 
   const animated = useAnimatedStyle(() => ({
     transform: [{ translateX: tx.get() }, { translateY: ty.get() }, { scale: scale.get() }],
