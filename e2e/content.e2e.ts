@@ -133,9 +133,11 @@ test('a video plays on its album page', async () => {
   const page = await openHome()
   const cover = page.locator('[data-testid="lightbox-opener"] img[src*="/images/video/"]').first()
   await page.mouse.move(195, 600)
-  for (let i = 0; i < 40 && !(await cover.count()); i++) {
+  // Scrolls on, letting each next page arrive, until a message with a video shows.
+  for (let i = 0; i < 100 && !(await cover.count()); i++) {
     await page.mouse.wheel(0, 800)
-    await page.waitForTimeout(200)
+    await page.waitForTimeout(250)
+    if (i % 5 === 4) await page.waitForLoadState('networkidle')
   }
   const opener = page
     .getByTestId('lightbox-opener')
