@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   FlatList,
   InteractionManager,
@@ -8,13 +8,14 @@ import {
 } from 'react-native'
 
 import { Layout } from '@/core/Layout'
-import { COLOR, STYLES } from '@/core/config'
+import { COLOR } from '@/core/config'
 import { disableLoading, enableLoading } from '@/core/feedback'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 import type { Navigator, ScreenProps } from '@/core/navigation/types'
 import { DepartureProductTypes, type DepartureProductTypeId } from '@/data'
-import { Message, type PointActionRunner } from '@/screens/feeds/Message'
-import { getMessages, rowChanged, shouldLoadNextPage } from '@/screens/feeds/homeRules'
+import type { PointActionRunner } from '@/screens/feeds/Message'
+import { MessageRow } from '@/screens/feeds/MessageRow'
+import { getMessages, shouldLoadNextPage } from '@/screens/feeds/homeRules'
 import type { Message as MessageRecord } from '@/state/cache/types'
 import { SET_DEPARTURES_STATE, messagesOfDepartureByProduct, setCustomState } from '@/state/lists'
 import { setUserProfile, shouldDoPointAction, updateUserProfile } from '@/state/user'
@@ -36,26 +37,6 @@ const NO_ROWS: readonly string[] = []
 type PageNumbers = Record<DepartureProductTypeId, number>
 const firstPages = (): PageNumbers =>
   Object.fromEntries(DepartureProductTypes.map((t) => [t.id, 1])) as PageNumbers
-
-type RowProps = {
-  message: MessageRecord
-  navigator: Navigator
-  shouldDoPointAction: PointActionRunner
-}
-
-const Row = memo(
-  function DepartureRow({ message, navigator, shouldDoPointAction: pointAction }: RowProps) {
-    return (
-      <Message
-        navigator={navigator}
-        message={message}
-        shouldDoPointAction={pointAction}
-        containerStyle={STYLES.blockInterval}
-      />
-    )
-  },
-  (prev, next) => !rowChanged(prev.message, next.message) && prev.navigator === next.navigator,
-)
 
 export function DepartureMessage({
   navigator,
@@ -167,7 +148,9 @@ export function DepartureMessage({
   }, [dispatch, store, departure])
 
   const renderItem = useCallback<ListRenderItem<MessageRecord>>(
-    ({ item }) => <Row message={item} navigator={navigator} shouldDoPointAction={pointAction} />,
+    ({ item }) => (
+      <MessageRow message={item} navigator={navigator} shouldDoPointAction={pointAction} />
+    ),
     [navigator, pointAction],
   )
 

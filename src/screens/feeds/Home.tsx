@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   Animated,
   AppState,
@@ -13,11 +13,11 @@ import {
 import { beHappy } from '@/api'
 import { Icon, Text, TextNotice } from '@/components'
 import { Layout } from '@/core/Layout'
-import { COLOR, NAV_BAR_HEIGHT, PAGESIZE, SLOGAN, STYLES } from '@/core/config'
+import { COLOR, NAV_BAR_HEIGHT, PAGESIZE, SLOGAN } from '@/core/config'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 // The navigation barrel pulls in the screen table, which imports this screen.
 import { iconImage } from '@/core/navigation/icons'
-import type { Navigator, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import { DepartureSection } from '@/screens/departures'
 import { PlanCarousel } from '@/screens/plans'
 import { onEvent } from '@/services/analytics'
@@ -30,14 +30,14 @@ import { log } from '@/state/log'
 import { getUserDataSet, registerGuest, shouldDoPointAction } from '@/state/user'
 
 import { HEADER_HEIGHT, HomeHeader } from './HomeHeader'
-import { Message, type PointActionRunner } from './Message'
+import type { PointActionRunner } from './Message'
+import { MessageRow } from './MessageRow'
 import { TopicCarousel } from './TopicCarousel'
 import {
   getMessages,
   needsGuestRegistration,
   parseDeeplink,
   returnedToForeground,
-  rowChanged,
   shouldLoadNextPage,
 } from './homeRules'
 import { addLinkListener, getLaunchLink } from './launchLink'
@@ -46,27 +46,6 @@ import { usePullAnimation } from './pullAnimation'
 export const EMPTY_NOTICE = '暂时没有数据，可以切换到其它页面看看。'
 
 type HomeProps = ScreenProps<{ isFromTutorial?: boolean }>
-
-type RowProps = {
-  message: MessageRecord
-  navigator: Navigator
-  shouldDoPointAction: PointActionRunner
-}
-
-const HomeRow = memo(
-  function HomeRow({ message, navigator, shouldDoPointAction: pointAction }: RowProps) {
-    return (
-      <Message
-        navigator={navigator}
-        message={message}
-        isMap={false}
-        shouldDoPointAction={pointAction}
-        containerStyle={STYLES.blockInterval}
-      />
-    )
-  },
-  (prev, next) => !rowChanged(prev.message, next.message) && prev.navigator === next.navigator,
-)
 
 export function Home({ navigator, isFromTutorial }: HomeProps) {
   const dispatch = useAppDispatch()
@@ -201,7 +180,7 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
 
   const renderItem = useCallback<ListRenderItem<MessageRecord>>(
     ({ item }) => (
-      <HomeRow message={item} navigator={navigator} shouldDoPointAction={pointAction} />
+      <MessageRow message={item} navigator={navigator} shouldDoPointAction={pointAction} />
     ),
     [navigator, pointAction],
   )

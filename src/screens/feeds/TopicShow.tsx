@@ -1,45 +1,25 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react'
+import { useCallback, useEffect, useMemo, useRef } from 'react'
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native'
 
 import { Layout } from '@/core/Layout'
-import { COLOR, STYLES } from '@/core/config'
+import { COLOR } from '@/core/config'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 import { iconImage } from '@/core/navigation/icons'
-import type { Navigator, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import type { Message as MessageRecord, Topic } from '@/state/cache/types'
 import { messagesOfTopic } from '@/state/lists'
 import { shouldDoPointAction } from '@/state/user'
 
-import { Message, type PointActionRunner } from './Message'
+import type { PointActionRunner } from './Message'
+import { MessageRow } from './MessageRow'
 import { TopicIntro } from './TopicIntro'
-import { getMessages, rowChanged, shouldLoadNextPage } from './homeRules'
+import { getMessages, shouldLoadNextPage } from './homeRules'
 import { togglePushState as togglePushStateThunk } from './topicFollow'
 import { usePullToRefresh } from './topicPull'
 import type { TopicStatus } from './topicRules'
 import { afterTransition } from './topicTransition'
 
 export type TopicShowProps = ScreenProps<{ topic: Topic }>
-
-type RowProps = {
-  message: MessageRecord
-  navigator: Navigator
-  shouldDoPointAction: PointActionRunner
-}
-
-const TopicRow = memo(
-  function TopicRow({ message, navigator, shouldDoPointAction: pointAction }: RowProps) {
-    return (
-      <Message
-        navigator={navigator}
-        message={message}
-        isMap={false}
-        shouldDoPointAction={pointAction}
-        containerStyle={STYLES.blockInterval}
-      />
-    )
-  },
-  (prev, next) => !rowChanged(prev.message, next.message) && prev.navigator === next.navigator,
-)
 
 export function TopicShow({ navigator, topic }: TopicShowProps) {
   const dispatch = useAppDispatch()
@@ -111,7 +91,7 @@ export function TopicShow({ navigator, topic }: TopicShowProps) {
 
   const renderItem = useCallback<ListRenderItem<MessageRecord>>(
     ({ item }) => (
-      <TopicRow message={item} navigator={navigator} shouldDoPointAction={pointAction} />
+      <MessageRow message={item} navigator={navigator} shouldDoPointAction={pointAction} />
     ),
     [navigator, pointAction],
   )
