@@ -18,7 +18,7 @@ import {
   TextWithIcon,
   type ShowActionSheetWithOptions,
 } from '@/components'
-import { COLOR, STYLES } from '@/core/config'
+import { STYLES } from '@/core/config'
 import { useAppSelector } from '@/core/hooks'
 import { navToBrowser } from '@/core/navigation/navTo'
 import type { Navigator } from '@/core/navigation/types'
@@ -27,6 +27,7 @@ import { showMoreOpsForShare } from '@/services/share'
 import type { Message as MessageRecord } from '@/state/cache/types'
 
 import { ImageLightbox } from './ImageLightbox'
+import { messageCardStyles } from './messageCardStyles'
 import { browserUrl, gridRows, mediaList, sameCard, sizeClass } from './messageMedia'
 
 export type PointActionRunner = (args: { action: string; message?: string }) => unknown
@@ -145,21 +146,4 @@ export const Message = memo(MessageCard, sameCard)
 
 export default Message
 
-const styles = StyleSheet.create({
-  card: { paddingBottom: 4 },
-  title: { fontSize: 16, lineHeight: 22, color: COLOR.textEmpha, marginBottom: 6 },
-  row: { flexDirection: 'row', marginBottom: 4 },
-  cell: { marginRight: 4 },
-  opBar: {
-    marginTop: 6,
-    paddingTop: 6,
-    height: 36,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLOR.linePrompt,
-  },
-  source: { flexDirection: 'row', alignItems: 'center' },
-  date: { marginRight: 10, color: COLOR.textPrompt },
-  linkIcon: { fontSize: 14, marginRight: 2 },
-  ops: { flexDirection: 'row', alignItems: 'center' },
-  shareIcon: { fontSize: 20, paddingHorizontal: 10 },
-})
+const styles = StyleSheet.create(messageCardStyles)

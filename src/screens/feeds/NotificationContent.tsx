@@ -24,6 +24,7 @@ import { showMoreOpsForShare } from '@/services/share'
 import type { Message } from '@/state/cache/types'
 
 import { ImageLightbox } from './ImageLightbox'
+import { messageCardStyles } from './messageCardStyles'
 import { gridRows, mediaList, sizeClass } from './messageMedia'
 import { notifiedMessage, sameContent, type NotificationRecord } from './notificationRules'
 
@@ -67,7 +68,7 @@ function Content({ navigator, notification, containerStyle }: NotificationConten
 
   return (
     <View style={containerStyle}>
-      <Block containerStyle={styles.block}>
+      <Block containerStyle={styles.card}>
         <Pressable onPress={openBrowser} testID="notification-content">
           <Text style={styles.title}>{message.title}</Text>
           {gridRows(files).map((row, r) => (
@@ -126,24 +127,9 @@ export const NotificationContent = memo(Content, sameContent)
 export default NotificationContent
 
 const styles = StyleSheet.create({
-  block: { paddingBottom: 4 },
-  title: { fontSize: 16, lineHeight: 22, color: COLOR.textEmpha, marginBottom: 6 },
-  row: { flexDirection: 'row', marginBottom: 4 },
-  cell: { marginRight: 4 },
-  opBar: {
-    marginTop: 6,
-    paddingTop: 6,
-    height: 36,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLOR.linePrompt,
-  },
-  source: { flexDirection: 'row', alignItems: 'center' },
-  date: { marginRight: 10, color: COLOR.textPrompt },
-  linkIcon: { fontSize: 14, marginRight: 2 },
-  ops: { flexDirection: 'row', alignItems: 'center' },
+  ...messageCardStyles,
   likeIcon: { fontSize: 16, color: COLOR.textPrompt, marginRight: 4 },
   likeCount: { color: COLOR.textPrompt, marginRight: 6 },
-  shareIcon: { fontSize: 20, paddingHorizontal: 10 },
   section: {
     flexDirection: 'row',
     alignItems: 'center',
