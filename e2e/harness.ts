@@ -27,7 +27,7 @@ export async function startHarness(): Promise<Harness> {
     wwwPort: 0,
     dataDir,
     dev: true,
-    webDir: path.join(__dirname, '..', 'dist'),
+    webDir: path.resolve(__dirname, '..', process.env.TAVORO_WEB_DIST || 'dist'),
   })
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
