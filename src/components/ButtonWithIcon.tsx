@@ -15,6 +15,7 @@ export type ButtonWithIconProps = {
   containerStyle?: StyleProp<ViewStyle>
   textStyle?: StyleProp<TextStyle>
   style?: StyleProp<ViewStyle>
+  testID?: string
 }
 
 export function ButtonWithIcon({
@@ -26,9 +27,11 @@ export function ButtonWithIcon({
   containerStyle,
   textStyle,
   style,
+  testID,
 }: ButtonWithIconProps) {
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.container, containerStyle, style, pressed && styles.pressed]}

@@ -27,9 +27,10 @@ export function DepartureSection({ navigator }: { navigator: Navigator }) {
     [dispatch, navigator],
   )
 
+  // Tab first: selecting a tab brings its stack forward and would close a modal opened before.
   const addDeparture = useCallback(() => {
-    navigator.showModal({ screen: 'tvr.DepartureAdd', title: '添加出发地' })
     navigator.switchToTab({ tabIndex: DEPARTURES_TAB })
+    navigator.showModal({ screen: 'tvr.DepartureAdd', title: '添加出发地' })
   }, [navigator])
 
   return (
@@ -66,6 +67,7 @@ export function DepartureSection({ navigator }: { navigator: Navigator }) {
       />
       <View style={styles.add}>
         <ButtonWithIcon
+          testID="departure-section-add"
           text=""
           icon="map-marker-plus"
           type="MaterialCommunityIcons"
