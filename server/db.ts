@@ -50,7 +50,11 @@ CREATE TABLE IF NOT EXISTS likes (
   id TEXT PRIMARY KEY, userId TEXT NOT NULL, messageId TEXT NOT NULL, date INTEGER NOT NULL, UNIQUE (userId, messageId)
 );
 CREATE INDEX IF NOT EXISTS likes_message ON likes(messageId);
-CREATE TABLE IF NOT EXISTS verify_codes (target TEXT PRIMARY KEY, code TEXT NOT NULL, expiresAt INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS verify_codes (
+  target TEXT PRIMARY KEY, code TEXT NOT NULL, expiresAt INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS verify_sends (target TEXT NOT NULL, sentAt INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS verify_sends_target ON verify_sends(target, sentAt);
 CREATE TABLE IF NOT EXISTS mall_tokens (token TEXT PRIMARY KEY, userId TEXT NOT NULL, expiresAt INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS happy (id INTEGER PRIMARY KEY AUTOINCREMENT, userId TEXT, reason TEXT NOT NULL, data TEXT, date INTEGER NOT NULL);
 `
@@ -71,6 +75,7 @@ export const TABLES = [
   'point_events',
   'likes',
   'verify_codes',
+  'verify_sends',
   'mall_tokens',
   'happy',
 ]
@@ -80,6 +85,11 @@ export function openDb(file: string): DB {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec(SCHEMA)
+  // Data folders made before codes counted their wrong tries.
+  const columns = db.pragma('table_info(verify_codes)') as { name: string }[]
+  if (!columns.some((c) => c.name === 'tries')) {
+    db.exec('ALTER TABLE verify_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0')
+  }
   return db
 }
 

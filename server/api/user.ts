@@ -39,8 +39,7 @@ import {
   type UserRow,
 } from '../records'
 import { checkPassword, hashPassword, newId } from '../util'
-
-const CODE_TTL = 10 * 60 * 1000
+import { issueCode, spendCode } from '../verify'
 
 export function userById(ctx: Ctx, userId: string): UserRow {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow
@@ -88,29 +87,6 @@ function mergeFollows(base: FollowLists, extra: FollowLists): FollowLists {
     ],
   }
 }
-
-/** Stores a fresh code for a mobile number or e-mail address; the SMS/mail gateway is the log. */
-export function issueCode(ctx: Ctx, target: string): string {
-  const code = String(Math.floor(Math.random() * 10000)).padStart(4, '0')
-  ctx.db
-    .prepare('INSERT OR REPLACE INTO verify_codes (target, code, expiresAt) VALUES (?, ?, ?)')
-    .run(target, code, Date.now() + CODE_TTL)
-  if (ctx.dev) ctx.log(`verification code for ${target}: ${code}`)
-  return code
-}
-
-function checkCode(ctx: Ctx, target: string, code: string) {
-  if (!CODE4.test(code)) throw invalid('验证码为4位数字')
-  const row = ctx.db
-    .prepare('SELECT code, expiresAt FROM verify_codes WHERE target = ?')
-    .get(target) as { code: string; expiresAt: number } | undefined
-  if (!row || row.code !== code || row.expiresAt < Date.now()) {
-    throw new ApiError(CODE.INVALID_VERIFY_CODE, '验证码错误')
-  }
-}
-
-const consumeCode = (ctx: Ctx, target: string) =>
-  ctx.db.prepare('DELETE FROM verify_codes WHERE target = ?').run(target)
 
 function password(p: Params, name = 'password'): string {
   const pw = str(p, name, { required: true, max: 64 })
@@ -198,8 +174,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
     if (username && ctx.db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) {
       throw new ApiError(CODE.DUPLICATED, '用户名已被使用')
     }
-    checkCode(ctx, mobile, code)
-    consumeCode(ctx, mobile)
+    spendCode(ctx, mobile, code)
     const now = Date.now()
     const hash = hashPassword(pw)
     let userId: string
@@ -269,8 +244,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
         : ctx.db.prepare('SELECT * FROM users WHERE email = ? AND isGuest = 0').get(email)
     ) as UserRow | undefined
     if (!row) throw notFound('帐号不存在')
-    checkCode(ctx, target, code)
-    consumeCode(ctx, target)
+    spendCode(ctx, target, code)
     ctx.db
       .prepare('UPDATE users SET passwordHash = ?, updatedAt = ? WHERE id = ?')
       .run(hashPassword(pw), Date.now(), row.id)
@@ -469,17 +443,6 @@ function editUser(ctx: Ctx, call: Call): Rec {
     if ([...intro].length > 50) throw invalid('个性签名不能超过50字')
     doc.intro = intro
   }
-  if (has('email')) {
-    const email = str(p, 'email', { required: true, max: 100 }).toLowerCase()
-    if (!EMAIL.test(email)) throw invalid('邮箱格式错误')
-    const code = str(p, 'code', { required: true })
-    if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(email, user.id)) {
-      throw new ApiError(CODE.DUPLICATED, '邮箱已注册过')
-    }
-    checkCode(ctx, email, code)
-    consumeCode(ctx, email)
-    sets.email = email
-  }
   for (const kind of ['avatar', 'background'] as const) {
     if (!has(`${kind}Type`)) continue
     const type = str(p, `${kind}Type`)
@@ -501,6 +464,17 @@ function editUser(ctx: Ctx, call: Call): Rec {
     } else {
       throw invalid(`参数${kind}Type须为builtin或custom`)
     }
+  }
+  // Last, so that a refusal of another field does not use up the code.
+  if (has('email')) {
+    const email = str(p, 'email', { required: true, max: 100 }).toLowerCase()
+    if (!EMAIL.test(email)) throw invalid('邮箱格式错误')
+    const code = str(p, 'code', { required: true })
+    if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(email, user.id)) {
+      throw new ApiError(CODE.DUPLICATED, '邮箱已注册过')
+    }
+    spendCode(ctx, email, code)
+    sets.email = email
   }
   ctx.db.transaction(() => {
     if (sets.nickname !== undefined)
