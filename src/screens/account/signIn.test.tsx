@@ -239,11 +239,13 @@ describe('verify step', () => {
     )
   })
 
+  // Code 1 is the backend's refusal of a voided code or of too many sends: its own text shows.
   test.each([
-    [5, '手机号已注册过。'],
-    [8, '验证码错误。'],
-  ])('a registration refused with code %p flashes %p', async (code, text) => {
-    jest.mocked(api.register).mockRejectedValue(new ApiResultError(code, 'x'))
+    [5, 'x', '手机号已注册过。'],
+    [8, 'x', '验证码错误。'],
+    [1, '验证码错误次数过多，请重新获取验证码', '验证码错误次数过多，请重新获取验证码'],
+  ])('a registration refused with code %p (%p) flashes %p', async (code, message, text) => {
+    jest.mocked(api.register).mockRejectedValue(new ApiResultError(code, message))
     const { store } = openVerify()
     type('verify-code', '1234')
     fireEvent.press(screen.getByText('下一步'))
@@ -302,4 +304,23 @@ describe('password reset', () => {
     expect(store.getState().errorState.flash).toBe('重设成功，请使用新密码登录。')
     expect(navigator.pop).toHaveBeenCalled()
   })
+
+  test.each([
+    ['send', api.sendVerifyCode, '发送验证码', '验证码发送过于频繁，请稍后再试'],
+    ['reset', api.resetPassword, '重设密码', '验证码错误次数过多，请重新获取验证码'],
+  ])(
+    'a refused %s flashes the backend text and the screen stays',
+    async (_, call, button, text) => {
+      jest.mocked(call).mockRejectedValueOnce(new ApiResultError(1, text))
+      const { navigator, store } = openReset()
+      type('reset-user', '13800138000')
+      type('reset-password', 'newpass')
+      type('reset-code', '4321')
+      fireEvent.press(screen.getByText(button))
+      await settle()
+      expect(store.getState().errorState.flash).toBe(text)
+      expect(screen.getByText('发送验证码')).toBeTruthy()
+      expect(navigator.pop).not.toHaveBeenCalled()
+    },
+  )
 })
