@@ -1,6 +1,6 @@
 import { amaplbsRegeo, ApiResultError, updateUserDevice, uploadFile as uploadFileApi } from '@/api'
 import { VERSION } from '@/core/config'
-import { makeStore } from '@/core/store'
+import { makeStore, type AppStore } from '@/core/store'
 import { push } from '@/services/push'
 
 import { geodesicDistance } from './geo'
@@ -15,13 +15,14 @@ import {
   bindAlias,
   registerDevice,
   resetDeviceRunMemory,
+  resumePush,
   setLocationCity,
   setLocationPosition,
   trimCityName,
   uploadFile,
   uploadFileP,
 } from './thunks'
-import { initialUserState } from '../user/reducer'
+import { initialUserState, logoutUser } from '../user/reducer'
 
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
@@ -36,6 +37,7 @@ jest.mock('@/services/push', () => ({
     getPushPlatFormCode: () => 'fcm',
     getPushPlatFormName: () => 'Firebase',
     getImei: () => '',
+    resume: jest.fn(),
   },
 }))
 jest.mock('./deviceInfo', () => ({
@@ -78,10 +80,46 @@ describe('device registration', () => {
     expect(sent[2]).toMatchObject({ deviceToken: 'token-1', isRegistered: true, isBinded: true })
     expect(push.bindAlias).toHaveBeenCalledWith('guest-7', expect.any(Function))
     expect(store.getState().deviceState).toEqual(sent[2])
+  })
 
-    // Registered in this run: a second trigger only refreshes the description.
+  test('a repeat keeps token and binding; a new guest after sign-out is registered anew', async () => {
+    const store = makeStore({ userState })
+    const sent = () => mocked(updateUserDevice).mock.calls.map(([device]) => device)
     await store.dispatch(registerDevice({ userState }))
-    expect(updateUserDevice).toHaveBeenCalledTimes(3)
+    const registered = store.getState().deviceState
+    expect(registered).toMatchObject({ deviceToken: 'token-1', isRegistered: true, isBinded: true })
+
+    // Registered in this run: a second trigger refreshes the description and sends nothing.
+    await store.dispatch(registerDevice({ userState, deviceState: initialDeviceState }))
+    expect(store.getState().deviceState).toEqual(registered)
+    expect(sent()).toHaveLength(3)
+
+    store.dispatch(logoutUser())
+    const guest = store.getState().userState
+    expect(guest.guestId).not.toBe('guest-7')
+    mocked(push.register).mockImplementationOnce((cb) => cb('token-2'))
+    await store.dispatch(registerDevice({ userState: guest }))
+    // The token known from this run goes with the first send, before the push module answers.
+    expect(sent().slice(3)).toEqual([
+      expect.objectContaining({ uniqueId: guest.guestId, deviceToken: 'token-1', isBinded: false }),
+      expect.objectContaining({ deviceToken: 'token-2', isRegistered: false }),
+      expect.objectContaining({ deviceToken: 'token-2', isRegistered: true, isBinded: true }),
+    ])
+    expect(push.bindAlias).toHaveBeenLastCalledWith(guest.guestId, expect.any(Function))
+  })
+
+  const bound = { ...initialDeviceState, uniqueId: 'guest-7', isRegistered: true, isBinded: true }
+  test.each([
+    ['registered and bound for this guest', 'resumed', bound],
+    ['whose binding failed', 'bound', { ...bound, isBinded: false }],
+    ['never registered', 'left', { ...bound, isRegistered: false }],
+    ['registered for another guest', 'left', { ...bound, uniqueId: 'guest-6' }],
+  ])('at start the push channel of a device %s is %s', async (_name, outcome, deviceState) => {
+    const store = makeStore({ userState, deviceState })
+    store.dispatch(resumePush())
+    await Promise.resolve()
+    expect(mocked(push.resume).mock.calls).toEqual(outcome === 'resumed' ? [['guest-7']] : [])
+    expect(mocked(push.bindAlias).mock.calls.length).toBe(outcome === 'bound' ? 1 : 0)
   })
 
   test('a failed send is reported and stops the chain', async () => {
@@ -114,6 +152,7 @@ describe('position and city', () => {
   const at = (northMetres: number): Position => ({
     coords: { longitude: 113.2644, latitude: 23.1291 + northMetres / 111200, altitude: 12 },
   })
+  const metresNorth = (c: { latitude: number }) => (c.latitude - 23.1291) * 111200
 
   function connectedStore() {
     const store = makeStore()
@@ -142,6 +181,27 @@ describe('position and city', () => {
 
     await store.dispatch(setLocationPosition(at(2500), onCity))
     expect(amaplbsRegeo).toHaveBeenCalledTimes(2)
+  })
+
+  test('gradual movement is measured from the last lookup: 3 km in 600 m steps looks up three times', async () => {
+    const store = connectedStore()
+    for (let metres = 0; metres <= 3000; metres += 600) {
+      await store.dispatch(setLocationPosition(at(metres)))
+    }
+    const looked = mocked(amaplbsRegeo).mock.calls.map(([c]) => Math.round(metresNorth(c)))
+    expect(looked).toEqual([0, 1200, 2400])
+  })
+
+  test.each([
+    ['offline', (store: AppStore) => void store.dispatch(setNetwork({ isConnected: false }))],
+    ['failing', () => void mocked(amaplbsRegeo).mockRejectedValueOnce(new Error('no route'))],
+  ])('a first fix made while %s is looked up with the next small step', async (_, before) => {
+    const store = connectedStore()
+    before(store)
+    await store.dispatch(setLocationPosition(at(0)))
+    store.dispatch(setNetwork({ isConnected: true }))
+    await store.dispatch(setLocationPosition(at(20)))
+    expect(store.getState().locationState.city).toEqual({ name: '广州', code: '020' })
   })
 
   test('offline the position is stored but no city is looked up; a failed lookup is silent', async () => {

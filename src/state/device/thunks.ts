@@ -22,8 +22,10 @@ import type { UserState } from '../user/reducer'
 
 type RegistrationInput = { deviceState?: DeviceState; userState: UserState }
 
-// Whether this run has completed a registration; the stored flags are not trusted across runs.
-let registeredInRun = false
+// What this run has learnt: the push token, and the guest identifier whose registration has
+// completed. The stored flags are not trusted across runs.
+let runToken = ''
+let registeredFor: string | undefined
 
 const pushToken = () => new Promise<string>((resolve) => push.register(resolve))
 const pushAlias = (alias: string) =>
@@ -31,32 +33,39 @@ const pushAlias = (alias: string) =>
 
 // Three sends: without a token, with the token, and after binding the alias. A failed send is
 // reported and ends the chain. A push module that never answers leaves the chain waiting; nothing
-// else waits on it.
+// else waits on it. A repeat for the guest already registered in this run only refreshes the
+// description; another guest (after signing out) is registered anew.
 export const registerDevice =
   ({ userState }: RegistrationInput): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     try {
+      const guestId = userState.guestId ?? ''
       const info = await getDeviceInfo()
+      const known = getState().deviceState
+      const repeat = registeredFor === guestId
       let description: DeviceState = {
         ...initialDeviceState,
         ...info,
-        uniqueId: userState.guestId ?? '',
+        uniqueId: guestId,
         pushPlatFormCode: push.getPushPlatFormCode() ?? '',
         pushPlatFormName: push.getPushPlatFormName() ?? '',
         imei: push.getImei() ?? '',
         appVersion: VERSION,
-        isRegistered: registeredInRun,
+        deviceToken: runToken || known.deviceToken,
+        isRegistered: repeat,
+        isBinded: repeat && known.isBinded,
       }
       dispatch(setDevice(description))
-      if (description.isRegistered) return
+      if (repeat) return
       await api.updateUserDevice(description)
 
       const deviceToken = await pushToken()
+      runToken = deviceToken
       description = { ...description, deviceToken }
       dispatch(setDevice(description))
       await api.updateUserDevice(description)
 
-      registeredInRun = true
+      registeredFor = guestId
       description = { ...description, isRegistered: true }
       dispatch(setDevice(description))
       await dispatch(bindAlias({ deviceState: description, userState }))
@@ -64,6 +73,18 @@ export const registerDevice =
       dispatch(handleError(error))
     }
   }
+
+// Some push services lose the device with the process (a browser page with its channel): a
+// device registered for the current guest attaches again at start, and one whose binding
+// failed tries the binding again.
+export const resumePush = (): AppThunk => (dispatch, getState) => {
+  const { deviceState, userState } = getState()
+  const guestId = userState.guestId
+  if (!push.resume || !guestId) return
+  if (!deviceState.isRegistered || deviceState.uniqueId !== guestId) return
+  if (deviceState.isBinded) push.resume(guestId)
+  else void dispatch(bindAlias({ deviceState, userState }))
+}
 
 export const bindAlias =
   ({ deviceState, userState }: RegistrationInput): AppThunk<Promise<void>> =>
@@ -79,8 +100,10 @@ export const bindAlias =
     }
   }
 
-// Memory of this run only: the last accepted position and the last city stored.
+// Memory of this run only: the last accepted position, where the city was last looked up with
+// success, and the last city stored.
 let rememberedPosition: Coords | undefined
+let lookedUpAt: Coords | undefined
 let rememberedCity: City | undefined
 
 export const MIN_MOVE_METRES = 10
@@ -107,10 +130,9 @@ export const updateLocationCity =
     const { networkState, locationState } = getState()
     const position = locationState.position
     if (!networkState.isConnected || !position) return
-    if (
-      rememberedPosition &&
-      geodesicDistance(rememberedPosition, position.coords) < MIN_CITY_MOVE_METRES
-    ) {
+    // Measured from the last lookup, not the last position: positions come in small steps, and
+    // a lookup that failed or never ran (offline) must still happen.
+    if (lookedUpAt && geodesicDistance(lookedUpAt, position.coords) < MIN_CITY_MOVE_METRES) {
       return
     }
     try {
@@ -118,6 +140,7 @@ export const updateLocationCity =
       const res = await api.amaplbsRegeo({ longitude, latitude })
       const address = res.data.address
       const city = { name: trimCityName(address.city), code: address.cityCode }
+      lookedUpAt = position.coords
       dispatch(setLocationCity(city))
       callback?.(city)
     } catch {
@@ -135,11 +158,8 @@ export const setLocationPosition =
       return
     }
     dispatch(setLocationPositionAction(position))
-    // The lookup compares against the previous position before anything awaits, so the new one
-    // can be remembered right after it has started.
-    const lookup = dispatch(updateLocationCity(callback))
     rememberedPosition = position.coords
-    await lookup
+    await dispatch(updateLocationCity(callback))
   }
 
 export type UploadInput = api.UploadFileRecord
@@ -169,7 +189,9 @@ export const uploadFile =
 
 // For tests: forget this run's memory.
 export function resetDeviceRunMemory() {
-  registeredInRun = false
+  runToken = ''
+  registeredFor = undefined
   rememberedPosition = undefined
+  lookedUpAt = undefined
   rememberedCity = undefined
 }
