@@ -415,14 +415,14 @@ describe('multipart upload', () => {
 })
 
 describe('password redaction', () => {
-  test('a failed sign-in logs its address without the password', async () => {
+  test('a failed sign-in logs its address without the query', async () => {
     routes['/api/user/login'] = (_, res) => ((res.statusCode = 500), res.end())
     await expect(login({ mobile: '13800000000', password: 's3cret&x' })).rejects.toMatchObject({
       code: 500,
     })
     const lines = warn.mock.calls.map((args) => args.join(' ')).join('\n')
     expect(lines).toContain('/api/user/login')
-    expect(lines).not.toMatch(/s3cret/)
+    expect(lines).not.toMatch(/s3cret|13800000000|\?/)
   })
 
   test.each([

@@ -5,7 +5,7 @@ import * as actions from './actions'
 import { ApiHttpError, ApiResultError } from './errors'
 import { appendFilePart } from './filePart'
 import { REGISTER_GUEST_PATH, registerGuestParams } from './guest'
-import { redactPassword } from './redact'
+import { redactPassword, stripQueries } from './redact'
 import type {
   ApiRequest,
   CustomRequest,
@@ -43,10 +43,12 @@ export function statusText(status: number): string {
   return STATUS_TEXTS[status] ?? '请求服务出错'
 }
 
+// Debug lines (development builds only) show whole addresses; warnings also reach a release's
+// log, so they show addresses without their queries.
 const quiet = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined
 const log = {
   debug: (line: string) => (quiet || !DEBUG ? undefined : console.debug(redactPassword(line))),
-  warn: (line: string) => console.warn(redactPassword(line)),
+  warn: (line: string) => console.warn(stripQueries(redactPassword(line))),
 }
 
 export function isFileDescriptor(value: unknown): value is FileDescriptor {
