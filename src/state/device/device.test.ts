@@ -2,6 +2,7 @@ import { amaplbsRegeo, ApiResultError, updateUserDevice, uploadFile as uploadFil
 import { VERSION } from '@/core/config'
 import { makeStore, type AppStore } from '@/core/store'
 import { push } from '@/services/push'
+import type { PushPort } from '@/services/push/types'
 
 import { geodesicDistance } from './geo'
 import {
@@ -118,7 +119,9 @@ describe('device registration', () => {
     const store = makeStore({ userState, deviceState })
     store.dispatch(resumePush())
     await Promise.resolve()
-    expect(mocked(push.resume).mock.calls).toEqual(outcome === 'resumed' ? [['guest-7']] : [])
+    expect(mocked((push as PushPort).resume).mock.calls).toEqual(
+      outcome === 'resumed' ? [['guest-7']] : [],
+    )
     expect(mocked(push.bindAlias).mock.calls.length).toBe(outcome === 'bound' ? 1 : 0)
   })
 

@@ -3,6 +3,7 @@ import { VERSION } from '@/core/config'
 import { handleError } from '@/core/feedback'
 import type { AppThunk } from '@/core/store'
 import { push } from '@/services/push'
+import type { PushPort } from '@/services/push/types'
 
 import { getDeviceInfo } from './deviceInfo'
 import { geodesicDistance } from './geo'
@@ -80,9 +81,10 @@ export const registerDevice =
 export const resumePush = (): AppThunk => (dispatch, getState) => {
   const { deviceState, userState } = getState()
   const guestId = userState.guestId
-  if (!push.resume || !guestId) return
+  const { resume } = push as PushPort
+  if (!resume || !guestId) return
   if (!deviceState.isRegistered || deviceState.uniqueId !== guestId) return
-  if (deviceState.isBinded) push.resume(guestId)
+  if (deviceState.isBinded) resume(guestId)
   else void dispatch(bindAlias({ deviceState, userState }))
 }
 
