@@ -11,7 +11,7 @@ import { createPersistAppStore } from '@/core/store'
 import { onEvent, onProfileSignIn } from '@/services/analytics'
 import { registerApp } from '@/services/share'
 import { checkAndSync } from '@/services/updates'
-import { getDeviceInfo, loadUniqueId, setKeyboard, setNetwork } from '@/state/device'
+import { getDeviceInfo, loadUniqueId, resumePush, setKeyboard, setNetwork } from '@/state/device'
 import { log } from '@/state/log'
 import { setGuestId, type UserState } from '@/state/user'
 
@@ -102,6 +102,7 @@ export async function decide(store: StoreLike): Promise<void> {
   if (isReturningUser(user)) {
     onEvent('launch')
     ignore(beHappy('keepOpen', user))
+    store.dispatch(resumePush())
     navToApp()
     return
   }

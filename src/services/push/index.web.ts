@@ -40,9 +40,9 @@ export function register(cb: (token: string) => void): void {
 
 // Development builds listen to the development backend's push channel for this alias; each
 // message there stands for a notification the user opened.
-export function bindAlias(alias: string, cb: (result: BindAliasResult) => void): void {
+function openChannel(alias: string, cb?: (result: BindAliasResult) => void): void {
   if (!DEBUG || typeof EventSource === 'undefined') {
-    Promise.resolve().then(() => cb({ success: 'no' }))
+    if (cb) Promise.resolve().then(() => cb({ success: 'no' }))
     return
   }
   stream?.close()
@@ -54,19 +54,29 @@ export function bindAlias(alias: string, cb: (result: BindAliasResult) => void):
   const answer = (success: string) => {
     if (answered) return
     answered = true
-    cb({ success })
+    cb?.({ success })
   }
   source.onopen = () => answer('ok')
+  // A binding that cannot open is given up and answered "no"; a channel that has been open, or
+  // one resumed at start, is left to reconnect by itself.
   source.onerror = () => {
-    if (!answered) {
-      source.close()
-      answer('no')
-    }
+    if (answered || !cb) return
+    source.close()
+    answer('no')
   }
   source.onmessage = (event: MessageEvent<string>) => {
     const link = linkOf(event.data)
     if (link) deliver(link)
   }
+}
+
+export function bindAlias(alias: string, cb: (result: BindAliasResult) => void): void {
+  openChannel(alias, cb)
+}
+
+// The channel closes with the page; a reload opens it again for the alias bound before.
+export function resume(alias: string): void {
+  openChannel(alias)
 }
 
 export function getPushPlatFormCode(): string {
@@ -93,4 +103,5 @@ export const push = {
   getPushPlatFormName,
   getImei,
   didOpenMessage,
+  resume,
 } satisfies PushPort

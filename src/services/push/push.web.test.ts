@@ -42,6 +42,20 @@ describe('browser push channel', () => {
     expect(push.getImei()).toBe('')
   })
 
+  it('resumes the channel of an alias bound before and leaves it to reconnect', () => {
+    const { push } = require('./index.web') as typeof WebPush
+    push.resume!('guest-2')
+    const source = FakeEventSource.last!
+    expect(source.url).toMatch(/\/dev\/push\/stream\?alias=guest-2$/)
+    source.onerror?.()
+    expect(source.closed).toBe(false)
+
+    // A fresh binding replaces the resumed channel.
+    push.bindAlias('guest-3', jest.fn())
+    expect(source.closed).toBe(true)
+    expect(FakeEventSource.last).not.toBe(source)
+  })
+
   it('reads the link of either payload form', () => {
     expect(deeplinkOf('tavoroapp://message/1')).toBe('tavoroapp://message/1')
     expect(deeplinkOf({ deeplink: 'tavoroapp://topic/2' })).toBe('tavoroapp://topic/2')

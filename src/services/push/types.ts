@@ -10,6 +10,9 @@ export type PushPort = {
   getPushPlatFormName(): string
   getImei(): string
   didOpenMessage(handler: (message: OpenedMessage) => void): void
+  // Attaches a device bound in an earlier run to the alias again. Only ports whose binding ends
+  // with the process offer it; a native push service keeps the registration across restarts.
+  resume?(alias: string): void
 }
 
 export function deeplinkOf(message: OpenedMessage | null | undefined): string | undefined {
