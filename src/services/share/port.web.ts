@@ -1,7 +1,7 @@
 import { API_BASE_URL, DEBUG } from '@/core/config'
 import { log } from '@/state/log'
 
-import type { SharePort, WeChatPayload, WeiboPayload } from './types'
+import type { ShareOutcome, SharePort, WeChatPayload, WeiboPayload } from './types'
 
 type ShareTarget = 'wechat-session' | 'wechat-timeline' | 'weibo'
 
@@ -22,7 +22,10 @@ function webShareData(target: ShareTarget, payload: WeChatPayload | WeiboPayload
 
 // Development builds without the Web Share API hand the payload to the backend's share sink,
 // where tests can read it.
-async function send(target: ShareTarget, payload: WeChatPayload | WeiboPayload): Promise<void> {
+async function send(
+  target: ShareTarget,
+  payload: WeChatPayload | WeiboPayload,
+): Promise<ShareOutcome> {
   const share = webShare()
   if (share) {
     try {
@@ -30,8 +33,9 @@ async function send(target: ShareTarget, payload: WeChatPayload | WeiboPayload):
     } catch (e) {
       // The user closing the browser's share dialog is not a failure.
       if ((e as { name?: string } | null)?.name !== 'AbortError') throw e
+      return 'dismissed'
     }
-    return
+    return 'shared'
   }
   if (!DEBUG) throw new Error('此浏览器不支持分享。')
   const response = await fetch(`${API_BASE_URL}/dev/share`, {
@@ -41,6 +45,7 @@ async function send(target: ShareTarget, payload: WeChatPayload | WeiboPayload):
     body: JSON.stringify({ target, payload }),
   })
   if (!response.ok) throw new Error(`share sink answered ${response.status}`)
+  return 'shared'
 }
 
 export const sharePort = {

@@ -46,9 +46,9 @@ beforeEach(() => {
     },
   })
   port.isWXAppInstalled.mockResolvedValue(true)
-  port.shareToSession.mockResolvedValue(undefined)
-  port.shareToTimeline.mockResolvedValue(undefined)
-  port.shareToWeibo.mockResolvedValue(undefined)
+  port.shareToSession.mockResolvedValue('shared')
+  port.shareToTimeline.mockResolvedValue('shared')
+  port.shareToWeibo.mockResolvedValue('shared')
 })
 
 const points = () => actions.filter((a) => a.type === 'test_point').map((a) => a.action)
@@ -57,10 +57,17 @@ describe('WeChat', () => {
   test.each([
     ['微信', 'shareToSession', 'share-wechat'],
     ['朋友圈', 'shareToTimeline', 'share-wechattimeline'],
-  ] as const)('%s awards %s before handing over', async (option, method, action) => {
+  ] as const)('%s shares through %s and then awards %s', async (option, method, action) => {
     await shareMessage(option, message)
     expect(points()).toEqual([action])
     expect(port[method]).toHaveBeenCalledWith(expect.objectContaining({ title: '【东京】' }))
+  })
+
+  test('a share the user dismissed earns nothing and shows nothing', async () => {
+    port.shareToSession.mockResolvedValue('dismissed')
+    await shareToWeChat(false, { url: 'u', thumbUrl: 't' })
+    expect(points()).toEqual([])
+    expect(store.getState().errorState.flash).toBeFalsy()
   })
 
   test('without WeChat the user is told to install it and earns nothing', async () => {
@@ -75,6 +82,7 @@ describe('WeChat', () => {
     port.shareToSession.mockRejectedValue(new Error('分享失败'))
     await shareToWeChat(false, { url: 'u', thumbUrl: 't' })
     expect(store.getState().errorState.flash).toBe('分享失败')
+    expect(points()).toEqual([])
   })
 })
 

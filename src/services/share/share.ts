@@ -34,16 +34,19 @@ export function registerApp(appId: string): void {
   sharePort.registerApp(appId)
 }
 
-// Resolves once the share has been handed over, or its failure reported.
+// Resolves once the share has ended, or its failure been reported. The points are earned only
+// by a share that went through: not by one the user dismissed, nor by a failed one.
 export async function shareToWeChat(toTimeline: boolean, record: WeChatShareRecord) {
   try {
     if (!(await sharePort.isWXAppInstalled())) throw new Error(WECHAT_MISSING)
     const payload = weChatPayload(record)
-    // Awarded on hand-over: WeChat's own outcome comes too late, or never.
+    const outcome = await (toTimeline
+      ? sharePort.shareToTimeline(payload)
+      : sharePort.shareToSession(payload))
+    if (outcome === 'dismissed') return
     store.dispatch(
       shouldDoPointAction({ action: POINT_SHARE_WECHAT + (toTimeline ? 'timeline' : '') }),
     )
-    await (toTimeline ? sharePort.shareToTimeline(payload) : sharePort.shareToSession(payload))
   } catch (error) {
     store.dispatch(handleError(error))
   }

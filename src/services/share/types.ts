@@ -15,10 +15,13 @@ export type WeiboPayload = {
   scope: string
 }
 
+// "dismissed" when the user closed the share without sending it, where the platform tells.
+export type ShareOutcome = 'shared' | 'dismissed'
+
 export type SharePort = {
   registerApp(appId: string): void
   isWXAppInstalled(): Promise<boolean>
-  shareToSession(payload: WeChatPayload): Promise<unknown>
-  shareToTimeline(payload: WeChatPayload): Promise<unknown>
-  shareToWeibo(payload: WeiboPayload): Promise<unknown>
+  shareToSession(payload: WeChatPayload): Promise<ShareOutcome>
+  shareToTimeline(payload: WeChatPayload): Promise<ShareOutcome>
+  shareToWeibo(payload: WeiboPayload): Promise<ShareOutcome>
 }
