@@ -339,6 +339,32 @@ describe('time-out', () => {
   })
 })
 
+describe('time-out of foreign requests', () => {
+  afterEach(() => jest.useRealTimers())
+
+  test.each([
+    ['customRequestApi', () => customRequestApi({ url: `${mockBase}/v3/geocode/regeo` })],
+    ['reverse geocoding', () => amaplbsRegeo({ longitude: 121.47, latitude: 31.23 })],
+  ])("%s gives up after the pipeline's 30 minutes", async (_, send) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
+    let arrived!: () => void
+    const reached = new Promise<void>((resolve) => (arrived = resolve))
+    routes['/v3/geocode/regeo'] = () => arrived()
+    let outcome = 'pending'
+    const pending = send().then(
+      () => (outcome = 'resolved'),
+      (error: unknown) => ((outcome = 'rejected'), error),
+    )
+    await reached
+    jest.advanceTimersByTime(DEFAULT_TIMEOUT - 1)
+    await new Promise((resolve) => setImmediate(resolve))
+    expect(outcome).toBe('pending')
+    jest.advanceTimersByTime(1)
+    expect(await pending).toMatchObject({ name: 'AbortError' })
+    expect(outcome).toBe('rejected')
+  })
+})
+
 describe('status texts', () => {
   test.each([
     [400, '请求不正确'],

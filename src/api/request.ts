@@ -294,13 +294,20 @@ export function postApi<D = any>(url: string, data: Params = {}, options: PostOp
 }
 
 // A raw request to a foreign service: no base address, common parameters, loading count,
-// error mapping or guest registration; failures are the platform's own.
+// error mapping or guest registration; failures are the platform's own. It has the pipeline's
+// time-out all the same, so a service that never answers cannot hold a caller for ever.
 export async function customRequestApi<T = any>(request: CustomRequest): Promise<RawAnswer<T>> {
-  const { method = 'GET', params, headers, responseType = 'json', timeout } = request
+  const {
+    method = 'GET',
+    params,
+    headers,
+    responseType = 'json',
+    timeout = DEFAULT_TIMEOUT,
+  } = request
   let url = request.url
   if (params) url += `${url.includes('?') ? '&' : '?'}${queryString(params)}`
   const controller = new AbortController()
-  const timer = timeout && timeout > 0 ? setTimeout(() => controller.abort(), timeout) : undefined
+  const timer = timeout > 0 ? setTimeout(() => controller.abort(), timeout) : undefined
   try {
     const answer = await fetch(url, { method, headers, signal: controller.signal })
     const data = responseType === 'json' ? await answer.json() : await answer.text()
