@@ -16,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks'
 import { navToApp, type ScreenProps } from '@/core/navigation'
 import { CityListSections, HotCitiesOfAuthGeo, departureIdOf } from '@/data'
 import { location } from '@/services/location'
+import { updateLocationCity } from '@/state/device'
 import { log } from '@/state/log'
 
 import { CITY_ROW_HEIGHT, SECTION_HEADER_HEIGHT, cityListCells } from './cityListLayout'
@@ -31,6 +32,8 @@ import {
   toggleName,
 } from './rules'
 import { afterOpening, askPermission, changeTutorial, reportStep } from './steps'
+
+export const LOCATE_FAILED = '未能定位，请在下面选择'
 
 const CELLS = cityListCells(CityListSections.map((s) => s.data.length))
 const LETTERS = CityListSections.map((s) => s.title)
@@ -103,20 +106,36 @@ export function AuthGeo({ navigator: _navigator }: ScreenProps) {
   const listRef = useRef<SectionList<string>>(null)
   const headerHeight = useRef(0)
 
+  const [locateFailed, setLocateFailed] = useState(false)
+  const onLocated = useCallback((name?: string) => {
+    if (!name || closed.current) return
+    setDepartures((d) => addLocatedCity(d, name))
+  }, [])
+
   useEffect(() => {
     closed.current = false
     if (!LOCATES_BY_POSITION) location.amapLocation.init()
-    const onLocated = (name?: string) => {
-      if (!name || closed.current) return
-      setDepartures((d) => addLocatedCity(d, name))
+    const onFailed = () => {
+      if (!closed.current) setLocateFailed(true)
     }
     let locating: Locating | undefined
-    if (ASKS_PERMISSIONS) {
-      dispatch(askPermission(locationPermission, 'location'))
-        .catch((error) => log.warn('first run: location permission unavailable', error))
-        .finally(() => dispatch(changeTutorial(() => ({}))))
+    // Also after an early close: a late result still sets the location's city.
+    const startLocating = () => {
+      locating = dispatch(locate(onLocated, onFailed))
     }
-    locating = dispatch(locate(onLocated))
+    if (ASKS_PERMISSIONS) {
+      // The position service refuses a fix while the permission is undetermined, so the fix is
+      // asked for once the permission has its answer (at once when it was granted before).
+      dispatch(askPermission(locationPermission, 'location'))
+        .then((answer) => (answer === 'authorized' ? startLocating() : onFailed()))
+        .catch((error) => {
+          log.warn('first run: location permission unavailable', error)
+          startLocating()
+        })
+        .finally(() => dispatch(changeTutorial(() => ({}))))
+    } else {
+      startLocating()
+    }
     const flushReport = afterOpening(() => dispatch(reportStep('AuthGeo')))
     return () => {
       closed.current = true
@@ -124,7 +143,16 @@ export function AuthGeo({ navigator: _navigator }: ScreenProps) {
       locating?.stop()
       locating = undefined
     }
-  }, [dispatch])
+  }, [dispatch, onLocated])
+
+  // A fix made while offline is looked up once the network is back.
+  const isConnected = useAppSelector((s) => s.networkState.isConnected)
+  useEffect(() => {
+    if (!isConnected) return
+    void dispatch(
+      updateLocationCity((city) => onLocated(typeof city === 'string' ? city : city.name)),
+    )
+  }, [dispatch, isConnected, onLocated])
 
   const onCurrentPress = () => {
     const id = departureIdOf(locatedName)
@@ -190,6 +218,10 @@ export function AuthGeo({ navigator: _navigator }: ScreenProps) {
             highlighted={currentHighlighted}
             onPress={onCurrentPress}
           />
+        ) : locateFailed ? (
+          <Text style={styles.locateFailed} testID="locate-failed">
+            {LOCATE_FAILED}
+          </Text>
         ) : (
           <ActivityIndicator size="small" color={COLOR.textPrompt} testID="locating" />
         )}
@@ -297,6 +329,7 @@ const styles = StyleSheet.create({
     minHeight: 40,
     alignItems: 'center',
   },
+  locateFailed: { fontSize: 13, color: COLOR.textPrompt },
   buttonOn: { backgroundColor: COLOR.theme },
   buttonOff: { backgroundColor: COLOR.backgroundNormal },
   buttonTextOn: { fontSize: 14, color: COLOR.white },

@@ -7,6 +7,8 @@ import { LOCATES_BY_POSITION } from './platform'
 
 export type LocatedHandler = (name?: string, code?: string) => void
 
+export type FailedHandler = (error: unknown) => void
+
 export type Locating = { stop(): void }
 
 export const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 5000, maximumAge: 600000 }
@@ -14,7 +16,7 @@ export const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 5000, maxim
 // The vendor module road: one reverse-geocoded result per request, as an event. Results that
 // arrive after stop still set the location's city; the handler decides what else they do.
 export const locateByModule =
-  (onLocated: LocatedHandler): AppThunk<Locating> =>
+  (onLocated: LocatedHandler, onFailed: FailedHandler = () => undefined): AppThunk<Locating> =>
   (dispatch) => {
     const module = location.amapLocation
     let stopped = false
@@ -24,6 +26,7 @@ export const locateByModule =
       if (stopped) unsubscribe()
       if (result.error) {
         log.warn('location: no result', result.error)
+        onFailed(result.error)
         return
       }
       if (!result.city) return
@@ -42,24 +45,30 @@ export const locateByModule =
   }
 
 // The position road: a fix in WGS-84, converted to the datum of the maps in China, then stored
-// and reverse-geocoded by the location state.
+// and reverse-geocoded by the location state. No fix, or a fix without a city, is a failure.
 export const locateByPosition =
-  (onLocated: LocatedHandler): AppThunk<Locating> =>
+  (onLocated: LocatedHandler, onFailed: FailedHandler = () => undefined): AppThunk<Locating> =>
   (dispatch) => {
+    let found = false
+    const onCity = (city: City) => {
+      found = true
+      if (typeof city === 'string') onLocated(city)
+      else onLocated(city.name, city.code)
+    }
     location
       .getCurrentPosition(POSITION_OPTIONS)
-      .then((position) => {
+      .then(async (position) => {
         const { longitude, latitude } = location.wgs84ToGcj02(position.coords)
         const converted = { ...position, coords: { ...position.coords, longitude, latitude } }
-        return dispatch(
-          setLocationPosition(converted, (city: City) =>
-            typeof city === 'string' ? onLocated(city) : onLocated(city.name, city.code),
-          ),
-        )
+        await dispatch(setLocationPosition(converted, onCity))
+        if (!found) onFailed(new Error('no city found for the position'))
       })
-      .catch((error) => log.warn('location: no position', error))
+      .catch((error) => {
+        log.warn('location: no position', error)
+        onFailed(error)
+      })
     return { stop: () => undefined }
   }
 
-export const locate = (onLocated: LocatedHandler): AppThunk<Locating> =>
-  LOCATES_BY_POSITION ? locateByPosition(onLocated) : locateByModule(onLocated)
+export const locate = (onLocated: LocatedHandler, onFailed?: FailedHandler): AppThunk<Locating> =>
+  LOCATES_BY_POSITION ? locateByPosition(onLocated, onFailed) : locateByModule(onLocated, onFailed)

@@ -226,13 +226,14 @@ describe('AuthGeo', () => {
     screen.getByText('继续(2/1)')
   })
 
-  test('a refused permission is written; with nothing chosen "继续" stays shut', async () => {
+  test('a refused permission is written and ends the spinner; with nothing chosen "继续" stays shut', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { store } = open('denied', false)
     await waitFor(() =>
       expect(store.getState().userState.tutorial.permissions.location).toBe('denied'),
     )
-    screen.getByTestId('locating')
+    await screen.findByTestId('locate-failed')
+    expect(location.getCurrentPosition).not.toHaveBeenCalled()
     fireEvent.press(screen.getByText('继续(0/1)'))
     await act(async () => undefined)
     expect(navToApp).not.toHaveBeenCalled()

@@ -63,7 +63,12 @@ const emulated: AMapLocation = {
       try {
         const permission = permissionOf(await Location.requestForegroundPermissionsAsync())
         if (permission !== 'authorized') throw new Error('location permission ' + permission)
-        const { coords } = await getCurrentPosition({ enableHighAccuracy: true, timeout: 5000 })
+        // A recent last fix first, as on the position road; a fresh one only when there is none.
+        const { coords } = await getCurrentPosition({
+          enableHighAccuracy: true,
+          timeout: 5000,
+          maximumAge: 600000,
+        })
         const res = await amaplbsRegeo(wgs84ToGcj02(coords))
         result.city = res.data.address.city
         result.code = res.data.address.cityCode
