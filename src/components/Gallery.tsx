@@ -9,6 +9,8 @@ import {
 } from 'react'
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
+import { resolveUrl } from '@/services/format'
+
 import {
   TransformableImage,
   type EmbeddedPlayerProps,
@@ -64,7 +66,7 @@ export function Gallery({
   const [zoomed, setZoomed] = useState(false)
   // Stable sources, so a redraw of the gallery is not taken for a new picture.
   const sources = useMemo(
-    () => files.map((file) => ({ uri: (file.type === 'video' ? file.cover : file.url) ?? '' })),
+    () => files.map((file) => ({ uri: resolveUrl(file.type === 'video' ? file.cover : file.url) })),
     [files],
   )
 

@@ -10,6 +10,7 @@ import {
   getOssImageUri,
   monthDateText,
   numberText,
+  resolveUrl,
   topicCover,
   userAvatarSource,
   userBackgroundSource,
@@ -38,6 +39,19 @@ describe('getOssImageUri', () => {
     expect(getOssImageUri(input)).toEqual({ uri })
   })
 
+  const Q = 'x-oss-process=image/resize,m_lfit,w_200,limit_0/auto-orient,0/quality,q_60'
+  it.each([
+    ['/upload/a.jpg', `${WWW_BASE_URL}/upload/a.jpg?${Q}`],
+    ['upload/a.jpg', `${WWW_BASE_URL}/upload/a.jpg?${Q}`],
+    ['http://x/a.jpg?v=2', `http://x/a.jpg?v=2&${Q}`],
+    ['/a.jpg?v=2', `${WWW_BASE_URL}/a.jpg?v=2&${Q}`],
+    ['http://x/a.jpg?', `http://x/a.jpg?${Q}`],
+    ['http://x/a.gif?v=2#top', `http://x/a.gif?v=2&${Q}/format,jpg/interlace,1#top`],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+  ])('resolves %s once and joins its query', (uri, expected) => {
+    expect(getOssImageUri({ uri, width: 200 })).toEqual({ uri: expected })
+  })
+
   it('gives the built-in placeholder for an empty address', () => {
     expect(getOssImageUri({ uri: '' })).toBe(Images.placeholder)
   })
@@ -54,6 +68,10 @@ describe('picture sources', () => {
       { uri: '/tmp/p.jpg' },
     ],
     [{ avatarType: 'custom', avatarFile: { url: 'http://a' } }, { uri: 'http://a' }],
+    [
+      { avatarType: 'custom', avatarFile: { url: '/av/1.png' } },
+      { uri: `${WWW_BASE_URL}/av/1.png` },
+    ],
     [{ avatarType: 'custom' }, undefined],
     [{ avatarType: 'builtin', avatarName: 'none' }, undefined],
     [{ avatarType: 'other', avatarFile: { url: 'http://a' } }, undefined],
@@ -117,11 +135,23 @@ describe('times and numbers', () => {
   ])('numberText(%p) = %p', (n, text) => expect(numberText(n)).toBe(text))
 })
 
+it.each([
+  ['https://cdn/a.jpg', 'https://cdn/a.jpg'],
+  ['file:///var/a.jpg', 'file:///var/a.jpg'],
+  ['//cdn/a.jpg', `${WWW_BASE_URL.split(':')[0]}://cdn/a.jpg`],
+  ['/a.jpg', `${WWW_BASE_URL}/a.jpg`],
+  ['', ''],
+  [undefined, ''],
+])('resolveUrl(%p) = %p', (url, expected) => expect(resolveUrl(url)).toBe(expected))
+
 describe('video and files', () => {
   it.each([
     [{ path: '/local.mp4', playUrl: 'http://p', mime: 'video/mp4' }, '/local.mp4'],
     [{ playUrl: 'http://p', mime: 'video/mp4' }, 'http://p'],
     ['http://direct.mp4', 'http://direct.mp4'],
+    ['/v/direct.mp4', `${WWW_BASE_URL}/v/direct.mp4`],
+    [{ playUrl: '/v/p.m3u8', mime: 'video/mp4' }, `${WWW_BASE_URL}/v/p.m3u8`],
+    [{ _id: 'v1', url: '/v/a.mp4', cover: '/v/a.jpg' }, `${WWW_BASE_URL}/v/a.mp4`],
   ])('fileVideoSource(%j)', (file, uri) => {
     expect(fileVideoSource(file, 'hd').uri).toBe(uri)
   })

@@ -16,7 +16,28 @@ export type ImageSource = UriSource | number
 type DateInput = Date | string | number | null | undefined
 
 // WebP and GIF pictures are converted to progressive JPEG, which every image view can show.
-const CONVERTED = /\.(webp|gif)(\?|$)/i
+const CONVERTED = /\.(webp|gif)(\?|#|$)/i
+
+const SCHEME = /^[a-z][a-z\d+.-]*:/i
+const SITE = WWW_BASE_URL.replace(/\/+$/, '')
+
+// File addresses from the backend may be relative to the web site; an address with a scheme
+// (http, file, data, blob…) is kept as it is.
+export function resolveUrl(url: string | null | undefined): string {
+  if (!url) return ''
+  if (SCHEME.test(url)) return url
+  if (url.startsWith('//')) return `${SITE.slice(0, SITE.indexOf(':') + 1)}${url}`
+  return `${SITE}${url.startsWith('/') ? '' : '/'}${url}`
+}
+
+// The processing query joins a query the address already has, ahead of any fragment.
+function withQuery(url: string, query: string): string {
+  const hash = url.indexOf('#')
+  const base = hash < 0 ? url : url.slice(0, hash)
+  const fragment = hash < 0 ? '' : url.slice(hash)
+  const joiner = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&'
+  return `${base}${joiner}${query}${fragment}`
+}
 
 export function getOssImageUri({
   uri,
@@ -30,13 +51,19 @@ export function getOssImageUri({
   quality?: string | number
 }): ImageSource {
   if (!uri) return Images.placeholder
+  const address = resolveUrl(uri)
+  // Local and inline pictures do not pass the image service.
+  if (!/^https?:/i.test(address)) return { uri: address }
   const w = width ?? SCREEN_WIDTH
   const mode = height !== undefined ? ',m_fill' : ',m_lfit'
   const h = height !== undefined ? `,h_${height}` : ''
   const q = quality === undefined ? 'q_60' : typeof quality === 'number' ? `q_${quality}` : quality
   const format = CONVERTED.test(uri) ? '/format,jpg/interlace,1' : ''
   return {
-    uri: `${uri}?x-oss-process=image/resize${mode},w_${w}${h},limit_0/auto-orient,0/quality,${q}${format}`,
+    uri: withQuery(
+      address,
+      `x-oss-process=image/resize${mode},w_${w}${h},limit_0/auto-orient,0/quality,${q}${format}`,
+    ),
   }
 }
 
@@ -61,7 +88,7 @@ function pictureSource(
   if (type === 'custom') {
     const path = localPath(image)
     if (path) return { uri: path }
-    if (file?.url) return { uri: file.url }
+    if (file?.url) return { uri: resolveUrl(file.url) }
   }
   return undefined
 }
@@ -91,9 +118,7 @@ export function userBackgroundSource(user: PictureFields): ImageSource | undefin
 }
 
 export function topicCover(cover: readonly ({ url?: string } | null)[] | null | undefined) {
-  const url = cover?.[0]?.url
-  if (!url) return { uri: '' }
-  return { uri: url.startsWith('http') ? url : `${WWW_BASE_URL}${url}` }
+  return { uri: resolveUrl(cover?.[0]?.url) }
 }
 
 function toDate(date: DateInput): Date | undefined {
@@ -131,7 +156,10 @@ export function numberText(count: number | null | undefined): number | string {
   return `${Math.round(count / 10000)}万`
 }
 
-type VideoFile = { path?: string; playUrl?: string; mime?: string } & Record<string, unknown>
+type VideoFile = { path?: string; playUrl?: string; mime?: string; url?: string } & Record<
+  string,
+  unknown
+>
 
 // The quality is part of the signature for the player; the address does not depend on it.
 export function fileVideoSource(
@@ -139,9 +167,11 @@ export function fileVideoSource(
 
   quality: string = 'ld',
 ): { uri: string } {
-  if (typeof file === 'string') return { uri: file }
+  if (typeof file === 'string') return { uri: resolveUrl(file) }
   if (file.path) return { uri: file.path }
-  if (file.mime?.startsWith('video/') && file.playUrl) return { uri: file.playUrl }
+  if (file.mime?.startsWith('video/') && file.playUrl) return { uri: resolveUrl(file.playUrl) }
+  // A message's video entry carries only its address.
+  if (typeof file.url === 'string') return { uri: resolveUrl(file.url) }
   return file as unknown as { uri: string }
 }
 

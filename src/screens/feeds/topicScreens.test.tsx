@@ -3,7 +3,7 @@ import { PixelRatio } from 'react-native'
 
 import * as api from '@/api'
 import { Image } from '@/components'
-import { SCREEN_WIDTH } from '@/core/config'
+import { SCREEN_WIDTH, WWW_BASE_URL } from '@/core/config'
 import type { RootState } from '@/core/store'
 import { onEvent } from '@/services/analytics'
 import { initialObjectState } from '@/state/cache/reducer'
@@ -321,7 +321,7 @@ describe('TopicCarousel', () => {
       expect.arrayContaining([expect.objectContaining({ width, height: (width * 10) / 16 })]),
     )
     expect(picture.props.source.uri).toBe(
-      `/c.jpg?x-oss-process=image/resize,m_lfit,w_${Math.round(width * PixelRatio.get())},limit_0/auto-orient,0/quality,q_60`,
+      `${WWW_BASE_URL}/c.jpg?x-oss-process=image/resize,m_lfit,w_${Math.round(width * PixelRatio.get())},limit_0/auto-orient,0/quality,q_60`,
     )
   })
 
