@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { setNetwork } from '@/state/device'
@@ -42,4 +45,12 @@ test('closing while offline brings it back; once connected it stays away', () =>
     store.dispatch(setNetwork({ isConnected: false }))
   })
   expect(screen.getByText(NO_NETWORK_TITLE)).toBeTruthy()
+})
+
+test('the browser build carries the picture inline, byte for byte the bundled asset', () => {
+  const { NO_NETWORK_PICTURE } = jest.requireActual('./noNetworkPicture.web') as {
+    NO_NETWORK_PICTURE: { uri: string }
+  }
+  const png = readFileSync(path.join(__dirname, '../../assets/images/no-network.png'))
+  expect(NO_NETWORK_PICTURE.uri).toBe(`data:image/png;base64,${png.toString('base64')}`)
 })

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native'
 
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
 import { useAppSelector } from '@/core/hooks'
-import { Images } from '@/data/assets'
 
 import { CachedImage } from './CachedImage'
 import { DialogTitle, PopupDialog } from './PopupDialog'
+import { NO_NETWORK_PICTURE } from './noNetworkPicture'
 
 export type NoNetworkDialogProps = {
   disableNoNetWorkDialog?: boolean
@@ -49,7 +49,7 @@ function NoNetworkPopup({ onDismissedNoNetWorkDialog }: NoNetworkDialogProps) {
     >
       <CachedImage
         testID="no-network-picture"
-        source={Images.noNetwork}
+        source={NO_NETWORK_PICTURE}
         style={styles.picture}
         contentFit="cover"
       />
