@@ -1,14 +1,39 @@
+import Constants from 'expo-constants'
 import { useEffect, useRef } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 import MapView from 'react-native-maps'
 
 import { Icon } from '@/components'
-import { COLOR, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/config'
+import { COLOR, LATITUDE_DELTA, LONGITUDE_DELTA, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/config'
 
-import { INITIAL_CENTRE, ZOOM_LEVEL, type MapViewHandle, type PlansMapViewProps } from './mapTypes'
+import { DrawnMapView } from './DrawnMapView'
+import { INITIAL_CENTRE, type MapViewHandle, type PlansMapViewProps, type Region } from './mapTypes'
+
+const markerTestID = () => (Platform.OS === 'ios' ? 'icon_location' : 'poi_marker')
+
+// A region rather than a camera: Apple Maps reads a camera's altitude 0 as the closest zoom.
+export const INITIAL_REGION: Region = {
+  ...INITIAL_CENTRE,
+  latitudeDelta: LATITUDE_DELTA,
+  longitudeDelta: LONGITUDE_DELTA,
+}
+
+// The Android platform map cannot start without its key (a build setting); the build says only
+// whether it has one.
+export function hasPlatformMap(
+  os: string = Platform.OS,
+  extra: { androidMapsKey?: unknown } | undefined = Constants.expoConfig?.extra,
+): boolean {
+  return os !== 'android' || extra?.androidMapsKey === true
+}
+
+export function PlansMapView(props: PlansMapViewProps) {
+  if (!hasPlatformMap()) return <DrawnMapView {...props} markerTestID={markerTestID()} />
+  return <PlatformMapView {...props} />
+}
 
 // The platform's own map with a picture pinned at its centre.
-export function PlansMapView({ onMapViewDidMount, style, marker }: PlansMapViewProps) {
+function PlatformMapView({ onMapViewDidMount, style, marker }: PlansMapViewProps) {
   const map = useRef<MapView>(null)
   const reported = useRef(false)
 
@@ -30,22 +55,10 @@ export function PlansMapView({ onMapViewDidMount, style, marker }: PlansMapViewP
         style={StyleSheet.absoluteFill}
         showsUserLocation={false}
         followsUserLocation={false}
-        initialCamera={{
-          center: INITIAL_CENTRE,
-          zoom: ZOOM_LEVEL,
-          heading: 0,
-          pitch: 0,
-          altitude: 0,
-        }}
+        initialRegion={INITIAL_REGION}
       />
       <View pointerEvents="none" style={styles.centre}>
-        {marker ?? (
-          <Icon
-            testID={Platform.OS === 'ios' ? 'icon_location' : 'poi_marker'}
-            name="location-on"
-            style={styles.pin}
-          />
-        )}
+        {marker ?? <Icon testID={markerTestID()} name="location-on" style={styles.pin} />}
       </View>
     </View>
   )

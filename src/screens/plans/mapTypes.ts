@@ -21,4 +21,3 @@ export type PlansMapViewProps = {
 
 // A fixed point (36.204823, 138.25293) moved the usual 6 degrees south.
 export const INITIAL_CENTRE: LatLng = { latitude: 30.204823, longitude: 138.25293 }
-export const ZOOM_LEVEL = 6
