@@ -24,6 +24,8 @@ function textOf(value: unknown): string {
   return String(value)
 }
 
+export const RESULT_PREFIX = 'ApiResultError: '
+
 // Subclassing Error keeps a stack for the log; the prototype is set again because some
 // transpiled class hierarchies lose it for built-ins.
 abstract class RecordError extends Error {
@@ -36,10 +38,13 @@ abstract class RecordError extends Error {
 export class ApiHttpError extends RecordError {
   readonly name = 'ApiHttpError'
   code: number
+  // True when no HTTP answer arrived at all (refused connection, no network).
+  noAnswer: boolean
 
-  constructor(code: number, message: string) {
+  constructor(code: number, message: string, noAnswer = false) {
     super(message)
     this.code = code
+    this.noAnswer = noAnswer
   }
 
   toString(): string {
@@ -59,9 +64,11 @@ export class ApiResultError<D = unknown> extends RecordError {
     this.data = data
   }
 
+  // A message that is not text is left out rather than written as "[object Object]".
   static fromEnvelope<D>(envelope: { code?: unknown; message?: unknown; data?: D }) {
     const code = typeof envelope.code === 'number' ? envelope.code : undefined
-    return new ApiResultError<D>(code, `ApiResultError: ${envelope.message ?? ''}`, envelope.data)
+    const message = typeof envelope.message === 'string' ? envelope.message : ''
+    return new ApiResultError<D>(code, `${RESULT_PREFIX}${message}`, envelope.data)
   }
 
   toString(): string {
@@ -91,4 +98,51 @@ export class InputError extends RecordError {
   toString(): string {
     return `${this.code} ${this.message}`
   }
+}
+
+const STATUS_TEXTS: Record<number, string> = {
+  400: '请求不正确',
+  401: '没有权限',
+  413: '发送内容过大',
+  500: '服务器内部错误',
+  502: '服务暂时不可用',
+  504: '服务器处理超时',
+}
+
+// Used when the transport gives no status text of its own (HTTP/2 never does).
+export function statusText(status: number): string {
+  return STATUS_TEXTS[status] ?? '请求服务出错'
+}
+
+export const TEXT_UNREACHABLE = '无法连接服务器，请稍后再试。'
+export const TEXT_MALFORMED = '服务器返回的数据有误，请稍后再试。'
+export const TEXT_FAILED = '操作失败，请稍后再试。'
+
+// Fixed texts of the pipeline's own failures, in the words the user reads.
+const OWN_TEXTS: Record<string, string> = { 'Api Request Error': TEXT_UNREACHABLE }
+
+// Faults of the program itself: their messages mean nothing to the user.
+const PROGRAM_FAULTS = ['TypeError', 'RangeError', 'ReferenceError', 'SyntaxError', 'URIError']
+
+const nameOf = (error: unknown) => (error as { name?: unknown } | null | undefined)?.name
+
+function readable(text: string): string {
+  const bare = text.replace(/^(?:[A-Z]\w*)?Error: /, '').trim()
+  if (bare === '' || /\[object \w+\]/.test(bare)) return TEXT_FAILED
+  return OWN_TEXTS[bare] ?? bare
+}
+
+// What the user reads for a failure: the message alone, never a class name or an object's
+// default text; undefined when the failure is not shown. Time-outs stay silent, as before.
+export function userTextOf(error: unknown): string | undefined {
+  const name = nameOf(error)
+  if (error instanceof ApiHttpError || name === 'ApiHttpError') {
+    const { code, noAnswer } = error as ApiHttpError
+    if (code === 408) return undefined
+    return noAnswer ? TEXT_UNREACHABLE : statusText(code)
+  }
+  if (error instanceof InputError || name === 'InputError') return undefined
+  if (typeof name === 'string' && PROGRAM_FAULTS.includes(name)) return TEXT_FAILED
+  const message = (error as { message?: unknown } | null | undefined)?.message
+  return typeof message === 'string' ? readable(message) : undefined
 }

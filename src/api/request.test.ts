@@ -299,6 +299,22 @@ describe('outcomes and the loading count', () => {
     expect(types()).toEqual(['loading_start', 'reset_loading'])
   })
 
+  test('a refused connection is told apart from an answer with status 500', async () => {
+    const closed = net.createServer()
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
+    const port = (closed.address() as net.AddressInfo).port
+    await new Promise((resolve) => closed.close(resolve))
+    const base = mockBase
+    mockBase = `http://127.0.0.1:${port}`
+    try {
+      await expect(getApi('/api/x')).rejects.toMatchObject({ code: 500, noAnswer: true })
+    } finally {
+      mockBase = base
+    }
+    routes['/api/x'] = (_, res) => ((res.statusCode = 500), res.end())
+    await expect(getApi('/api/x')).rejects.toMatchObject({ code: 500, noAnswer: false })
+  })
+
   test('a request that cannot be sent fails with 400', async () => {
     const base = mockBase
     mockBase = 'http://[not a host'

@@ -2,7 +2,7 @@ import { API_BASE_URL, DEBUG } from '@/core/config'
 import { getStore } from '@/core/storeRef'
 
 import * as actions from './actions'
-import { ApiHttpError, ApiResultError } from './errors'
+import { ApiHttpError, ApiResultError, statusText } from './errors'
 import { appendFilePart } from './filePart'
 import { REGISTER_GUEST_PATH, registerGuestParams } from './guest'
 import { redactPassword, stripQueries } from './redact'
@@ -18,6 +18,8 @@ import type {
   RawAnswer,
 } from './types'
 
+export { statusText }
+
 export const DEFAULT_TIMEOUT = 1800000
 export const MAX_ANSWER_BYTES = 1048576
 
@@ -28,20 +30,6 @@ export const EXEMPT_PATHS = [
   '/api/user/updateDevice',
   '/api/user/beHappy',
 ]
-
-const STATUS_TEXTS: Record<number, string> = {
-  400: '请求不正确',
-  401: '没有权限',
-  413: '发送内容过大',
-  500: '服务器内部错误',
-  502: '服务暂时不可用',
-  504: '服务器处理超时',
-}
-
-// Used when the transport gives no status text of its own (HTTP/2 never does).
-export function statusText(status: number): string {
-  return STATUS_TEXTS[status] ?? '请求服务出错'
-}
 
 // Debug lines (development builds only) show whole addresses; warnings also reach a release's
 // log, so they show addresses without their queries.
@@ -194,8 +182,10 @@ export async function requestApiOriginal<D = any>(request: ApiRequest): Promise<
 
   log.debug(`${method} ${url}`)
   let envelope: Envelope<D>
+  let answered = false
   try {
     const answer = await fetch(url, init)
+    answered = true
     if (!answer.ok) {
       answer.body?.cancel().catch(() => undefined)
       throw new ApiHttpError(answer.status, answer.statusText || statusText(answer.status))
@@ -210,7 +200,7 @@ export async function requestApiOriginal<D = any>(request: ApiRequest): Promise<
         ? error
         : timedOut
           ? new ApiHttpError(408, '请求超时')
-          : new ApiHttpError(500, errorText(error))
+          : new ApiHttpError(500, errorText(error), !answered)
     log.warn(`${method} ${url} failed: ${failure.toString()}`)
     throw failure
   } finally {

@@ -152,26 +152,80 @@ describe('handleError', () => {
   beforeEach(() => jest.useFakeTimers())
   afterEach(() => jest.useRealTimers())
 
+  const connected = { isConnected: true }
+  // [case, failure, network, flash, validation messages]
   it.each([
-    ['ApiHttpError 408', new ApiHttpError(408, '请求超时'), '', undefined],
+    ['ApiHttpError 408', new ApiHttpError(408, '请求超时'), connected, '', undefined],
     [
-      'ApiResultError',
-      ApiResultError.fromEnvelope({ code: 5, message: '昵称已存在' }),
-      'ApiResultError: 昵称已存在',
+      'status 500',
+      new ApiHttpError(500, 'Internal Server Error'),
+      connected,
+      '服务器内部错误',
       undefined,
     ],
-    ['plain Error', new Error('请先安装微信。'), '请先安装微信。', undefined],
+    ['status 404', new ApiHttpError(404, 'Not Found'), connected, '请求服务出错', undefined],
+    [
+      'a refused connection',
+      new ApiHttpError(500, 'fetch failed: connect ECONNREFUSED', true),
+      connected,
+      '无法连接服务器，请稍后再试。',
+      undefined,
+    ],
+    [
+      'no answer while offline (the no-network dialog says so)',
+      new ApiHttpError(500, 'Network request failed', true),
+      { isConnected: false },
+      '',
+      undefined,
+    ],
+    [
+      'a server refusal, without its class name',
+      ApiResultError.fromEnvelope({ code: 5, message: '昵称已存在' }),
+      connected,
+      '昵称已存在',
+      undefined,
+    ],
+    [
+      'a refusal whose message is a record',
+      ApiResultError.fromEnvelope({ code: 3, message: { text: 'x' } }),
+      connected,
+      '操作失败，请稍后再试。',
+      undefined,
+    ],
+    [
+      "the pipeline's failed guest registration",
+      new ApiResultError(undefined, 'Api Request Error'),
+      connected,
+      '无法连接服务器，请稍后再试。',
+      undefined,
+    ],
+    ['plain Error', new Error('请先安装微信。'), connected, '请先安装微信。', undefined],
+    [
+      'a program fault',
+      new TypeError("Cannot read properties of undefined (reading '_id')"),
+      connected,
+      '操作失败，请稍后再试。',
+      undefined,
+    ],
+    [
+      '[object Object] as a message',
+      new Error(String({})),
+      connected,
+      '操作失败，请稍后再试。',
+      undefined,
+    ],
     [
       'InputError',
       new InputError('Login', { user: ['请输入帐号。'] }),
+      connected,
       '',
       { Login: { user: ['请输入帐号。'] } },
     ],
-    ['a bare value', 42, '', undefined],
-    ['nothing', undefined, '', undefined],
-  ])('%s', (_name, error, flash, input) => {
+    ['a bare value', 42, connected, '', undefined],
+    ['nothing', undefined, connected, '', undefined],
+  ])('%s', (_name, error, networkState, flash, input: object | undefined) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const store = makeStore()
+    const store = makeStore({ networkState })
     expect(() => store.dispatch(handleError(error))).not.toThrow()
     expect(store.getState().errorState.flash).toBe(flash)
     expect(store.getState().errorState.input).toEqual(input ?? {})

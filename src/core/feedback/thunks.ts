@@ -1,6 +1,6 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit'
 
-import { ApiHttpError, InputError } from '@/api/errors'
+import { ApiHttpError, ApiResultError, InputError, userTextOf } from '@/api/errors'
 import { log } from '@/state/log'
 
 import {
@@ -30,25 +30,33 @@ function isKind(error: unknown, name: string, kind: abstract new (...args: never
   return error instanceof kind || (!!error && (error as { name?: unknown }).name === name)
 }
 
-// The last stop of every failure; it never fails itself.
+// The last stop of every failure; it never fails itself. The user reads the failure's message
+// alone (userTextOf); transport failures while offline are left to the no-network dialog.
 export function handleError(error: unknown): Thunk {
-  return (dispatch) => {
+  return (dispatch, getState) => {
     try {
-      if (isKind(error, 'ApiHttpError', ApiHttpError)) {
-        log.warn('handleError: transport failure', String(error))
-        return
-      }
       if (isKind(error, 'InputError', InputError)) {
         const { screenId, error: fields } = error as InputError
         dispatch(errorInput(screenId, fields ?? {}))
         return
       }
-      const message = (error as { message?: unknown } | null | undefined)?.message
-      if (typeof message === 'string' && message !== '') {
-        dispatch(errorFlash(message))
+      const text = userTextOf(error)
+      if (isKind(error, 'ApiHttpError', ApiHttpError)) {
+        log.warn('handleError: transport failure', String(error))
+        const offline = getState()?.networkState?.isConnected === false
+        if (text && !offline) dispatch(errorFlash(text))
         return
       }
-      log.warn('handleError: unknown failure', error)
+      if (text === undefined) {
+        log.warn('handleError: unknown failure', error)
+        return
+      }
+      // A program fault is shown as a plain notice; its own text is for the log.
+      const refusal = isKind(error, 'ApiResultError', ApiResultError)
+      if (!refusal && text !== (error as { message?: unknown }).message) {
+        log.warn('handleError: program fault', error)
+      }
+      dispatch(errorFlash(text))
     } catch (e) {
       log.error('handleError failed', e)
     }

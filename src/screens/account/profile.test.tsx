@@ -226,7 +226,7 @@ describe('picture editors', () => {
     await settle()
     expect(api.updateUser).not.toHaveBeenCalled()
     expect(navigator.pop).not.toHaveBeenCalled()
-    expect(store.getState().errorState.flash).toBe('ApiResultError: 存储失败')
+    expect(store.getState().errorState.flash).toBe('存储失败')
   })
 
   test('a built-in background is sent by its name', async () => {

@@ -74,7 +74,7 @@ test('a failed settings update keeps the local change', async () => {
   fireEvent(screen.getByTestId('autoplay-mobile'), 'onValueChange', true)
   await settle()
   expect(store.getState().userState.settings.video.autoPlay.mobile).toBe(true)
-  expect(store.getState().errorState.flash).toBe('ApiResultError: x')
+  expect(store.getState().errorState.flash).toBe('x')
 })
 
 test.each([

@@ -89,7 +89,7 @@ describe('sign-in', () => {
   test.each([
     [4, '帐号或密码错误'],
     [1000, '帐号或密码错误'],
-    [3, 'ApiResultError: 参数错误'],
+    [3, '参数错误'],
   ])('a refusal with code %p flashes %p and the form stays', async (code, text) => {
     jest
       .mocked(api.login)

@@ -134,7 +134,7 @@ describe('device registration', () => {
     expect(updateUserDevice).toHaveBeenCalledTimes(2)
     expect(push.bindAlias).not.toHaveBeenCalled()
     expect(store.getState().deviceState.isRegistered).toBe(false)
-    expect(store.getState().errorState.flash).toBe('ApiResultError: busy')
+    expect(store.getState().errorState.flash).toBe('busy')
   })
 
   test('a binding that did not work is stored and sent as not bound; a bound device is left', async () => {
@@ -297,6 +297,6 @@ describe('upload', () => {
     const cbOk = jest.fn()
     await store.dispatch(uploadFile({ ...picked, cbOk }))
     expect(cbOk).not.toHaveBeenCalled()
-    expect(store.getState().errorState.flash).toBe('ApiResultError: storage')
+    expect(store.getState().errorState.flash).toBe('storage')
   })
 })

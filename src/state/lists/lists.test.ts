@@ -92,7 +92,7 @@ describe('paged lists', () => {
     jest.useFakeTimers()
     mocked(messagesOfTopic).mockRejectedValue(new ApiResultError(7, 'ApiResultError: bad page'))
     await store.dispatch(thunks.messagesOfTopic({ page: 2, topicID: 't1' }))
-    expect(store.getState().errorState.flash).toBe('ApiResultError: bad page')
+    expect(store.getState().errorState.flash).toBe('bad page')
     jest.runOnlyPendingTimers()
     jest.useRealTimers()
   })

@@ -152,7 +152,7 @@ describe('shouldDoPointAction', () => {
     const store = storeWith([], [])
     mocked(pointAction).mockRejectedValue(new ApiResultError(1, 'ApiResultError: limit'))
     await store.dispatch(thunks.shouldDoPointAction({ action: 'qiandao' }))
-    expect(store.getState().errorState.flash).toBe('ApiResultError: limit')
+    expect(store.getState().errorState.flash).toBe('limit')
   })
 })
 
@@ -206,7 +206,7 @@ describe('sign-in', () => {
     ['login', 4, '帐号或密码错误', login, thunks.login],
     ['register', 5, '手机号已注册过。', register, thunks.register],
     ['register', 8, '验证码错误。', register, thunks.register],
-    ['register', 6, 'ApiResultError: no', register, thunks.register],
+    ['register', 6, 'no', register, thunks.register],
   ])('%s refused with code %i flashes %s', async (_, code, flash, endpoint, thunk) => {
     const store = makeStore()
     mocked(endpoint).mockRejectedValue(new ApiResultError(code as number, 'ApiResultError: no'))
