@@ -23,6 +23,9 @@ export type AccordionProps = {
   onChange?: AccordionChange
   activeSection?: string | false
   initiallyActiveSection?: string | false
+  // When given, a destination's tick follows it (the selection of the owner) instead of the
+  // row's own state, so a destination listed twice shows the same tick in both places.
+  isChecked?: (node: PlaceNode) => boolean
 }
 
 export function isInnerNode(node?: PlaceNode | null): boolean {
@@ -35,12 +38,16 @@ export function Accordion({
   onChange,
   activeSection,
   initiallyActiveSection,
+  isChecked,
 }: AccordionProps) {
   const [ownActive, setOwnActive] = useState<string | false | undefined>(initiallyActiveSection)
   const controlled = activeSection !== undefined
   const current = controlled ? activeSection : ownActive
-  const active = current !== undefined && current !== false && current === rowID
   const inner = isInnerNode(rowData)
+  const active =
+    !inner && isChecked && rowData
+      ? isChecked(rowData)
+      : current !== undefined && current !== false && current === rowID
   // Once opened, children stay mounted so their own ticks survive closing the parent.
   const [opened, setOpened] = useState(active)
   if (inner && active && !opened) setOpened(true)
@@ -78,7 +85,11 @@ export function Accordion({
       </Pressable>
       {inner && opened ? (
         <View style={[styles.children, !active && styles.hidden]}>
-          <AccordionList dataSource={rowData.places ?? []} onChange={onChange} />
+          <AccordionList
+            dataSource={rowData.places ?? []}
+            onChange={onChange}
+            isChecked={isChecked}
+          />
         </View>
       ) : null}
     </View>
@@ -89,15 +100,22 @@ export type AccordionListProps = {
   dataSource: readonly PlaceNode[]
   renderHeader?: () => ReactElement | null
   onChange?: AccordionChange
+  isChecked?: (node: PlaceNode) => boolean
 }
 
 const SECTION_ID = 's1'
 const noHighlight = () => {}
 
-export function AccordionList({ dataSource, renderHeader, onChange }: AccordionListProps) {
+export function AccordionList({
+  dataSource,
+  renderHeader,
+  onChange,
+  isChecked,
+}: AccordionListProps) {
   return (
     <FlatList
       data={dataSource}
+      extraData={isChecked}
       keyExtractor={(node, index) => node?._id ?? String(index)}
       initialNumToRender={20}
       maxToRenderPerBatch={100}
@@ -109,6 +127,7 @@ export function AccordionList({ dataSource, renderHeader, onChange }: AccordionL
           rowID={String(index)}
           highlightRow={noHighlight}
           onChange={onChange}
+          isChecked={isChecked}
         />
       )}
     />

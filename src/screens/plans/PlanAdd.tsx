@@ -57,6 +57,9 @@ export function PlanAdd({ navigator, fromScreen }: Props) {
     if (value && typeof value === 'object') setSelectedPlaces((s) => toggleSelection(s, value))
   }, [])
 
+  // Ticks follow the selection by identifier, wherever the row is listed.
+  const isChecked = useCallback((node: PlaceNode) => selectedPlaces.has(node._id), [selectedPlaces])
+
   const [visited, setVisited] = useState<Segment[]>([currentSegment])
   if (!visited.includes(currentSegment)) setVisited([...visited, currentSegment])
   const count = selectedPlaces.size
@@ -77,10 +80,10 @@ export function PlanAdd({ navigator, fromScreen }: Props) {
       <View style={styles.menu}>
         <ScrollableMenu items={menu} callback={onChangeSegment} style={styles.menuStrip} />
       </View>
-      {/* Visited segments stay mounted so their ticks match the selection on return. */}
+      {/* Visited segments stay mounted so their open groups are as the user left them. */}
       {visited.map((segment) => (
         <View key={segment} style={[styles.list, segment !== currentSegment && styles.hidden]}>
-          <AccordionList dataSource={rowsOf(segment)} onChange={onChange} />
+          <AccordionList dataSource={rowsOf(segment)} onChange={onChange} isChecked={isChecked} />
         </View>
       ))}
       <BottomButton

@@ -53,6 +53,28 @@ describe('choosing destinations', () => {
       },
     })
   })
+  test('a destination listed in two segments shows one tick, the selection, in both', () => {
+    renderWithProviders(<PlanAdd navigator={makeNavigator()} screenId="tvr.PlanAdd" />)
+    // The tick of every 东京 row, shown or in a hidden segment.
+    const ticks = () =>
+      screen.getAllByText('东京', { includeHiddenElements: true }).map((text) => {
+        let row = text.parent
+        while (row && !row.props.accessibilityState) row = row.parent
+        return row?.props.accessibilityState.checked
+      })
+    tap('日本')
+    tap('东京')
+    tap('日韩')
+    tap('日本')
+    expect(ticks()).toEqual([true, true])
+    // Unmarked in its region, it is unmarked under "热门" too.
+    tap('东京')
+    expect(ticks()).toEqual([false, false])
+    expect(disabled(next())).toBe(true)
+    tap('热门')
+    tap('东京')
+    expect(ticks()).toEqual([true, true])
+  })
 })
 
 describe('saving', () => {
