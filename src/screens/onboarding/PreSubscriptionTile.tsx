@@ -44,8 +44,9 @@ function TileImpl({ topicItem, onPress, onIconPress }: Props) {
     onPress(next)
   }
 
+  // A topic not chosen stays unchosen: the bell only adds push to a chosen one.
   const bell = () => {
-    setStatus('pushed')
+    if (status !== 'normal') setStatus('pushed')
     onIconPress()
   }
 

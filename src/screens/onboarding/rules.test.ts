@@ -71,10 +71,10 @@ describe('pre-subscription choice', () => {
       { pushed: [row1, row2, row5], subscribed: [row3, row4, row5] },
     ],
     [
-      'the bell of a tile in neither list chooses it with push',
+      'the bell of a tile in neither list changes no list and counts nothing',
       [[row6, 'bell']],
-      5,
-      { pushed: [row1, row2, row6], subscribed: [row3, row4] },
+      4,
+      { pushed: [row1, row2], subscribed: [row3, row4] },
     ],
     ['the bell of a pushed tile changes nothing', [[row1, 'bell']], 4, { pushed: [row1, row2] }],
   ])('%s', (_, steps, total, lists) => {

@@ -43,13 +43,11 @@ export function applyStatus(choice: TopicChoice, id: string, status: TopicStatus
   }
 }
 
-// The bell turns its tile to "pushed". A subscribed topic is pushed as well; a topic in neither
-// list is chosen with push and counted, so what the tile shows is what gets stored.
+// The bell pushes a subscribed topic as well; it changes no list for any other topic (the tile
+// of a topic in neither list stays as it is, so nothing is shown that is not stored).
 export function applyBell(choice: TopicChoice, id: string): TopicChoice {
-  const { pushed, subscribed, totalSuscribed } = choice
-  if (subscribed.includes(id)) return { ...choice, pushed: withAdded(pushed, id) }
-  if (pushed.includes(id)) return choice
-  return { pushed: [...pushed, id], subscribed, totalSuscribed: totalSuscribed + 1 }
+  if (!choice.subscribed.includes(id)) return choice
+  return { ...choice, pushed: withAdded(choice.pushed, id) }
 }
 
 export const canSubmitTopics = (choice: TopicChoice) => choice.totalSuscribed >= MIN_TOTAL_SUSCRIBED

@@ -163,6 +163,15 @@ describe('PreSubscription', () => {
     fireEvent.press(screen.getByTestId(`topic-status-${nameOf(1)}`))
     screen.getByText('关注几个话题试试(2/5)')
   })
+
+  test('the bell of a topic not chosen leaves its tile and the count as they were', () => {
+    renderWithProviders(
+      <PreSubscription navigator={makeNavigator()} screenId="tvr.PreSubscription" />,
+    )
+    fireEvent.press(screen.getByTestId(`topic-bell-${nameOf(5)}`))
+    expect(screen.getByTestId(`topic-status-${nameOf(5)}`)).toHaveTextContent('+ 订阅')
+    screen.getByText('关注几个话题试试(4/5)')
+  })
 })
 
 describe('AuthGeo', () => {
