@@ -11,7 +11,7 @@ import { messagesOfMine } from '@/state/lists'
 import { getUserDataSet, registerGuest, shouldDoPointAction } from '@/state/user'
 
 import { EMPTY_NOTICE, Home } from './Home'
-import { getLaunchLink } from './launchLink'
+import { addLinkListener, getLaunchLink } from './launchLink'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
@@ -176,8 +176,19 @@ describe('paging', () => {
     expect(calls(messagesOfMine).map((a: { page: number }) => a.page)).toEqual([2, 2])
   })
 
-  test('an empty list shows the notice under the section title', () => {
-    setUp({ rows: 0 })
+  test('an empty list shows the indicator until the answer, and the notice only after it', () => {
+    const { appear } = setUp({ rows: 0 })
+    appear()
+    expect(screen.getByTestId('home-loading')).toBeTruthy()
+    expect(screen.queryByText(EMPTY_NOTICE)).toBeNull()
+    act(() => (calls(getUserDataSet)[0] as Callbacks).cbFinish?.())
+    expect(screen.queryByTestId('home-loading')).toBeNull()
+    expect(screen.getByText(EMPTY_NOTICE)).toBeTruthy()
+
+    // Offline nothing is asked for, so nothing is awaited either.
+    screen.unmount()
+    setUp({ rows: 0, isConnected: false }).appear()
+    expect(screen.queryByTestId('home-loading')).toBeNull()
     expect(screen.getByText(EMPTY_NOTICE)).toBeTruthy()
   })
 })
@@ -186,6 +197,7 @@ describe('links and foreground', () => {
   test.each([
     ['tavoroapp://topic/5a0000000000000000000002', 'topic'],
     ['tavoroapp://message', undefined],
+    ['tavoroapp://message/../../x', undefined],
   ])('launch through %s', async (link, hostname) => {
     const { navigator } = setUp({ launchLink: link })
     await act(async () => undefined)
@@ -202,13 +214,28 @@ describe('links and foreground', () => {
     })
   })
 
-  test('an opened notification payload opens the notification modal', () => {
+  // Push payloads and URL events pass the same gate as the launch link.
+  const ID = '5a0000000000000000000001'
+  const sources = {
+    push: (link: string) => (push.didOpenMessage as jest.Mock).mock.calls[0][0]({ deeplink: link }),
+    'URL event': (link: string) => (addLinkListener as jest.Mock).mock.calls[0][0](link),
+  }
+  test.each([
+    ['push', `tavoroapp://message/${ID}`, true],
+    ['URL event', `tavoroapp://topic/${ID}`, true],
+    ['push', 'tavoroapp://message/../../x', false],
+    ['push', 'tavoroapp://message/ ', false],
+    ['URL event', `tavoroapp://message/${ID}\n`, false],
+  ] as const)('a %s with %j opens the modal: %s', (source, link, opens) => {
     const { navigator } = setUp()
-    const handler = (push.didOpenMessage as jest.Mock).mock.calls[0][0]
-    act(() => handler({ deeplink: 'tavoroapp://message/5a0000000000000000000001' }))
+    act(() => sources[source](link))
+    if (!opens) {
+      expect(navigator.showModal).not.toHaveBeenCalled()
+      expect(awarded()).toEqual([])
+      return
+    }
     expect(navigator.showModal.mock.calls[0][0].passProps.deeplink).toMatchObject({
-      hostname: 'message',
-      path: '/5a0000000000000000000001',
+      path: `/${ID}`,
     })
   })
 

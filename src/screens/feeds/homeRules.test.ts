@@ -58,23 +58,40 @@ test.each([
 })
 
 describe('deep links', () => {
+  const ID = '5a0000000000000000000001'
   test.each([
-    ['tavoroapp://message/5a01', 'message', '/5a01'],
-    ['tavoroapp://topic/5a02?x=1', 'topic', '/5a02'],
-    ['TAVOROAPP://Topic/5a03', 'topic', '/5a03'],
-  ])('%s opens %s', (link, hostname, path) => {
-    expect(parseDeeplink(link)).toMatchObject({ hostname, path })
+    [`tavoroapp://message/${ID}`, 'message'],
+    [`tavoroapp://topic/${ID}?x=1`, 'topic'],
+    [`TAVOROAPP://Topic/${ID.toUpperCase()}`, 'topic'],
+    [`tavoroapp://message/${ID}#top`, 'message'],
+  ])('%s opens %s', (link, hostname) => {
+    expect(parseDeeplink(link)).toMatchObject({ hostname, path: `/${ID}`, id: ID })
   })
 
   test.each([
     'tavoroapp://message',
     'tavoroapp://message/',
-    'tavoroapp://plan/5a01',
-    'https://message/5a01',
-    'http://example.com/?deeplink=tavoroapp://message/5a01',
+    'tavoroapp://message/../../x',
+    `tavoroapp://message/../${ID}`,
+    `tavoroapp://message/%2e%2e/${ID}`,
+    'tavoroapp://message/ ',
+    'tavoroapp://message/%20',
+    `tavoroapp://message/${ID}\n`,
+    `tavoroapp://message/${ID.slice(0, 12)}\n${ID.slice(12)}`,
+    ` tavoroapp://message/${ID}`,
+    `tavoroapp://message/${ID}/`,
+    `tavoroapp://message/${ID}/x`,
+    `tavoroapp://message/${ID}0`,
+    'tavoroapp://message/5a01',
+    'tavoroapp://message/5a000000000000000000000g',
+    `tavoroapp://message/${ID}?q=a b`,
+    `tavoroapp://plan/${ID}`,
+    `tavoroapp://user@message/${ID}`,
+    `https://message/${ID}`,
+    `http://example.com/?deeplink=tavoroapp://message/${ID}`,
     '',
     undefined,
-    { deeplink: 'tavoroapp://message/5a01' },
+    { deeplink: `tavoroapp://message/${ID}` },
   ])('%j is ignored', (link) => {
     expect(parseDeeplink(link)).toBeUndefined()
   })

@@ -48,25 +48,37 @@ export type Deeplink = {
   protocol: string
   hostname: string
   path: string
+  // The backend identifier the link names.
+  id: string
   query: string
 }
 
 export const DEEPLINK_SCHEME = 'tavoroapp'
 const DEEPLINK_HOSTS = ['message', 'topic']
-const URI = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?/i
+// Whole link, nothing around it: scheme, host, "/" and one backend identifier (24 hexadecimal
+// digits), then an optional query or fragment. Climbs ("/../x"), spaces, newlines, escapes and
+// extra path segments never reach a screen or the backend.
+const LINK = /^([a-z][a-z0-9+.-]*):\/\/([a-z]+)\/([0-9a-f]{24})(\?[^#\s]*)?(#\S*)?$/i
 
-// Only tavoroapp://message/<id> and tavoroapp://topic/<id> open anything.
+// The one gate for push payloads, launch links (the browser's ?deeplink= too) and URL events:
+// only tavoroapp://message/<id> and tavoroapp://topic/<id> open anything.
 export function parseDeeplink(link: unknown): Deeplink | undefined {
   if (typeof link !== 'string') return undefined
-  const match = URI.exec(link.trim())
+  const match = LINK.exec(link)
   if (!match) return undefined
   const scheme = match[1].toLowerCase()
   const hostname = match[2].toLowerCase()
-  const path = match[3] ?? ''
   if (scheme !== DEEPLINK_SCHEME || !DEEPLINK_HOSTS.includes(hostname)) return undefined
-  // "/" alone names nothing for the notification screen to load.
-  if (path.replace(/^\/+/, '') === '') return undefined
-  return { href: link, scheme, protocol: `${scheme}:`, hostname, path, query: match[4] ?? '' }
+  const id = match[3].toLowerCase()
+  return {
+    href: link,
+    scheme,
+    protocol: `${scheme}:`,
+    hostname,
+    path: `/${id}`,
+    id,
+    query: match[4] ?? '',
+  }
 }
 
 export function returnedToForeground(previous: string | undefined, next: string): boolean {

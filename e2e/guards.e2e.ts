@@ -1,0 +1,90 @@
+// Hostile input from outside: message addresses that are not web pages, and deep links whose
+// identifiers are junk.
+import type { Page } from 'playwright-core'
+
+import { screenshot, startHarness, type Harness } from './harness'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+
+// A returning guest whose every message answered by the backend carries `address`; anything a
+// loaded page runs reports back through postMessage.
+async function openHomeWithAddress(address: string): Promise<Page> {
+  const page = await h.newPage()
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'tvr.state.userState',
+      JSON.stringify({ guestId: 'e2e-guards-guest', tutorial: { isPassed: true } }),
+    )
+    const w = window as unknown as { ran: unknown[] }
+    w.ran = []
+    window.addEventListener('message', (e) => w.ran.push(e.data))
+  })
+  await page.route(`${h.backend.apiUrl}/api/**`, async (route) => {
+    const response = await route.fetch()
+    const text = await response.text()
+    const rewrite = (value: unknown): unknown => {
+      if (Array.isArray(value)) return value.map(rewrite)
+      if (!value || typeof value !== 'object') return value
+      const out: Record<string, unknown> = {}
+      for (const [k, v] of Object.entries(value)) out[k] = rewrite(v)
+      if ('title' in out && 'url' in out) out.url = { mobile: address, web: address }
+      return out
+    }
+    let body = text
+    try {
+      body = JSON.stringify(rewrite(JSON.parse(text)))
+    } catch {
+      // not JSON: passed on as it came
+    }
+    await route.fulfill({ response, body })
+  })
+  await page.goto(h.backend.wwwUrl)
+  await page.getByTestId('message-body').first().waitFor()
+  return page
+}
+
+test.each([
+  ['data', "data:text/html,<script>parent.postMessage('ran','*')</script>"],
+  ['javascript', "javascript:parent.postMessage('ran','*')"],
+])('a message whose address is a %s: address opens an empty browser', async (name, address) => {
+  const page = await openHomeWithAddress(address)
+  const refused = page.waitForEvent('console', (m) => /refused a page address/.test(m.text()))
+  await page.getByTestId('message-source').first().click()
+  await page.getByTestId('navbar-button-reback').last().waitFor()
+  await refused
+  await page.getByTestId('loading').first().waitFor({ state: 'detached' })
+  expect(await page.locator('iframe').count()).toBe(0)
+  expect(await page.evaluate(() => (window as unknown as { ran: unknown[] }).ran)).toEqual([])
+  await screenshot(page, `guards-browser-${name}`)
+})
+
+test.each([
+  ['a climb out of the path', 'tavoroapp://message/../../x'],
+  ['a space', 'tavoroapp://message/%20'],
+  ['a newline', 'tavoroapp://topic/5a0000000000000000000001%0A'],
+  ['a short identifier', 'tavoroapp://message/5a01'],
+])('a launch link with %s opens nothing and asks the backend nothing', async (_name, link) => {
+  const page = await h.newPage()
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'tvr.state.userState',
+      JSON.stringify({ guestId: 'e2e-guards-guest', tutorial: { isPassed: true } }),
+    )
+  })
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/user/getNotification')) asked.push(r.url())
+  })
+  const ignored = page.waitForEvent('console', (m) => /home: link ignored/.test(m.text()))
+  await page.goto(`${h.backend.wwwUrl}/?deeplink=${encodeURIComponent(link)}`)
+  await page.getByTestId('message-body').first().waitFor()
+  await ignored
+  expect(await page.getByText('通知', { exact: true }).count()).toBe(0)
+  expect(asked).toEqual([])
+})
