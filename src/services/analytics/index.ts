@@ -15,7 +15,9 @@ const sdk = NativeModules[ANALYTICS_MODULE_NAME] as AnalyticsNativeModule | unde
 // Started once, when the layer is first loaded; analytics never affects the rest of the client.
 function start(): void {
   if (!sdk) {
-    log.info('analytics: native module not linked; events are only logged')
+    // No analytics module ships with this build: analytics is off on devices, keys or not.
+    if (ANALYTICS_KEY) log.warn('analytics: a key is set but no analytics module is linked')
+    else log.info('analytics: native module not linked; events are only logged')
     return
   }
   try {

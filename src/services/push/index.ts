@@ -7,9 +7,29 @@ import type { BindAliasResult, OpenedMessage, PushPort } from './types'
 
 const isIOS = Platform.OS === 'ios'
 
+let loaded: typeof NotificationsModule | undefined
+
 // Loaded on first use: the module warns at import time in environments without remote push.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const notifications = () => require('expo-notifications') as typeof NotificationsModule
+// Loading it also decides how a notification that arrives in the foreground shows: as a banner,
+// as it would in the background.
+function notifications(): typeof NotificationsModule {
+  if (loaded) return loaded
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded = require('expo-notifications') as typeof NotificationsModule
+  try {
+    loaded.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    })
+  } catch (e) {
+    log.warn('push: foreground handler not set', e)
+  }
+  return loaded
+}
 
 function linkOf(response: NotificationsModule.NotificationResponse | null): string | undefined {
   const data = response?.notification.request.content.data as Record<string, unknown> | undefined
@@ -17,27 +37,27 @@ function linkOf(response: NotificationsModule.NotificationResponse | null): stri
   return typeof link === 'string' ? link : undefined
 }
 
-// Asks for permission when needed, then hands the device's push token to the caller. Without
-// permission the callback is never called, as with a push module that never answers.
+// Whether this run has handed a device token to device registration, which sends it to the
+// backend before it binds the alias.
+let tokenHandedOver = false
+
+// Hands the device's push token to the caller. The notification permission is not asked here:
+// only the first-run screen and the settings ask for it, and a token is issued without it.
+// A device that gets no token (no push configuration in the build) never calls back, as with a
+// push module that never answers.
 export function register(cb: (token: string) => void): void {
   ;(async () => {
-    const Notifications = notifications()
-    let { status } = await Notifications.getPermissionsAsync()
-    if (status !== 'granted') ({ status } = await Notifications.requestPermissionsAsync())
-    if (status !== 'granted') {
-      log.info('push: permission not granted')
-      return
-    }
-    const token = await Notifications.getDevicePushTokenAsync()
+    const token = await notifications().getDevicePushTokenAsync()
+    tokenHandedOver = true
     cb(String(token.data))
-  })().catch((e) => log.warn('push: registration failed', e))
+  })().catch((e) => log.warn('push: no device token', e))
 }
 
-// The device token travels to the backend together with the guest identifier, which is how the
-// backend addresses this device by alias; nothing is left to bind on the device itself.
+// The backend addresses this device by the guest identifier it was registered with, together
+// with the token; the binding holds once the token has reached it, so "ok" needs a token first.
 export function bindAlias(alias: string, cb: (result: BindAliasResult) => void): void {
   log.debug('push: alias', alias)
-  Promise.resolve().then(() => cb({ success: 'ok' }))
+  Promise.resolve().then(() => cb({ success: tokenHandedOver && alias ? 'ok' : 'no-token' }))
 }
 
 export function getPushPlatFormCode(): string {

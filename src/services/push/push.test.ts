@@ -8,6 +8,7 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'tok-1' })),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponse: jest.fn(() => null),
+  setNotificationHandler: jest.fn(),
 }))
 
 const response = (data: object) => ({ notification: { request: { content: { data } } } })
@@ -21,12 +22,39 @@ describe('push on iOS', () => {
     ])
   })
 
-  it('asks for permission and hands over the device token', async () => {
+  it('binds the alias only once a device token has been handed over, never asking permission', async () => {
+    const bind = () => new Promise((resolve) => push.bindAlias('guest-1', resolve))
+    await expect(bind()).resolves.toEqual({ success: 'no-token' })
     const cb = jest.fn()
     push.register(cb)
     await new Promise((r) => setImmediate(r))
-    expect(Notifications.requestPermissionsAsync).toHaveBeenCalled()
     expect(cb).toHaveBeenCalledWith('tok-1')
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled()
+    expect(Notifications.getPermissionsAsync).not.toHaveBeenCalled()
+    await expect(bind()).resolves.toEqual({ success: 'ok' })
+  })
+
+  it('shows a notification that arrives in the foreground', async () => {
+    push.register(jest.fn())
+    const [[handler]] = jest.mocked(Notifications.setNotificationHandler).mock.calls
+    await expect(handler!.handleNotification({} as never)).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+    })
+  })
+
+  it('a device that gets no token never calls back and stays unbound', async () => {
+    jest.resetModules()
+    const fresh = jest.requireActual<{ push: typeof push }>('./index')
+    const N = jest.requireMock<typeof Notifications>('expo-notifications')
+    jest.mocked(N.getDevicePushTokenAsync).mockRejectedValueOnce(new Error('no push config'))
+    const cb = jest.fn()
+    fresh.push.register(cb)
+    await new Promise((r) => setImmediate(r))
+    expect(cb).not.toHaveBeenCalled()
+    await expect(
+      new Promise((resolve) => fresh.push.bindAlias('guest-1', resolve)),
+    ).resolves.toEqual({ success: 'no-token' })
   })
 
   it('delivers the launch notification and later ones as deeplink payloads', () => {
