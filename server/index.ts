@@ -9,6 +9,7 @@ import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance } from 'fastify'
 
+import { DEV_LBS_MAP_KEY } from '../scripts/buildSettings'
 import { registerContentRoutes } from './api/content'
 import { registerFileRoutes } from './api/file'
 import { registerPlanRoutes } from './api/plan'
@@ -19,15 +20,15 @@ import { registerCookies } from './cookies'
 import { openDb, wipe, type DB } from './db'
 import { LOCAL_ORIGIN, registerDevRoutes } from './dev'
 import { CODE, errorEnvelope, ApiError } from './errors'
-import { errorAnswer, MAX_UPLOAD } from './http'
+import { apiServerOptions, errorAnswer, loggableUrl, MAX_UPLOAD, refuseOversized } from './http'
 import { PushHub } from './push'
 import { registerRegeo } from './regeo'
 import { seed } from './seed'
 import { makeTables } from './tables'
 import { registerWww } from './www'
 
-/** Development default of the mapping-service key (32 hexadecimal digits); env TAVORO_LBS_MAP_KEY. */
-export const DEV_LBS_MAP_KEY = '7a0f3c5e9b2d4816a3c5e7f9b1d3f5a7'
+// The mapping-service key that development client builds carry by default; env TAVORO_LBS_MAP_KEY.
+export { DEV_LBS_MAP_KEY }
 export const DEFAULT_DATA_DIR = path.join(__dirname, 'data')
 
 export type ServerOptions = {
@@ -106,7 +107,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   seedIfEmpty()
 
-  const api = Fastify({ logger: false, bodyLimit: 2 * 1048576 })
+  const api = Fastify(apiServerOptions())
   const www = Fastify({ logger: false })
   const push = new PushHub()
   const ctx: Ctx = {
@@ -138,9 +139,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     credentials: true,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
   })
+  refuseOversized(api)
   await registerCookies(api)
   await api.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD, files: 4, fields: 200, fieldSize: 1048576, parts: 210 },
+    limits: { fileSize: MAX_UPLOAD, files: 1, fields: 200, fieldSize: 1048576, parts: 201 },
   })
   urlencoded(api)
   urlencoded(www)
@@ -160,7 +162,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   www.setErrorHandler((err, req, reply) => {
     const status = (err as { statusCode?: number }).statusCode
     if (!status || status >= 500)
-      log(`www error in ${req.method} ${req.url}: ${(err as Error).message}`)
+      log(`www error in ${req.method} ${loggableUrl(req.url)}: ${(err as Error).message}`)
     reply
       .code(status && status < 500 ? status : 500)
       .type('text/plain; charset=utf-8')
