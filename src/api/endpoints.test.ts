@@ -255,6 +255,24 @@ const rows: Row[] = [
     undefined,
   ],
   [
+    'messagesOfPlanByProduct with bare identifiers',
+    () =>
+      api.messagesOfPlanByProduct({
+        plan: { _id: 'p1', departures: ['d1', { _id: 'd2' }], places: ['x1'] },
+        productID: 'ALL',
+      }),
+    'GET',
+    '/api/plan/p1/ALL/messages',
+    {
+      page: 1,
+      departures: '["d1","d2"]',
+      places: '["x1"]',
+      startDate: undefined,
+      endDate: undefined,
+    },
+    undefined,
+  ],
+  [
     'createPlanOrGetMessages',
     () => api.createPlanOrGetMessages({ plan }),
     'POST',

@@ -3,14 +3,18 @@ import { getApi, postApi } from './request'
 type Ref = { _id: string }
 export type PlanLike = {
   _id?: string
-  departures?: readonly Ref[]
-  places?: readonly Ref[]
+  departures?: readonly (Ref | string)[]
+  places?: readonly (Ref | string)[]
   startDate?: unknown
   endDate?: unknown
   [field: string]: unknown
 }
 
-const idsOf = (refs: readonly Ref[] | undefined) => (refs ?? []).map((ref) => ref._id)
+// Plans may carry bare identifiers as well as records.
+const idsOf = (refs: readonly (Ref | string)[] | undefined) =>
+  (refs ?? [])
+    .map((ref) => (typeof ref === 'string' ? ref : ref?._id))
+    .filter((id): id is string => typeof id === 'string' && id !== '')
 
 export function getPlansOfMine({ page = 1 }: { page?: number } = {}) {
   return getApi('/api/plan/mine', { page })
