@@ -7,7 +7,7 @@ import { onEvent } from '@/services/analytics'
 import { initialProfile, shouldDoPointAction, updateUserProfile } from '@/state/user'
 
 import type { DepartureMessageProps } from './DepartureMessage'
-import { Departures, REMOVE_FAILED } from './Departures'
+import { Departures, NO_DEPARTURES, REMOVE_FAILED } from './Departures'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
 // Pages are stood in for by their inputs; the pager records where it was turned.
@@ -111,10 +111,18 @@ describe('pages and jumps', () => {
     expect(mockPages.get(A)?.routes?.map((r) => r.title)).toEqual(['北京', '上海', '成都'])
   })
 
-  test('no cities: an empty tab', () => {
-    const { appear } = setUp({ pushed: [], subscribed: [] })
+  test('no cities: no pager, an empty state whose button opens the picker', () => {
+    const { appear, navigator } = setUp({ pushed: [], subscribed: [] })
+    expect(screen.queryByText(NO_DEPARTURES)).toBeNull()
     appear()
     expect(screen.queryByTestId('pager')).toBeNull()
+    expect(screen.getByText(NO_DEPARTURES)).toBeTruthy()
+    fireEvent.press(screen.getByText('添加出发地'))
+    expect(navigator.showModal).toHaveBeenCalledWith({
+      screen: 'tvr.DepartureAdd',
+      title: '添加出发地',
+      passProps: { fromScreen: 'tvr.Departures' },
+    })
   })
 
   test('a jump opens its city on every appearance until it is cleared', () => {

@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { DialogTitle, PopupDialog, Text, ViewPager, type ViewPagerHandle } from '@/components'
+import {
+  DialogTitle,
+  EmptyState,
+  PopupDialog,
+  Text,
+  ViewPager,
+  type ViewPagerHandle,
+} from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
 import { errorFlash } from '@/core/feedback'
@@ -25,6 +32,9 @@ import {
 export const REMOVE_TITLE = '删除出发地'
 export const REMOVE_MESSAGE = '确定要删除该出发地吗？'
 export const REMOVE_FAILED = '删除出发地失败，请稍后再试.'
+export const NO_DEPARTURES = '还没有关注的出发地'
+export const NO_DEPARTURES_HINT = '添加常用的出发城市，这里就会列出从那里出发的特价。'
+export const ADD_DEPARTURE = '添加出发地'
 
 const ADD: NavButton = { id: 'add', title: '添加', icon: iconImage('navbar-add') }
 const DELETE: NavButton = { id: 'delete', title: '删除', icon: iconImage('navbar-delete') }
@@ -89,6 +99,14 @@ export function Departures({ navigator }: ScreenProps) {
     )
   }, [dispatch, store, index, refresh])
 
+  const openPicker = useCallback(() => {
+    navigator.showModal({
+      screen: 'tvr.DepartureAdd',
+      title: ADD_DEPARTURE,
+      passProps: { fromScreen: 'tvr.Departures' },
+    })
+  }, [navigator])
+
   const latest = useRef({ refresh })
   latest.current = { refresh }
 
@@ -97,11 +115,7 @@ export function Departures({ navigator }: ScreenProps) {
     navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
       if (event.type === 'NavBarButtonPress') {
         if (event.id === 'add') {
-          navigator.showModal({
-            screen: 'tvr.DepartureAdd',
-            title: '添加出发地',
-            passProps: { fromScreen: 'tvr.Departures' },
-          })
+          openPicker()
         } else if (event.id === 'delete' && OFFERS_REMOVAL) {
           setConfirming(true)
         }
@@ -111,7 +125,7 @@ export function Departures({ navigator }: ScreenProps) {
       else displaying.current = false
     })
     return () => navigator.setOnNavigatorEvent(undefined)
-  }, [navigator])
+  }, [navigator, openPicker])
 
   // The browser's pager can miss its first page while it has no width yet; turning again once
   // the box is laid out puts it right.
@@ -155,6 +169,17 @@ export function Departures({ navigator }: ScreenProps) {
             )}
           </ViewPager>
         </View>
+      ) : null}
+      {displaying.current && routes.length === 0 ? (
+        <EmptyState
+          testID="departures-empty"
+          icon="map-marker-plus"
+          iconType="MaterialCommunityIcons"
+          title={NO_DEPARTURES}
+          hint={NO_DEPARTURES_HINT}
+          actionText={ADD_DEPARTURE}
+          onAction={openPicker}
+        />
       ) : null}
       {OFFERS_REMOVAL ? (
         <PopupDialog

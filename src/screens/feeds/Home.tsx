@@ -11,7 +11,7 @@ import {
 } from 'react-native'
 
 import { beHappy } from '@/api'
-import { Icon, Text, TextNotice } from '@/components'
+import { Icon, ListLoading, Text, TextNotice } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, NAV_BAR_HEIGHT, PAGESIZE, SLOGAN } from '@/core/config'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
@@ -55,6 +55,10 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
   const messages = useMemo(() => getMessages(ids, objectState), [ids, objectState])
 
   const [refreshing, setRefreshing] = useState(false)
+  // An empty list says "nothing" only once an answer has come; until then it is still loading.
+  const [inFlight, setInFlight] = useState(0)
+  const [answered, setAnswered] = useState(false)
+  const connected = useAppSelector((s) => s.networkState.isConnected)
   const currentPage = useRef(1)
   const isFinishTutorial = useRef(false)
   const appState = useRef<AppStateStatus>(AppState.currentState)
@@ -76,7 +80,12 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
     if (!isConnected()) return
     // Page 1 replaces the list, so paging starts over from it.
     currentPage.current = 1
-    const cbFinish = () => setRefreshing(false)
+    setInFlight((n) => n + 1)
+    const cbFinish = () => {
+      setRefreshing(false)
+      setInFlight((n) => Math.max(0, n - 1))
+      setAnswered(true)
+    }
     if (needsGuestRegistration(userState._id, isFromTutorial, isFinishTutorial.current)) {
       beHappy('Home-RegisterGuest', userState).catch(() => undefined)
       void dispatch(
@@ -186,6 +195,7 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
   )
 
   const empty = messages.length === 0
+  const firstPageLoading = empty && (inFlight > 0 || (!answered && connected !== false))
   const listHeader = useMemo(
     () => (
       <View>
@@ -204,7 +214,11 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
           <Icon name="message" style={styles.sectionIcon} />
           <Text style={styles.sectionText}>最新消息</Text>
         </View>
-        {empty ? <TextNotice>{EMPTY_NOTICE}</TextNotice> : null}
+        {firstPageLoading ? (
+          <ListLoading testID="home-loading" />
+        ) : empty ? (
+          <TextNotice>{EMPTY_NOTICE}</TextNotice>
+        ) : null}
       </View>
     ),
     [
@@ -216,6 +230,7 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
       openPointsMall,
       navigator,
       empty,
+      firstPageLoading,
     ],
   )
 

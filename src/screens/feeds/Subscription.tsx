@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native'
 
-import { ScrollableMenu, type ScrollableMenuHandle } from '@/components'
+import { ListLoading, ScrollableMenu, TextNotice, type ScrollableMenuHandle } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
@@ -21,6 +21,7 @@ import { getTopicRows, initialPageCounters, pageOf, withPage, type TopicStatus }
 import { afterTransition } from './topicTransition'
 
 export const MENU_HEIGHT = 55
+export const NO_TOPICS = '这个分类暂时没有主题。'
 
 const LABELS = TopicCategories.map((c) => c.label)
 
@@ -36,6 +37,19 @@ export function Subscription({ navigator }: ScreenProps) {
   // Read by handlers made once; the state above draws, these decide.
   const category = useRef<string>('all')
   const counters = useRef(initialPageCounters())
+  // Categories whose page 1 is on the way, and those that have had an answer: an empty category
+  // shows the indicator until its answer, and the notice after it.
+  const [pending, setPending] = useState<Readonly<Record<string, number>>>({})
+  const [answered, setAnswered] = useState<Readonly<Record<string, true>>>({})
+  const connected = useAppSelector((s) => s.networkState.isConnected)
+  const trackFirstPage = useCallback((key: string, cb?: () => void) => {
+    setPending((p) => ({ ...p, [key]: (p[key] ?? 0) + 1 }))
+    return () => {
+      setPending((p) => ({ ...p, [key]: Math.max(0, (p[key] ?? 0) - 1) }))
+      setAnswered((a) => (a[key] ? a : { ...a, [key]: true }))
+      cb?.()
+    }
+  }, [])
 
   const rows = useMemo(
     () => getTopicRows(byCategory[currentCategory], objectState),
@@ -50,9 +64,10 @@ export function Subscription({ navigator }: ScreenProps) {
   const refresh = useCallback(
     (cb?: () => void) => {
       if (!isConnected()) return
-      void dispatch(getTopicsByCategory({ category: category.current, cbFinish: () => cb?.() }))
+      const key = category.current
+      void dispatch(getTopicsByCategory({ category: key, cbFinish: trackFirstPage(key, cb) }))
     },
-    [dispatch, isConnected],
+    [dispatch, isConnected, trackFirstPage],
   )
 
   const menu = useRef<ScrollableMenuHandle>(null)
@@ -67,9 +82,9 @@ export function Subscription({ navigator }: ScreenProps) {
       setCurrentCategory(key)
       // Page 1 replaces the stored list, so paging of this category starts over.
       counters.current = withPage(counters.current, key, 1)
-      void dispatch(getTopicsByCategory({ category: key, page: 1 }))
+      void dispatch(getTopicsByCategory({ category: key, page: 1, cbFinish: trackFirstPage(key) }))
     },
-    [dispatch],
+    [dispatch, trackFirstPage],
   )
 
   const startOver = useCallback(() => {
@@ -143,6 +158,14 @@ export function Subscription({ navigator }: ScreenProps) {
     [userTopics, openTopic, toggleSubscribe],
   )
 
+  const firstPageLoading =
+    (pending[currentCategory] ?? 0) > 0 || (!answered[currentCategory] && connected !== false)
+  const emptyList = firstPageLoading ? (
+    <ListLoading testID="subscription-loading" />
+  ) : (
+    <TextNotice containerStyle={styles.notice}>{NO_TOPICS}</TextNotice>
+  )
+
   if (!isDisplaying) return null
 
   return (
@@ -154,6 +177,7 @@ export function Subscription({ navigator }: ScreenProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={10}
+        ListEmptyComponent={emptyList}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
@@ -171,4 +195,5 @@ const styles = StyleSheet.create({
   menu: { height: MENU_HEIGHT },
   list: { flex: 1, backgroundColor: COLOR.backgroundNormal },
   row: { marginBottom: StyleSheet.hairlineWidth },
+  notice: { alignItems: 'center', paddingVertical: 24 },
 })

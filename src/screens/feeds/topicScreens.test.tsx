@@ -12,7 +12,7 @@ import { setNetwork } from '@/state/device'
 import { setTopicsOfHotIds } from '@/state/lists'
 import { initialUserState } from '@/state/user'
 
-import { Subscription } from './Subscription'
+import { NO_TOPICS, Subscription } from './Subscription'
 import { TopicCarousel } from './TopicCarousel'
 import { TopicShow } from './TopicShow'
 import { TopicSmall } from './TopicSmall'
@@ -147,6 +147,33 @@ describe('Subscription', () => {
     expect(screen.getByText('all 0')).toBeTruthy()
     event('willDisappear')
     expect(drawn()).toBeNull()
+  })
+
+  test('an empty category shows the indicator while its first page is on the way', async () => {
+    // Answers wait until the test releases them.
+    const held: (() => void)[] = []
+    const answer = mocked(api.getTopicsByCategory).getMockImplementation()!
+    mocked(api.getTopicsByCategory).mockImplementation(
+      (args) => new Promise((resolve) => held.push(() => resolve(answer(args)))),
+    )
+    pageSizeOf = (category) => (category === 'shiping' ? 0 : 10)
+    const release = async () => {
+      held.splice(0).forEach((r) => r())
+      await settle()
+    }
+    const { appear, pick } = setUp()
+    await appear()
+    expect(screen.getByTestId('subscription-loading')).toBeTruthy()
+    await release()
+    expect(screen.queryByTestId('subscription-loading')).toBeNull()
+    expect(screen.getByText('all 0')).toBeTruthy()
+
+    await pick('视频')
+    expect(screen.getByTestId('subscription-loading')).toBeTruthy()
+    expect(screen.queryByText(NO_TOPICS)).toBeNull()
+    await release()
+    expect(screen.queryByTestId('subscription-loading')).toBeNull()
+    expect(screen.getByText(NO_TOPICS)).toBeTruthy()
   })
 
   test('keeps one page counter per category', async () => {
