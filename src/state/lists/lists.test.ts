@@ -130,13 +130,18 @@ describe('plans', () => {
     expect(cbOk).toHaveBeenCalledWith({ _id: 'p9', name: 'Japan' }, [{ _id: 'm1' }])
   })
 
-  test('deleting removes the answered identifier and calls back without an argument', async () => {
+  test('deleting removes the answered identifier from the list as it is when the answer comes', async () => {
     const store = makeStore()
     store.dispatch(setPlansOfMineIds(['p1', 'p2']))
-    mocked(deletePlan).mockResolvedValue(ok({ planID: 'p1' }))
+    let answer: (value: unknown) => void = () => undefined
+    mocked(deletePlan).mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const callback = jest.fn()
-    await store.dispatch(thunks.deletePlan('p1', callback))
-    expect(store.getState().plansState.plansOfMineIds).toEqual(['p2'])
+    const deleting = store.dispatch(thunks.deletePlan('p1', callback))
+    // A plan created while the request is out.
+    store.dispatch(appendPlansOfMineIds(['p3']))
+    answer(ok({ planID: 'p1' }))
+    await deleting
+    expect(store.getState().plansState.plansOfMineIds).toEqual(['p2', 'p3'])
     expect(callback).toHaveBeenCalledWith()
   })
 

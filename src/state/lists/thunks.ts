@@ -220,11 +220,12 @@ export const createPlanOrGetMessages =
 export const deletePlan =
   (planID: Id, callback?: (error?: unknown) => void): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const before = getState().plansState.plansOfMineIds
     try {
       const res = await api.deletePlan(planID)
       const removed: Id = res?.data?.planID
-      dispatch(setPlansOfMineIds(before.filter((id) => id !== removed)))
+      // The list as it is now: a plan created while the request was out stays.
+      const current = getState().plansState.plansOfMineIds
+      dispatch(setPlansOfMineIds(current.filter((id) => id !== removed)))
     } catch (error) {
       if (callback) callback(error)
       else dispatch(handleError(error))
