@@ -1,5 +1,6 @@
 // Two projects: the client under jest-expo (its integration tests start the development
-// backend in-process), and the development backend's own tests under plain Node.
+// backend in-process), and under plain Node the development backend's own tests and those of
+// the build scripts.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' }
 
 module.exports = {
@@ -18,7 +19,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       moduleNameMapper: alias,
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: {
         '\\.[jt]sx?$': [
           'babel-jest',

@@ -1,19 +1,13 @@
-// Metro's transform cache does not know about the build settings that app.config.ts reads from
-// the environment, yet those settings are inlined into the bundle. Keying the cache on them means
-// a build never reuses a transform made under other settings, without clearing the cache.
-const { createHash } = require('node:crypto')
-
+// Metro's transform cache does not know about the build settings, yet the browser bundle
+// inlines them (the config reaches expo-constants through a transform). Keying the cache on the
+// fingerprint of the resolved settings (defaults included) means a build never reuses a
+// transform made under other settings, without clearing the cache. Resolving them here also
+// refuses a release bundle, native ones included, whose settings are incomplete.
 const { getDefaultConfig } = require('expo/metro-config')
 
-function settingsFingerprint(env = process.env) {
-  const entries = Object.keys(env)
-    .filter((k) => k.startsWith('TAVORO_') || k === 'NODE_ENV')
-    .sort()
-    .map((k) => `${k}=${env[k]}`)
-  return createHash('sha256').update(entries.join('\n')).digest('hex').slice(0, 12)
-}
+const { resolveBuildSettings } = require('./scripts/buildSettings')
 
 const config = getDefaultConfig(__dirname)
-config.cacheVersion = `tavoro-${settingsFingerprint()}`
+config.cacheVersion = `tavoro-${resolveBuildSettings(process.env).fingerprint}`
 
 module.exports = config

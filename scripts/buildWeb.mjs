@@ -1,22 +1,23 @@
-// Exports the browser build into dist/, or TAVORO_WEB_DIST (a development build: it talks to
-// the local backend). Metro's cache is keyed on the build settings (metro.config.js).
-import { spawnSync } from 'node:child_process'
-
-import { DEV_LBS_MAP_KEY } from './devSettings.mjs'
+// `npm run build:web`: exports the browser build into dist/, or TAVORO_WEB_DIST. A development
+// build (it talks to the local backend) unless TAVORO_DEBUG says otherwise; the other defaults
+// come from scripts/buildSettings.js. Metro's cache is keyed on the settings (metro.config.js).
+import { exportBuild } from './exportBuild.mjs'
 
 export const WEB_DIST = process.env.TAVORO_WEB_DIST || 'dist'
 
 export function buildWeb() {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIST], {
-    stdio: 'inherit',
-    env: {
-      TAVORO_DEBUG: '1',
-      TAVORO_LBS_MAP_KEY: DEV_LBS_MAP_KEY,
-      ...process.env,
-      CI: '1',
-    },
+  return exportBuild(['--platform', 'web', '--output-dir', WEB_DIST], {
+    TAVORO_DEBUG: '1',
+    ...process.env,
+    CI: '1',
   })
-  if (r.status !== 0) throw new Error('The web build failed.')
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) buildWeb()
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    buildWeb()
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e)
+    process.exit(1)
+  }
+}

@@ -1,13 +1,16 @@
 // `npm start`: builds the browser client and serves it from the development backend.
 import { spawn } from 'node:child_process'
 
-import { buildWeb } from './buildWeb.mjs'
-import { DEV_LBS_MAP_KEY } from './devSettings.mjs'
+import { buildWeb, WEB_DIST } from './buildWeb.mjs'
 
-buildWeb()
-const server = spawn('npx', ['tsx', 'server/main.ts', '--dev', '--web-dir', 'dist'], {
+try {
+  buildWeb()
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e)
+  process.exit(1)
+}
+const server = spawn('npx', ['tsx', 'server/main.ts', '--dev', '--web-dir', WEB_DIST], {
   stdio: 'inherit',
-  env: { TAVORO_LBS_MAP_KEY: DEV_LBS_MAP_KEY, ...process.env },
 })
 server.on('exit', (code) => process.exit(code ?? 0))
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))

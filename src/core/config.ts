@@ -18,17 +18,23 @@ type BuildSettings = {
   analyticsKeyIos?: string
   wechatAppId?: string
   updateChannel?: string
+  settingsFingerprint?: string
 }
 
 const settings: BuildSettings = (Constants.expoConfig?.extra ?? {}) as BuildSettings
 
 // Build and version
 
-export const DEBUG: boolean = settings.debug ?? true
+// scripts/buildSettings.js always sets `debug`; without it (no config at all) only a bundle
+// built for development counts as one, so a release never turns into a development build.
+export const DEBUG: boolean = settings.debug ?? __DEV__
 // A remote debugger runs the logic in a browser, which has a user agent.
 export const IN_DEBUGGER: boolean =
   DEBUG && Platform.OS !== 'web' && typeof navigator !== 'undefined' && !!navigator.userAgent
 export const VERSION = '1.2.01'
+// Short hash of the settings the build was made with; the export also stamps it into
+// metadata.json, so a bundle and its settings can be matched.
+export const SETTINGS_FINGERPRINT: string = settings.settingsFingerprint ?? ''
 export const STARTTIME = Date.now()
 export const SLOGAN = 'Tavoro，想去就去!'
 

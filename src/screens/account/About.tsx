@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { Image, Text } from '@/components'
 import { Layout } from '@/core/Layout'
-import { COLOR, SLOGAN, VERSION } from '@/core/config'
+import { COLOR, DEBUG, SETTINGS_FINGERPRINT, SLOGAN, VERSION } from '@/core/config'
 import { useAppSelector } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { Images } from '@/data/assets'
@@ -24,6 +24,11 @@ const DESCRIPTION: string[][] = [
   ['联系我们', '微博：@Tavoro旅行', '微信公众号：Tavoro', '网站：www.tavoro.example'],
 ]
 
+// A development build names the settings it was built with, so a build made under other
+// settings than expected shows at a glance.
+const VERSION_LINE =
+  DEBUG && SETTINGS_FINGERPRINT ? `${VERSION} (${SETTINGS_FINGERPRINT})` : VERSION
+
 export function About(_props: ScreenProps) {
   const guestId = useAppSelector((s) => s.userState.guestId)
   return (
@@ -41,7 +46,7 @@ export function About(_props: ScreenProps) {
           </View>
         ))}
         <View style={styles.rows}>
-          <SettingRow label="当前版本" value={VERSION} testID="about-version" />
+          <SettingRow label="当前版本" value={VERSION_LINE} testID="about-version" />
           <SettingRow label="识别码" value={guestId ?? ''} testID="about-guest-id" />
         </View>
         <Text style={styles.notice}>Tavoro 版权所有</Text>

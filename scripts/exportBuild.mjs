@@ -1,0 +1,37 @@
+// `npm run export -- --platform <web|android|ios> [--output-dir dir]`: `expo export`, then the
+// settings fingerprint of the build is stamped into the exported metadata.json, so the files on
+// a server say which settings they were built with.
+import { spawnSync } from 'node:child_process'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import path from 'node:path'
+
+const { resolveBuildSettings } = createRequire(import.meta.url)('./buildSettings.js')
+
+function outputDir(args) {
+  const i = args.indexOf('--output-dir')
+  return i >= 0 && args[i + 1] ? args[i + 1] : 'dist'
+}
+
+/** Exports with `args` under `env` (the whole environment of the build). */
+export function exportBuild(args, env = process.env) {
+  // The mode expo export forces, so that the settings checked are the settings built.
+  const NODE_ENV = args.includes('--dev') ? 'development' : 'production'
+  const { fingerprint } = resolveBuildSettings({ ...env, NODE_ENV })
+  const r = spawnSync('npx', ['expo', 'export', ...args], { stdio: 'inherit', env })
+  if (r.status !== 0) throw new Error('The export failed.')
+  const file = path.join(outputDir(args), 'metadata.json')
+  const metadata = JSON.parse(readFileSync(file, 'utf8'))
+  writeFileSync(file, JSON.stringify({ ...metadata, tavoroSettings: fingerprint }))
+  console.log(`Build settings fingerprint ${fingerprint} (in ${file})`)
+  return fingerprint
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    exportBuild(process.argv.slice(2))
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e)
+    process.exit(1)
+  }
+}
