@@ -10,7 +10,8 @@ import type { ScreenProps } from '@/core/navigation'
 import { updateUser } from '@/state/user'
 
 import { FormField, type InputHandle } from './FormField'
-import { countdownLabel, trimmed } from './accountRules'
+import { countdownLabel } from './accountRules'
+import { submittedEntries, trimEntries } from './entries'
 import {
   textOf,
   useCountdown,
@@ -41,13 +42,13 @@ export function EditProfileEmail({ navigator }: ScreenProps) {
 
   const send = () => {
     Keyboard.dismiss()
-    const address = textOf(store.getState().inputState[SCREEN]?.email)
+    const address = textOf(trimEntries(store.getState().inputState[SCREEN]).email)
     void dispatch(sendCodeAndCount(SCREEN, { by: 'email', email: address }))
   }
 
   const submit = () => {
     Keyboard.dismiss()
-    const fields = store.getState().inputState[SCREEN] ?? {}
+    const fields = dispatch(submittedEntries(SCREEN))
     const entry = { email: fields.email ?? '', code: fields.code ?? '' }
     dispatch(
       validateInput(SCREEN, entry, () => {
@@ -76,7 +77,7 @@ export function EditProfileEmail({ navigator }: ScreenProps) {
           maxLength={100}
           returnKeyType="next"
           value={email}
-          onChangeText={(text) => dispatch(saveInput(SCREEN, { email: trimmed(text) }))}
+          onChangeText={(text) => dispatch(saveInput(SCREEN, { email: text }))}
           onSubmitEditing={() => codeRef.current?.focus()}
           testID="edit-email"
         />
@@ -90,7 +91,7 @@ export function EditProfileEmail({ navigator }: ScreenProps) {
             codeRef.current = r
           }}
           value={textOf(record.code)}
-          onChangeText={(text) => dispatch(saveInput(SCREEN, { code: trimmed(text) }))}
+          onChangeText={(text) => dispatch(saveInput(SCREEN, { code: text }))}
           onSubmitEditing={submit}
           testID="edit-email-code"
         />
@@ -98,7 +99,7 @@ export function EditProfileEmail({ navigator }: ScreenProps) {
       <TextNotice>如果没有收到邮件，请检查垃圾箱。</TextNotice>
       <ButtonWithBg
         text={countdownLabel('发送验证码', seconds)}
-        disable={seconds > 0 || email === ''}
+        disable={seconds > 0 || email.trim() === ''}
         onPress={send}
         containerStyle={styles.send}
       />

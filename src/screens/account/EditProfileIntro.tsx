@@ -4,18 +4,18 @@ import { Block, TextInput } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
 import { saveInput, validateInput } from '@/core/feedback'
-import { useAppDispatch, useAppStore } from '@/core/hooks'
+import { useAppDispatch } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { updateUser } from '@/state/user'
 
 import { signatureText } from './accountRules'
+import { submittedEntries } from './entries'
 import { textOf, useCurrentUser, useEditorButtons, useEditorEntry, useInputRecord } from './hooks'
 
 const SCREEN = 'EditProfileIntro'
 
 export function EditProfileIntro({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch()
-  const store = useAppStore()
   const record = useInputRecord(SCREEN)
   const user = useCurrentUser()
   const initial = user?.intro
@@ -24,7 +24,7 @@ export function EditProfileIntro({ navigator }: ScreenProps) {
 
   const submit = () => {
     Keyboard.dismiss()
-    const fields = store.getState().inputState[SCREEN] ?? {}
+    const fields = dispatch(submittedEntries(SCREEN))
     dispatch(
       validateInput(SCREEN, { intro: fields.intro ?? '' }, () => {
         void dispatch(

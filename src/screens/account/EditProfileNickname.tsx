@@ -4,12 +4,12 @@ import { Form } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
 import { errorFlash, handleError, saveInput, validateInput } from '@/core/feedback'
-import { useAppDispatch, useAppStore } from '@/core/hooks'
+import { useAppDispatch } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { updateUser } from '@/state/user'
 
 import { FormField } from './FormField'
-import { trimmed } from './accountRules'
+import { submittedEntries } from './entries'
 import { textOf, useCurrentUser, useEditorButtons, useEditorEntry, useInputRecord } from './hooks'
 import { resultCode } from './resultCode'
 
@@ -17,7 +17,6 @@ const SCREEN = 'EditProfileNickname'
 
 export function EditProfileNickname({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch()
-  const store = useAppStore()
   const record = useInputRecord(SCREEN)
   const user = useCurrentUser()
   const initial = user?.nickname
@@ -26,7 +25,7 @@ export function EditProfileNickname({ navigator }: ScreenProps) {
 
   const submit = () => {
     Keyboard.dismiss()
-    const fields = store.getState().inputState[SCREEN] ?? {}
+    const fields = dispatch(submittedEntries(SCREEN))
     dispatch(
       validateInput(SCREEN, { nickname: fields.nickname ?? '' }, () => {
         void dispatch(
@@ -53,7 +52,7 @@ export function EditProfileNickname({ navigator }: ScreenProps) {
           maxLength={20}
           returnKeyType="done"
           value={textOf(record.nickname)}
-          onChangeText={(text) => dispatch(saveInput(SCREEN, { nickname: trimmed(text) }))}
+          onChangeText={(text) => dispatch(saveInput(SCREEN, { nickname: text }))}
           onSubmitEditing={submit}
           testID="edit-nickname"
         />

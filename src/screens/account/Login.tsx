@@ -12,8 +12,9 @@ import { login, setUserStatus } from '@/state/user'
 import { AppPicture } from './AppPicture'
 import { AuthPage } from './AuthPage'
 import { FormField, PasswordField, type InputHandle } from './FormField'
-import { accountFields, trimmed } from './accountRules'
+import { accountFields } from './accountRules'
 import { authStyles as styles } from './authStyles'
+import { submittedEntries } from './entries'
 import { textOf, useBackButton, useInputRecord } from './hooks'
 import { useForgetPasswordOnClose } from './passwords'
 
@@ -30,7 +31,7 @@ export function Login({ navigator }: ScreenProps) {
 
   const submit = () => {
     Keyboard.dismiss()
-    const fields = store.getState().inputState[SCREEN] ?? {}
+    const fields = dispatch(submittedEntries(SCREEN))
     dispatch(
       validateInput(SCREEN, fields, () => {
         void dispatch(
@@ -60,7 +61,7 @@ export function Login({ navigator }: ScreenProps) {
             maxLength={50}
             returnKeyType="next"
             value={textOf(record.user)}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { user: trimmed(text) }))}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { user: text }))}
             onSubmitEditing={() => passwordRef.current?.focus()}
             testID="login-user"
           />
@@ -69,7 +70,7 @@ export function Login({ navigator }: ScreenProps) {
               passwordRef.current = r
             }}
             value={textOf(record.password)}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { password: trimmed(text) }))}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { password: text }))}
             onSubmitEditing={submit}
             testID="login-password"
           />

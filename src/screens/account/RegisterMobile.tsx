@@ -4,15 +4,15 @@ import { Keyboard, View } from 'react-native'
 import { ButtonWithBg, Form, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { saveInput, validateInput } from '@/core/feedback'
-import { useAppDispatch, useAppStore } from '@/core/hooks'
+import { useAppDispatch } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { sendVerifyCode } from '@/state/user'
 
 import { AppPicture } from './AppPicture'
 import { AuthPage } from './AuthPage'
 import { FormField, PasswordField, type InputHandle } from './FormField'
-import { trimmed } from './accountRules'
 import { authStyles as styles } from './authStyles'
+import { submittedEntries } from './entries'
 import { textOf, useBackButton, useInputRecord } from './hooks'
 import { useForgetPasswordOnClose } from './passwords'
 
@@ -20,7 +20,6 @@ const SCREEN = 'RegisterMobile'
 
 export function RegisterMobile({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch()
-  const store = useAppStore()
   const record = useInputRecord(SCREEN)
   const passwordRef = useRef<InputHandle>(null)
   useForgetPasswordOnClose(SCREEN)
@@ -29,7 +28,7 @@ export function RegisterMobile({ navigator }: ScreenProps) {
 
   const submit = () => {
     Keyboard.dismiss()
-    const fields = store.getState().inputState[SCREEN] ?? {}
+    const fields = dispatch(submittedEntries(SCREEN))
     dispatch(
       validateInput(SCREEN, fields, () => {
         const mobile = textOf(fields.mobile)
@@ -62,7 +61,7 @@ export function RegisterMobile({ navigator }: ScreenProps) {
             keyboardType="phone-pad"
             returnKeyType="next"
             value={textOf(record.mobile)}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { mobile: trimmed(text) }))}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { mobile: text }))}
             onSubmitEditing={() => passwordRef.current?.focus()}
             testID="register-mobile"
           />
@@ -71,7 +70,7 @@ export function RegisterMobile({ navigator }: ScreenProps) {
               passwordRef.current = r
             }}
             value={textOf(record.password)}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { password: trimmed(text) }))}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { password: text }))}
             onSubmitEditing={submit}
             testID="register-password"
           />

@@ -11,7 +11,8 @@ import { register, setUserStatus, shouldDoPointAction } from '@/state/user'
 
 import { AuthPage } from './AuthPage'
 import { FormField } from './FormField'
-import { countdownLabel, trimmed } from './accountRules'
+import { countdownLabel } from './accountRules'
+import { submittedEntries } from './entries'
 import { COUNTDOWN_SECONDS, textOf, useCountdown, useInputRecord, useSecondsToSend } from './hooks'
 import { useForgetPasswordOnClose } from './passwords'
 import { sendCodeAndCount } from './sendCode'
@@ -49,7 +50,7 @@ export function RegisterVerify({ mobile = '', password = '' }: RegisterVerifyPro
 
   const submit = () => {
     Keyboard.dismiss()
-    const fields = store.getState().inputState[SCREEN] ?? {}
+    const fields = dispatch(submittedEntries(SCREEN))
     dispatch(
       validateInput(SCREEN, { code: fields.code }, () => {
         void dispatch(
@@ -81,7 +82,7 @@ export function RegisterVerify({ mobile = '', password = '' }: RegisterVerifyPro
             maxLength={4}
             returnKeyType="done"
             value={textOf(record.code)}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { code: trimmed(text) }))}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { code: text }))}
             onSubmitEditing={submit}
             testID="verify-code"
           />

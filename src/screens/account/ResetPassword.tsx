@@ -10,7 +10,8 @@ import { resetPassword } from '@/state/user'
 
 import { AuthPage } from './AuthPage'
 import { FormField, type InputHandle } from './FormField'
-import { countdownLabel, resetTarget, trimmed } from './accountRules'
+import { countdownLabel, resetTarget } from './accountRules'
+import { submittedEntries, trimEntries } from './entries'
 import { textOf, useCountdown, useInputRecord, useSecondsToSend } from './hooks'
 import { useForgetPasswordOnClose } from './passwords'
 import { sendCodeAndCount } from './sendCode'
@@ -27,17 +28,18 @@ export function ResetPassword({ navigator }: ScreenProps) {
   useCountdown(SCREEN)
   useForgetPasswordOnClose(SCREEN)
 
-  const account = textOf(record.user)
+  const account = textOf(record.user).trim()
 
   const send = () => {
     Keyboard.dismiss()
-    const { by, mobile, email } = resetTarget(textOf(store.getState().inputState[SCREEN]?.user))
+    const { user } = trimEntries(store.getState().inputState[SCREEN])
+    const { by, mobile, email } = resetTarget(textOf(user))
     void dispatch(sendCodeAndCount(SCREEN, by === 'mobile' ? { by, mobile } : { by, email }))
   }
 
   const submit = () => {
     Keyboard.dismiss()
-    const fields = store.getState().inputState[SCREEN] ?? {}
+    const fields = dispatch(submittedEntries(SCREEN))
     dispatch(
       validateInput(SCREEN, fields, () => {
         const { mobile, email } = resetTarget(textOf(fields.user))
@@ -68,8 +70,8 @@ export function ResetPassword({ navigator }: ScreenProps) {
             placeholder="输入手机号或绑定邮箱"
             maxLength={50}
             returnKeyType="next"
-            value={account}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { user: trimmed(text) }))}
+            value={textOf(record.user)}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { user: text }))}
             onSubmitEditing={() => passwordRef.current?.focus()}
             testID="reset-user"
           />
@@ -83,7 +85,7 @@ export function ResetPassword({ navigator }: ScreenProps) {
               passwordRef.current = r
             }}
             value={textOf(record.password)}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { password: trimmed(text) }))}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { password: text }))}
             onSubmitEditing={() => codeRef.current?.focus()}
             testID="reset-password"
           />
@@ -97,7 +99,7 @@ export function ResetPassword({ navigator }: ScreenProps) {
               codeRef.current = r
             }}
             value={textOf(record.code)}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { code: trimmed(text) }))}
+            onChangeText={(text) => dispatch(saveInput(SCREEN, { code: text }))}
             onSubmitEditing={submit}
             testID="reset-code"
           />

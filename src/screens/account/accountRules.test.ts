@@ -37,11 +37,10 @@ describe('account text kinds', () => {
 })
 
 test.each([
-  ['  hello  ', 'hello'],
   ['one\ntwo\nthree', 'onetwo\nthree'],
   ['one\r\ntwo', 'onetwo'],
-  ['\n  padded  \n', 'padded'],
-])('a signature %p becomes %p', (typed, kept) => {
+  ['\n  padded  \n', '  padded  \n'],
+])('a signature typed as %p is kept as %p', (typed, kept) => {
   expect(signatureText(typed)).toBe(kept)
 })
 

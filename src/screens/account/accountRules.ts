@@ -25,10 +25,8 @@ export function resetTarget(account: string): {
     : { by: 'email', mobile: '', email: account }
 }
 
-export const trimmed = (value: string) => value.trim()
-
-// A signature loses its first line break and its outer blanks on every change.
-export const signatureText = (value: string) => value.replace(/\r?\n/, '').trim()
+// A signature loses its first line break on every change (its outer blanks when it is sent).
+export const signatureText = (value: string) => value.replace(/\r?\n/, '')
 
 export function countdownLabel(label: string, seconds: number | undefined): string {
   return seconds && seconds > 0 ? `${label} (${seconds})` : label

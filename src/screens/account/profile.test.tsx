@@ -145,18 +145,43 @@ describe('nickname editor', () => {
   })
 })
 
-test('the signature loses its first line break and outer blanks as typed, and is sent so', async () => {
+test('the signature loses its first line break as typed and its outer blanks when sent', async () => {
   answerEdits({})
   const navigator = makeNavigator()
   renderWithProviders(<EditProfileIntro navigator={navigator} screenId="tvr.EditProfileIntro" />, {
     preloadedState: stateWith({}),
   })
   fireEvent.changeText(screen.getByTestId('edit-intro'), '  第一行\n第二行\n第三行  ')
-  expect(screen.getByTestId('edit-intro').props.value).toBe('第一行第二行\n第三行')
+  expect(screen.getByTestId('edit-intro').props.value).toBe('  第一行第二行\n第三行  ')
   done(navigator)
   await settle()
   expect(api.updateUser).toHaveBeenCalledWith({ intro: '第一行第二行\n第三行' })
 })
+
+// Each keystroke hands the field its whole text; a space typed last must still be there when
+// the next character follows it.
+test.each([
+  ['nickname', EditProfileNickname, 'edit-nickname'],
+  ['intro', EditProfileIntro, 'edit-intro'],
+] as const)(
+  '%s: an inner space survives typing, outer blanks go when sent',
+  async (field, Editor, id) => {
+    answerEdits({})
+    const navigator = makeNavigator()
+    renderWithProviders(<Editor navigator={navigator} screenId="tvr.Editor" />, {
+      preloadedState: stateWith({}),
+    })
+    let text = ''
+    for (const key of ' 旅 行 家 ') {
+      text = `${screen.getByTestId(id).props.value}${key}`
+      fireEvent.changeText(screen.getByTestId(id), text)
+    }
+    expect(screen.getByTestId(id).props.value).toBe(' 旅 行 家 ')
+    done(navigator)
+    await settle()
+    expect(api.updateUser).toHaveBeenCalledWith({ [field]: '旅 行 家' })
+  },
+)
 
 describe('picture editors', () => {
   test('a custom avatar with nothing newly picked closes without a request', () => {

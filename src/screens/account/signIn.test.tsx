@@ -74,6 +74,26 @@ describe('sign-in', () => {
     expect(order).toEqual(['analytics', 'navToApp'])
   })
 
+  test('a password typed key by key keeps its inner space; outer blanks go when sent', async () => {
+    jest.mocked(api.login).mockResolvedValue(signedIn)
+    renderWithProviders(<Login navigator={makeNavigator()} screenId="tvr.Login" />, {
+      preloadedState,
+    })
+    type('login-user', ' traveler ')
+    for (const key of ' my pass ') {
+      type('login-password', `${screen.getByTestId('login-password').props.value}${key}`)
+    }
+    expect(screen.getByTestId('login-password').props.value).toBe(' my pass ')
+    fireEvent.press(screen.getByText('登 录'))
+    await settle()
+    expect(api.login).toHaveBeenCalledWith({
+      username: 'traveler',
+      mobile: '',
+      email: '',
+      password: 'my pass',
+    })
+  })
+
   test('broken rules show under the form and nothing is sent', async () => {
     renderWithProviders(<Login navigator={makeNavigator()} screenId="tvr.Login" />, {
       preloadedState,
