@@ -20,7 +20,7 @@ import { SET_DEPARTURES_STATE, setCustomState } from '@/state/lists'
 import { shouldDoPointAction, updateUserProfile } from '@/state/user'
 
 import { DepartureMessage } from './DepartureMessage'
-import { ANIMATES_PAGE_TURNS, OFFERS_REMOVAL } from './platform'
+import { ANIMATES_PAGE_TURNS } from './platform'
 import {
   getDeparturesFromCache,
   indexAfterJump,
@@ -111,12 +111,13 @@ export function Departures({ navigator }: ScreenProps) {
   latest.current = { refresh }
 
   useEffect(() => {
-    navigator.setButtons({ rightButtons: OFFERS_REMOVAL ? [ADD, DELETE] : [ADD] })
+    // Every platform gets the removal button: a long press would be a path nobody finds.
+    navigator.setButtons({ rightButtons: [ADD, DELETE] })
     navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
       if (event.type === 'NavBarButtonPress') {
         if (event.id === 'add') {
           openPicker()
-        } else if (event.id === 'delete' && OFFERS_REMOVAL) {
+        } else if (event.id === 'delete') {
           setConfirming(true)
         }
         return
@@ -181,21 +182,19 @@ export function Departures({ navigator }: ScreenProps) {
           onAction={openPicker}
         />
       ) : null}
-      {OFFERS_REMOVAL ? (
-        <PopupDialog
-          show={confirming}
-          dialogTitle={<DialogTitle title={REMOVE_TITLE} />}
-          dialogStyle={styles.dialog}
-          actions={[
-            { text: '还是别', onPress: () => setConfirming(false), textStyle: styles.cancel },
-            { text: '是的', onPress: remove },
-          ]}
-          onTouchOutside={() => setConfirming(false)}
-          onHardwareBackPress={() => setConfirming(false)}
-        >
-          <Text style={styles.message}>{REMOVE_MESSAGE}</Text>
-        </PopupDialog>
-      ) : null}
+      <PopupDialog
+        show={confirming}
+        dialogTitle={<DialogTitle title={REMOVE_TITLE} />}
+        dialogStyle={styles.dialog}
+        actions={[
+          { text: '还是别', onPress: () => setConfirming(false), textStyle: styles.cancel },
+          { text: '是的', onPress: remove },
+        ]}
+        onTouchOutside={() => setConfirming(false)}
+        onHardwareBackPress={() => setConfirming(false)}
+      >
+        <Text style={styles.message}>{REMOVE_MESSAGE}</Text>
+      </PopupDialog>
     </Layout>
   )
 }

@@ -20,7 +20,6 @@ import {
   getPlansFromCache,
   jumpIndex,
   mapCentreOf,
-  OFFERS_REMOVAL,
   sanitizePlans,
   type ShownPlan,
 } from './planRules'
@@ -100,7 +99,8 @@ export function PlansMap({ navigator }: ScreenProps) {
   useEffect(() => {
     const add = { id: 'add', title: '添加', icon: iconImage('navbar-add') }
     const remove = { id: 'delete', title: '删除', icon: iconImage('navbar-delete') }
-    navigator.setButtons({ rightButtons: OFFERS_REMOVAL ? [add, remove] : [add] })
+    // Every platform gets the removal button: a long press would be a path nobody finds.
+    navigator.setButtons({ rightButtons: [add, remove] })
     navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
       if (event.type === 'NavBarButtonPress') {
         if (event.id === 'add') {

@@ -8,8 +8,6 @@ import type { FollowLists, Id, Named, Place, Plan, User } from '@/state/cache/ty
 
 // The browser's drawn map animates like the iOS map, so it takes the animated move.
 export const ANIMATES_MAP = Platform.OS !== 'android'
-// Removal sits in the navigation bar on iOS; the browser can show the same dialog.
-export const OFFERS_REMOVAL = Platform.OS !== 'android'
 // Android's map has no centre marker of its own; iOS and the drawn browser map do.
 export const HEADER_MARKER = Platform.OS === 'android'
 
