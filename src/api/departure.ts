@@ -1,3 +1,4 @@
+import { checked } from './answers'
 import { getApi } from './request'
 
 export function messagesOfDepartureByProduct({
@@ -9,5 +10,8 @@ export function messagesOfDepartureByProduct({
   page?: number
   departure: string
 }) {
-  return getApi(`/api/departure/${productID}/messages`, { page, departure })
+  return checked(
+    'messagesOfDepartureByProduct',
+    getApi(`/api/departure/${productID}/messages`, { page, departure }),
+  )
 }

@@ -117,9 +117,11 @@ export function statusText(status: number): string {
 export const TEXT_UNREACHABLE = '无法连接服务器，请稍后再试。'
 export const TEXT_MALFORMED = '服务器返回的数据有误，请稍后再试。'
 export const TEXT_FAILED = '操作失败，请稍后再试。'
+export const TEXT_UNAVAILABLE = '服务暂时不可用，请稍后再试。'
 
-// Fixed texts of the pipeline's own failures, in the words the user reads.
-const OWN_TEXTS: Record<string, string> = { 'Api Request Error': TEXT_UNREACHABLE }
+// Fixed texts of the pipeline's own failures, in the words the user reads. The guest
+// registration fails so when the backend cannot be reached or answers wrongly.
+const OWN_TEXTS: Record<string, string> = { 'Api Request Error': TEXT_UNAVAILABLE }
 
 // Faults of the program itself: their messages mean nothing to the user.
 const PROGRAM_FAULTS = ['TypeError', 'RangeError', 'ReferenceError', 'SyntaxError', 'URIError']

@@ -1,3 +1,4 @@
+import { checked } from './answers'
 import { postApi, getApi } from './request'
 import type { ProgressCallback } from './types'
 
@@ -24,13 +25,16 @@ export function uploadFile(
   const name = path.startsWith('data:')
     ? `upload.${mime.split('/')[1] ?? 'bin'}`
     : (path.split('/').pop() ?? path)
-  return postApi(
-    '/api/file/upload',
-    { file: { uri: path, type: mime, name }, size, pixelSize, duration, bucket },
-    { timeout, background, onUploadProgress },
+  return checked(
+    'uploadFile',
+    postApi(
+      '/api/file/upload',
+      { file: { uri: path, type: mime, name }, size, pixelSize, duration, bucket },
+      { timeout, background, onUploadProgress },
+    ),
   )
 }
 
 export function fileInfos(ids: readonly string[]) {
-  return getApi('/api/file/infos', { ids: ids.join(',') })
+  return checked('fileInfos', getApi('/api/file/infos', { ids: ids.join(',') }))
 }

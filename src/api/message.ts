@@ -1,5 +1,6 @@
+import { checked } from './answers'
 import { getApi } from './request'
 
 export function messagesOfMine({ page = 1 }: { page?: number } = {}) {
-  return getApi('/api/message/mine', { page })
+  return checked('messagesOfMine', getApi('/api/message/mine', { page }))
 }

@@ -1,3 +1,4 @@
+import { checked } from './answers'
 import { getApi, postApi } from './request'
 
 type Ref = { _id: string }
@@ -17,7 +18,7 @@ const idsOf = (refs: readonly (Ref | string)[] | undefined) =>
     .filter((id): id is string => typeof id === 'string' && id !== '')
 
 export function getPlansOfMine({ page = 1 }: { page?: number } = {}) {
-  return getApi('/api/plan/mine', { page })
+  return checked('getPlansOfMine', getApi('/api/plan/mine', { page }))
 }
 
 export function messagesOfPlanByProduct({
@@ -29,13 +30,16 @@ export function messagesOfPlanByProduct({
   productID: string
   page?: number
 }) {
-  return getApi(`/api/plan/${plan._id}/${productID}/messages`, {
-    page,
-    departures: JSON.stringify(idsOf(plan.departures)),
-    places: JSON.stringify(idsOf(plan.places)),
-    startDate: plan.startDate,
-    endDate: plan.endDate,
-  })
+  return checked(
+    'messagesOfPlanByProduct',
+    getApi(`/api/plan/${plan._id}/${productID}/messages`, {
+      page,
+      departures: JSON.stringify(idsOf(plan.departures)),
+      places: JSON.stringify(idsOf(plan.places)),
+      startDate: plan.startDate,
+      endDate: plan.endDate,
+    }),
+  )
 }
 
 export function createPlanOrGetMessages({
@@ -47,17 +51,19 @@ export function createPlanOrGetMessages({
   page?: number
   productID?: string
 }) {
-  return postApi('/api/plan/createPlanOrGetMessages', {
-    page,
-    plan: JSON.stringify(plan),
-    productID,
-  })
+  return checked(
+    'createPlanOrGetMessages',
+    postApi('/api/plan/createPlanOrGetMessages', { page, plan: JSON.stringify(plan), productID }),
+  )
 }
 
 export function updatePlanSettings(planID: string, update: Record<string, unknown>) {
-  return postApi('/api/plan/updatePlanSettings', { ...update, _id: planID })
+  return checked(
+    'updatePlanSettings',
+    postApi('/api/plan/updatePlanSettings', { ...update, _id: planID }),
+  )
 }
 
 export function deletePlan(planID: string) {
-  return postApi('/api/plan/deletePlan', { planID })
+  return checked('deletePlan', postApi('/api/plan/deletePlan', { planID }))
 }

@@ -1,13 +1,14 @@
+import { checked } from './answers'
 import { getApi } from './request'
 
 export function getPointHistory() {
-  return getApi('/api/point/getPointHistory')
+  return checked('getPointHistory', getApi('/api/point/getPointHistory'))
 }
 
 export function pointAction(action: string) {
-  return getApi('/api/point/pointAction', { action })
+  return checked('pointAction', getApi('/api/point/pointAction', { action }))
 }
 
 export function getAutoLoginUrl(goLottery: unknown) {
-  return getApi('/api/point/getAutoLoginUrl', { goLottery })
+  return checked('getAutoLoginUrl', getApi('/api/point/getAutoLoginUrl', { goLottery }))
 }

@@ -2,6 +2,7 @@ import { API_BASE_URL, DEBUG } from '@/core/config'
 import { getStore } from '@/core/storeRef'
 
 import * as actions from './actions'
+import { answerProblem } from './answers'
 import { ApiHttpError, ApiResultError, statusText } from './errors'
 import { appendFilePart } from './filePart'
 import { REGISTER_GUEST_PATH, registerGuestParams } from './guest'
@@ -247,6 +248,12 @@ export async function requestApi<D = any>(request: ApiRequest): Promise<Envelope
   }
   const data = registration?.data
   if (!data) return undefined
+  // Without a well-formed user the follow-up would fail on every guarded call.
+  const problem = answerProblem('pipelineRegistration', data)
+  if (problem) {
+    log.warn(`guest registration before ${request.url}: malformed answer, ${problem}`)
+    throw new ApiResultError(undefined, 'Api Request Error')
+  }
 
   dispatchAside(() => actions.setUserProfile(data.user))
   dispatchAside(() => actions.setUser(data.user))

@@ -1,12 +1,13 @@
+import { checked } from './answers'
 import { getApi } from './request'
 
 export function getTopicsByCategory({
   category = 'all',
   page = 1,
 }: { category?: string; page?: number } = {}) {
-  return getApi('/api/topic', { category, page })
+  return checked('getTopicsByCategory', getApi('/api/topic', { category, page }))
 }
 
 export function messagesOfTopic({ topicID, page = 1 }: { topicID: string; page?: number }) {
-  return getApi(`/api/topic/${topicID}/messages`, { page })
+  return checked('messagesOfTopic', getApi(`/api/topic/${topicID}/messages`, { page }))
 }

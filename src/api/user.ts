@@ -1,3 +1,4 @@
+import { checked } from './answers'
 import { REGISTER_GUEST_PATH, registerGuestParams } from './guest'
 import { getApi, postApi } from './request'
 import type { Params } from './types'
@@ -18,7 +19,7 @@ export function register({
   password: string
   code: string
 }) {
-  return postApi('/api/user/register', { username, mobile, password, code })
+  return checked('register', postApi('/api/user/register', { username, mobile, password, code }))
 }
 
 export function login({
@@ -32,7 +33,7 @@ export function login({
   email?: string
   password: string
 }) {
-  return getApi('/api/user/login', { username, mobile, email, password })
+  return checked('login', getApi('/api/user/login', { username, mobile, email, password }))
 }
 
 export function resetPassword({
@@ -46,7 +47,10 @@ export function resetPassword({
   password?: string
   code: string
 }) {
-  return getApi('/api/user/resetPassword', { mobile, email, password, code })
+  return checked(
+    'resetPassword',
+    getApi('/api/user/resetPassword', { mobile, email, password, code }),
+  )
 }
 
 export function logout() {
@@ -54,30 +58,33 @@ export function logout() {
 }
 
 export function updateUser(update: Record_, { background = false }: { background?: boolean } = {}) {
-  return postApi('/api/user/edit', update, { background })
+  return checked('updateUser', postApi('/api/user/edit', update, { background }))
 }
 
 export function updateUserSettings(settings: Record_) {
-  return postApi('/api/user/updateSettings', eachAsJson(settings))
+  return checked('updateUserSettings', postApi('/api/user/updateSettings', eachAsJson(settings)))
 }
 
 export function updateUserProfile(
   profile: Record_,
   { background = true }: { background?: boolean } = {},
 ) {
-  return postApi('/api/user/updateProfile', eachAsJson(profile), { background })
+  return checked(
+    'updateUserProfile',
+    postApi('/api/user/updateProfile', eachAsJson(profile), { background }),
+  )
 }
 
 export function userInfo() {
-  return getApi('/api/user/info')
+  return checked('userInfo', getApi('/api/user/info'))
 }
 
 export function registerGuest(args: Parameters<typeof registerGuestParams>[0]) {
-  return postApi(REGISTER_GUEST_PATH, registerGuestParams(args))
+  return checked('registerGuest', postApi(REGISTER_GUEST_PATH, registerGuestParams(args)))
 }
 
 export function getUserDataSet() {
-  return getApi('/api/user/dataSet')
+  return checked('getUserDataSet', getApi('/api/user/dataSet'))
 }
 
 export function updateUserDevice(
@@ -88,7 +95,7 @@ export function updateUserDevice(
 }
 
 export function getNotification({ type, id }: { type: string; id: string }) {
-  return getApi('/api/user/getNotification', { type, id })
+  return checked('getNotification', getApi('/api/user/getNotification', { type, id }))
 }
 
 export function beHappy(reason: string, data?: unknown) {
@@ -96,9 +103,9 @@ export function beHappy(reason: string, data?: unknown) {
 }
 
 export function getLikeHistory() {
-  return getApi('/api/user/getLikeHistory')
+  return checked('getLikeHistory', getApi('/api/user/getLikeHistory'))
 }
 
 export function likeTheMessage(messageId: string) {
-  return getApi('/api/user/likeTheMessage', { messageId })
+  return checked('likeTheMessage', getApi('/api/user/likeTheMessage', { messageId }))
 }

@@ -196,7 +196,7 @@ describe('handleError', () => {
       "the pipeline's failed guest registration",
       new ApiResultError(undefined, 'Api Request Error'),
       connected,
-      '无法连接服务器，请稍后再试。',
+      '服务暂时不可用，请稍后再试。',
       undefined,
     ],
     ['plain Error', new Error('请先安装微信。'), connected, '请先安装微信。', undefined],
