@@ -4,9 +4,16 @@ import { input, loadingStart, processingTask, setErrorFlash } from '@/core/feedb
 import { cacheObjects } from '@/state/cache/reducer'
 import { setKeyboard, setLocationPositionAction, setNetwork } from '@/state/device/reducer'
 import { setMessagesOfTopic } from '@/state/lists/reducer'
-import { setGuestId, setUserStatus } from '@/state/user/reducer'
+import { likeActionResult, setGuestId, setUserId, setUserStatus } from '@/state/user/reducer'
 
-import { createPersister, redactPasswords, storageKey, type KeyValueStorage } from './persist'
+import {
+  BACKUP_KEY,
+  createPersister,
+  redactPasswords,
+  storageKey,
+  type KeyValueStorage,
+  type PageEvents,
+} from './persist'
 import { createPersistAppStore, makeStore } from './store'
 
 const stored = (slice: string) => AsyncStorage.getItem(storageKey(slice))
@@ -157,6 +164,192 @@ describe('writing back', () => {
     store.dispatch(setGuestId('b'))
     await jest.advanceTimersByTimeAsync(50)
     expect(writes).toEqual([storageKey('userState'), storageKey('userState')])
+  })
+})
+
+// A storage over a plain map whose reads of some keys fail a given number of times.
+function memoryStorage(
+  entries: Record<string, string> = {},
+  failingReads: Record<string, number> = {},
+) {
+  const map = new Map(Object.entries(entries))
+  const failures = { ...failingReads }
+  const storage = {
+    map,
+    getItem: jest.fn(async (key: string) => {
+      if ((failures[key] ?? 0) > 0) {
+        failures[key] -= 1
+        throw new Error('storage busy')
+      }
+      return map.get(key) ?? null
+    }),
+    setItem: jest.fn(async (key: string, value: string) => {
+      map.set(key, value)
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      map.delete(key)
+    }),
+  }
+  return storage
+}
+
+describe('failed reads and damaged entries', () => {
+  const signedIn = JSON.stringify({ _id: 'u1', guestId: 'g1', isGuest: false })
+  const user = storageKey('userState')
+  let warn: jest.SpyInstance
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+  afterEach(() => warn.mockRestore())
+
+  test.each([
+    ['fails once', 1, 'u1'],
+    ['fails twice', 2, 'u1'],
+  ])('a read that %s is tried again and restores the entry', async (_name, failures, id) => {
+    const storage = memoryStorage({ [user]: signedIn }, { [user]: failures })
+    const { state } = await createPersistAppStore({ storage })
+    expect(state.userState._id).toBe(id)
+  })
+
+  test('a read that keeps failing starts from the initial value and never writes over the entry', async () => {
+    const storage = memoryStorage({ [user]: signedIn }, { [user]: 99 })
+    const { store } = await createPersistAppStore({ storage, debounceMs: 10 })
+    expect(store.getState().userState._id).toBeUndefined()
+    store.dispatch(setGuestId('g2'))
+    store.dispatch(likeActionResult({ likedHistories: [{ message: { _id: 'm1' } }] } as never))
+    await new Promise((resolve) => setTimeout(resolve, 30))
+
+    expect(storage.map.get(user)).toBe(signedIn)
+    expect(storage.setItem).not.toHaveBeenCalledWith(user, expect.anything())
+    // The other slices are written as ever.
+    expect(storage.map.get(storageKey('likeState'))).toMatch(/m1/)
+    expect(storage.map.has(BACKUP_KEY)).toBe(false)
+  })
+
+  test('a damaged entry is kept aside for one launch, then replaced', async () => {
+    const damaged = '{"_id": "u1", "guestId": "g1"'
+    const storage = memoryStorage({ [user]: damaged, [storageKey('homeState')]: '[1, 2]' })
+    const first = await createPersistAppStore({ storage, debounceMs: 10 })
+    expect(first.state.userState._id).toBeUndefined()
+    expect(JSON.parse(storage.map.get(BACKUP_KEY)!).entries).toEqual({
+      userState: damaged,
+      homeState: '[1, 2]',
+    })
+    first.store.dispatch(setUserId('u2'))
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(JSON.parse(storage.map.get(user)!)._id).toBe('u2')
+
+    // The next launch finds nothing damaged and lets the backup go.
+    const second = await createPersistAppStore({ storage })
+    expect(second.state.userState._id).toBe('u2')
+    expect(storage.map.has(BACKUP_KEY)).toBe(false)
+  })
+
+  test('a damaged entry that cannot be kept aside is left as it is', async () => {
+    const damaged = '{"_id": "u1"'
+    const storage = memoryStorage({ [user]: damaged })
+    storage.setItem.mockImplementation(async (key: string, value: string) => {
+      if (key === BACKUP_KEY) throw new Error('full')
+      storage.map.set(key, value)
+    })
+    const { store } = await createPersistAppStore({ storage, debounceMs: 10 })
+    store.dispatch(setUserId('u2'))
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(storage.map.get(user)).toBe(damaged)
+  })
+})
+
+describe('leaving the app writes at once', () => {
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => jest.useRealTimers())
+
+  // A page whose events the test raises.
+  function fakePage(hidden = false) {
+    const listeners: Record<string, ((event: any) => void)[]> = {}
+    const page: PageEvents & { emit(type: string, event?: unknown): void; hidden: boolean } = {
+      hidden,
+      addEventListener: (type, listener) => (listeners[type] ??= []).push(listener),
+      removeEventListener: (type, listener) => {
+        listeners[type] = (listeners[type] ?? []).filter((l) => l !== listener)
+      },
+      isHidden: () => page.hidden,
+      emit: (type, event = {}) => (listeners[type] ?? []).forEach((l) => l(event)),
+    }
+    return page
+  }
+
+  test.each([
+    ['the app goes to the background', 'background', true],
+    ['the app turns inactive', 'inactive', true],
+    ['the app comes back', 'active', false],
+    ['the page is closed', 'pagehide', true],
+    ['the page is hidden', 'hidden', true],
+    ['the page is shown', 'visible', false],
+  ])('when %s, a pending change is written: %s', (_name, what, writes) => {
+    const storage = memoryStorage()
+    let appStateListener: (state: string) => void = () => undefined
+    const appState = {
+      addEventListener: (_type: 'change', listener: (state: string) => void) => {
+        appStateListener = listener
+        return { remove: () => undefined }
+      },
+    }
+    const page = fakePage()
+    const store = makeStore()
+    createPersister(store, { storage, debounceMs: 200, appState, page })
+    store.dispatch(setGuestId('g1'))
+
+    if (what === 'pagehide') page.emit('pagehide')
+    else if (what === 'hidden' || what === 'visible') {
+      page.hidden = what === 'hidden'
+      page.emit('visibilitychange')
+    } else appStateListener(what)
+
+    // No timer has run: the write started within the event.
+    expect(storage.map.has(storageKey('userState'))).toBe(writes)
+  })
+
+  test('two tabs: each takes over the slices the other wrote, and its own unwritten change wins', async () => {
+    const storage = memoryStorage()
+    const pages = [fakePage(), fakePage()]
+    // The browser tells every other tab of a write.
+    storage.setItem.mockImplementation(async (key: string, value: string) => {
+      storage.map.set(key, value)
+      pages.forEach((p, i) => i !== writer && p.emit('storage', { key, newValue: value }))
+    })
+    let writer = 0
+    const tabs = [makeStore(), makeStore()]
+    const persisters = tabs.map((store, i) => createPersister(store, { storage, page: pages[i] }))
+    const flush = async (i: number) => {
+      writer = i
+      await persisters[i].flush()
+    }
+    const stored = (slice: string) => JSON.parse(storage.map.get(storageKey(slice))!)
+
+    // Tab 0 signs in; tab 1 then changes another field of the same slice.
+    tabs[0].dispatch(setUserId('u1'))
+    await flush(0)
+    expect(tabs[1].getState().userState._id).toBe('u1')
+    tabs[1].dispatch(setUserStatus(false))
+    await flush(1)
+    expect(stored('userState')).toMatchObject({ _id: 'u1', isGuest: false })
+    expect(tabs[0].getState().userState).toMatchObject({ _id: 'u1', isGuest: false })
+
+    // A form half typed in tab 1 keeps its password when tab 0 writes the forms.
+    tabs[1].dispatch(input('Login', { user: 'ann', password: 'secret' }))
+    await flush(1)
+    tabs[0].dispatch(input('Login', { user: 'bob' }))
+    await flush(0)
+    expect(tabs[1].getState().inputState.Login).toEqual({ user: 'bob', password: 'secret' })
+
+    // Both change the guest identifier; the one not yet written keeps its own and writes it.
+    tabs[1].dispatch(setGuestId('from-1'))
+    tabs[0].dispatch(setGuestId('from-0'))
+    await flush(0)
+    expect(tabs[1].getState().userState.guestId).toBe('from-1')
+    await flush(1)
+    expect(stored('userState').guestId).toBe('from-1')
+    expect(tabs[0].getState().userState.guestId).toBe('from-1')
   })
 })
 

@@ -6,6 +6,7 @@ import {
   type ThunkAction,
   type UnknownAction,
 } from '@reduxjs/toolkit'
+import { AppState } from 'react-native'
 
 import { IN_DEBUGGER } from '@/core/config'
 import { errorState, inputState, loadingState, processingState } from '@/core/feedback'
@@ -32,7 +33,14 @@ import {
 } from '@/state/lists/reducer'
 import { likeState, pointState, userState } from '@/state/user/reducer'
 
-import { createPersister, PERSISTED_SLICES, redactPasswords, restoreState } from './persist'
+import {
+  acceptingStoredSlices,
+  browserPage,
+  createPersister,
+  PERSISTED_SLICES,
+  redactPasswords,
+  restoreState,
+} from './persist'
 
 export { reset }
 
@@ -101,7 +109,7 @@ const logger: Middleware = (api) => (next) => (action) => {
 
 function buildStore(preloadedState?: Partial<RootState>, withLogger = false) {
   return configureStore({
-    reducer: rootReducer,
+    reducer: acceptingStoredSlices(rootReducer),
     preloadedState,
     // The thunk stage only: the dev checks walk the whole cache on every dispatch.
     middleware: (getDefault) => {
@@ -127,13 +135,19 @@ export async function createPersistAppStore(
   options: PersistOptions = {},
 ): Promise<{ store: AppStore; state: RootState }> {
   const initial = rootReducer(undefined, { type: '@@tavoro/init' })
-  const [restored] = await Promise.all([
+  const [{ state: restored, unwritable }] = await Promise.all([
     restoreState(options.storage, initial),
     // Log-out makes a new guest identifier from it, synchronously.
     loadUniqueId().catch(() => undefined),
   ])
   const store = buildStore(restored, IN_DEBUGGER)
-  createPersister(store, { storage: options.storage, debounceMs: options.debounceMs })
+  createPersister(store, {
+    storage: options.storage,
+    debounceMs: options.debounceMs,
+    unwritable,
+    appState: AppState,
+    page: browserPage(),
+  })
   setStore(store)
   if (IN_DEBUGGER) (globalThis as { store?: AppStore }).store = store
   return { store, state: store.getState() }

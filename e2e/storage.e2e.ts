@@ -1,0 +1,75 @@
+// Two tabs of one browser share the stored state: neither writes the other's changes away, and
+// a tab that closes keeps what was typed a moment before.
+import type { BrowserContext, Page } from 'playwright-core'
+
+import { screenshot, startHarness, VIEWPORT, type Harness } from './harness'
+
+let h: Harness
+let context: BrowserContext
+beforeAll(async () => {
+  h = await startHarness()
+  context = await h.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  })
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('tvr.state.userState')) {
+      const user = { guestId: 'e2e-storage-guest', tutorial: { isPassed: true, isCompleted: true } }
+      localStorage.setItem('tvr.state.userState', JSON.stringify(user))
+    }
+  })
+})
+afterAll(async () => {
+  await context?.close()
+  await h?.close()
+})
+
+async function openTab(): Promise<Page> {
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  await page.goto(h.backend.wwwUrl)
+  await page.getByText('最新消息').waitFor()
+  return page
+}
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).last()
+
+async function openForm(page: Page, button: '登录' | '注册') {
+  await page.getByTestId('navbar-button-me').first().click()
+  await visible(page, button).click()
+}
+
+type Forms = { Login?: { user?: string }; RegisterMobile?: { mobile?: string } }
+const storedForms = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('tvr.state.inputState') ?? '{}') as Forms)
+
+test('a tab takes over what another tab wrote, and a closing tab writes at once', async () => {
+  // Both tabs are open before either types.
+  const first = await openTab()
+  const second = await openTab()
+
+  await openForm(first, '登录')
+  await first.getByTestId('login-user').fill('ann')
+  await first.waitForFunction(() => localStorage.getItem('tvr.state.inputState')?.includes('ann'))
+
+  await openForm(second, '注册')
+  await second.getByTestId('register-mobile').fill('13800138000')
+  await second.waitForFunction(() =>
+    localStorage.getItem('tvr.state.inputState')?.includes('13800138000'),
+  )
+  expect(await storedForms(second)).toMatchObject({
+    Login: { user: 'ann' },
+    RegisterMobile: { mobile: '13800138000' },
+  })
+  await screenshot(second, 'storage-second-tab')
+
+  // Typed and closed at once: the page's going writes it.
+  await first.getByTestId('login-user').fill('bob')
+  const closed = first.waitForEvent('close')
+  await first.close({ runBeforeUnload: true })
+  await closed
+  expect((await storedForms(second)).Login?.user).toBe('bob')
+})
