@@ -130,7 +130,7 @@ const topic = record({
   cover: maybe(list(media)),
   subscribers: figure,
   status: optionalText,
-  updatedAt: optionalText,
+  updatedAt: date,
 })
 
 const coordinate = maybe(oneOf(num, text))
@@ -150,7 +150,7 @@ const plan = record({
   departures: maybe(list(oneOf(id, record({ _id: id, name: optionalText })))),
   places: maybe(list(place)),
   status: optionalText,
-  updatedAt: optionalText,
+  updatedAt: date,
 })
 
 const device = record({ uniqueId: optionalText })

@@ -127,3 +127,34 @@ test('reverse geocoding finds the city of a position', async () => {
   const answer = await api.amaplbsRegeo({ longitude: 121.47, latitude: 31.23 })
   expect(answer.data.address).toMatchObject({ city: expect.any(String), cityCode: '021' })
 })
+
+// Every answer passes the shape checks on its way in, so a call that resolves was well formed.
+test("the development backend's answers pass the client's shape checks", async () => {
+  const signedIn = await api.login({ mobile: '13800138000', password: 'tavoro2017' })
+  mockState.userState._id = signedIn.data.user._id
+  const dataSet = await api.getUserDataSet()
+  const [plan] = dataSet.data.plansOfMine
+  const topics = await api.getTopicsByCategory({ page: 2 })
+  const mine = await api.messagesOfMine({ page: 2 })
+  const message = mine.data.messages[0]
+  const departure = plan.departures[0]
+  await Promise.all([
+    api.userInfo(),
+    api.getPlansOfMine(),
+    api.messagesOfTopic({ topicID: topics.data.topics[0]._id }),
+    api.messagesOfPlanByProduct({ plan, productID: 'ALL' }),
+    api.messagesOfDepartureByProduct({ departure: departure._id ?? departure }),
+    api.getPointHistory(),
+    api.pointAction('qiandao'),
+    api.getLikeHistory(),
+    api.likeTheMessage(message._id),
+    api.getNotification({ type: 'message', id: message._id }),
+    api.getAutoLoginUrl('1'),
+    api.updateUserProfile({ topics: signedIn.data.user.topics }),
+  ])
+  const created = await api.createPlanOrGetMessages({
+    plan: { name: '试', departures: plan.departures, places: plan.places },
+  })
+  await api.updatePlanSettings(created.data.plan._id, { status: 'subscribed' })
+  await api.deletePlan(created.data.plan._id)
+})
