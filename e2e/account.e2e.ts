@@ -2,11 +2,12 @@
 // the backend issued, complete the profile, change a playback setting, see the registration
 // points, like a message and find it among the likes, sign out and sign in again; storage never
 // holds the password.
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
 
 import type { Page } from 'playwright-core'
 
-import { screenshot, startHarness, type Harness } from './harness'
+import { screenshot, startHarness, WEB_DIR, type Harness } from './harness'
 
 const GUEST = 'e2e-account-guest'
 const MOBILE = '13700137001'
@@ -235,6 +236,11 @@ test('the linked pages: entry page from the settings, about, and a password rese
 
   await visible(page, '关于我们').click()
   await page.getByTestId('about-guest-id').getByText(GUEST).waitFor()
+  // A development build's version line names the settings it was built with, as the export
+  // recorded them.
+  const { tavoroSettings } = JSON.parse(readFileSync(path.join(WEB_DIR, 'metadata.json'), 'utf8'))
+  expect(tavoroSettings).toMatch(/^[0-9a-f]{8}$/)
+  await page.getByTestId('about-version').getByText(`1.2.01 (${tavoroSettings})`).waitFor()
   await screenshot(page, 'account-about')
   await goBack(page)
 

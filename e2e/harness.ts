@@ -10,6 +10,8 @@ import { startServer } from '../server'
 
 export const VIEWPORT = { width: 390, height: 844 }
 const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots')
+/** The exported web build under test. */
+export const WEB_DIR = path.resolve(__dirname, '..', process.env.TAVORO_WEB_DIST || 'dist')
 
 export type Backend = Awaited<ReturnType<typeof startServer>>
 
@@ -27,7 +29,7 @@ export async function startHarness(): Promise<Harness> {
     wwwPort: 0,
     dataDir,
     dev: true,
-    webDir: path.resolve(__dirname, '..', process.env.TAVORO_WEB_DIST || 'dist'),
+    webDir: WEB_DIR,
   })
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
