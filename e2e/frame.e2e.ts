@@ -1,0 +1,149 @@
+// The frame around the feeds in the browser build: the push channel across a reload, the
+// no-network dialog while offline, and lists whose first answer is slow.
+import type { Page, Request, Route } from 'playwright-core'
+
+import { screenshot, startHarness, type Harness } from './harness'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+
+async function until<T>(read: () => T | Promise<T>, check: (v: T) => boolean, what: string) {
+  const deadline = Date.now() + 20000
+  let value = await read()
+  while (!check(value)) {
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`)
+    await new Promise((r) => setTimeout(r, 200))
+    value = await read()
+  }
+  return value
+}
+
+// A returning user past the first run. The stored user is laid down only on the first load,
+// so a reload starts from what the client itself stored.
+async function openHome(guestId: string): Promise<{ page: Page; requests: string[] }> {
+  const page = await h.newPage()
+  await page.addInitScript((id) => {
+    if (localStorage.getItem('tvr.state.userState')) return
+    const user = { guestId: id, tutorial: { isPassed: true, isCompleted: true } }
+    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
+  }, guestId)
+  const requests: string[] = []
+  page.on('request', (r: Request) => requests.push(new URL(r.url()).pathname))
+  await page.goto(h.backend.wwwUrl + '/')
+  return { page, requests }
+}
+
+const count = (requests: string[], path: string) => requests.filter((p) => p === path).length
+
+const storedDevice = (page: Page) =>
+  page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('tvr.state.deviceState') ?? '{}') as {
+        isRegistered?: boolean
+        isBinded?: boolean
+      },
+  )
+
+async function sendPush(alias: string, url: string): Promise<number> {
+  const res = await fetch(h.backend.apiUrl + '/dev/push', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ alias, url }),
+  })
+  return ((await res.json()) as { data: { delivered: number } }).data.delivered
+}
+
+test('after a reload a push still reaches the page and opens the notification', async () => {
+  const guest = 'e2e-frame-reload'
+  const { page, requests } = await openHome(guest)
+  await page.getByTestId('message-body').first().waitFor()
+  await until(
+    () => storedDevice(page),
+    (d) => !!d.isRegistered && !!d.isBinded,
+    'device registered and bound',
+  )
+
+  await page.reload()
+  await page.getByTestId('message-body').first().waitFor()
+  await until(
+    () => count(requests, '/dev/push/stream'),
+    (n) => n >= 2,
+    'push channel after the reload',
+  )
+  // Delivered counts the browsers listening now; the backend keeps undelivered pushes, so
+  // nothing else could make this pass.
+  await until(
+    () => sendPush(guest, 'tavoroapp://topic/54dc0354e4b07c889cd4ed0f'),
+    (n) => n > 0,
+    'pushes delivered after the reload',
+  )
+  await page.getByText('通知', { exact: true }).first().waitFor()
+  await screenshot(page, 'frame-push-after-reload')
+})
+
+test('offline, the no-network dialog shows its picture', async () => {
+  const { page } = await openHome('e2e-frame-offline')
+  await page.getByTestId('message-body').first().waitFor()
+  await page.context().setOffline(true)
+  await page.getByText('没有网络就会失联...').waitFor()
+  const picture = page.getByTestId('no-network-picture')
+  await picture.waitFor()
+  await until(
+    () =>
+      picture.evaluate((el) => {
+        const img = el instanceof HTMLImageElement ? el : el.querySelector('img')
+        return !!img && img.complete && img.naturalWidth > 0
+      }),
+    (loaded) => loaded,
+    'no-network picture loaded',
+  )
+  await screenshot(page, 'frame-offline-dialog')
+  await page.context().setOffline(false)
+})
+
+test('slow first answers show indicators, not empty notices; no cities shows the add action', async () => {
+  const slow = ['/api/user/registerGuest', '/api/user/dataSet', '/api/topic']
+  const page = await h.newPage()
+  const held = async (route: Route) => {
+    await new Promise((r) => setTimeout(r, 4000))
+    await route.continue().catch(() => undefined)
+  }
+  await page.route((url) => slow.includes(url.pathname), held)
+  await page.addInitScript(() => {
+    const user = { guestId: 'e2e-frame-slow', tutorial: { isPassed: true, isCompleted: true } }
+    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
+  })
+  await page.goto(h.backend.wwwUrl + '/')
+
+  await page.getByTestId('home-loading').waitFor()
+  await page.waitForTimeout(1500)
+  expect(await page.getByText('暂时没有数据', { exact: false }).count()).toBe(0)
+  expect(await page.getByTestId('home-loading').isVisible()).toBe(true)
+  await screenshot(page, 'frame-home-loading')
+  await page.getByTestId('message-body').first().waitFor()
+  expect(await page.getByTestId('home-loading').count()).toBe(0)
+
+  await page.getByRole('tab', { name: '订阅' }).tap()
+  await page.getByTestId('subscription-loading').waitFor()
+  await screenshot(page, 'frame-subscription-loading')
+  await page.getByTestId('subscription-loading').waitFor({ state: 'detached' })
+  await page.getByTestId('subscription-list').waitFor()
+
+  // A fresh guest follows no departure city.
+  await page.getByRole('tab', { name: '出发地' }).tap()
+  await page.getByTestId('departures-empty').waitFor()
+  await screenshot(page, 'frame-departures-empty')
+  await page.getByTestId('departures-empty').getByText('添加出发地').tap()
+  await page.getByText('添加出发地', { exact: true }).last().waitFor()
+  await until(
+    () => page.getByText('添加出发地', { exact: true }).count(),
+    (n) => n >= 2,
+    'picker opened',
+  )
+  await screenshot(page, 'frame-departure-picker')
+})
