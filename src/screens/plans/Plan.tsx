@@ -14,7 +14,7 @@ import { updatePlanSettings } from '@/state/lists'
 import { shouldDoPointAction } from '@/state/user'
 
 import { PlanHeader } from './PlanHeader'
-import { nextStatus } from './planRules'
+import { FROM_PLANS_TAB, nextStatus } from './planRules'
 import { usePlanMessages } from './usePlanMessages'
 
 type Props = ScreenProps<{ plan: PlanRecord; fromScreen?: string }>
@@ -55,7 +55,10 @@ export function Plan({ navigator, plan, fromScreen }: Props) {
     navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
       if (event.type !== 'NavBarButtonPress') return
       if (event.id === 'back') {
-        if (fromScreen && isScreenId(fromScreen)) {
+        // Opened from the plans tab, the tab lies underneath.
+        if (fromScreen === FROM_PLANS_TAB) {
+          navigator.pop()
+        } else if (fromScreen && isScreenId(fromScreen)) {
           navigator.push({ screen: fromScreen, title: '我的旅行计划' })
         } else {
           navigator.resetTo({ screen: 'tvr.Home' })
@@ -64,7 +67,7 @@ export function Plan({ navigator, plan, fromScreen }: Props) {
         navigator.push({
           screen: 'tvr.PlanSetting',
           title: '更改计划配置',
-          passProps: { plan: working.current },
+          passProps: { plan: working.current, fromScreen },
         })
       }
     })

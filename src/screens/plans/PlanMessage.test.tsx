@@ -8,6 +8,7 @@ import { shouldDoPointAction } from '@/state/user'
 
 import { Plan } from './Plan'
 import { PlanMessage } from './PlanMessage'
+import { PlanSetting } from './PlanSetting'
 import { sanitizePlans } from './planRules'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
@@ -25,6 +26,7 @@ jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
   createPlanOrGetMessages: jest.fn(),
   updatePlanSettings: jest.fn(() => Promise.resolve({ code: 0, data: {} })),
+  deletePlan: jest.fn(() => new Promise(() => undefined)),
 }))
 // The award is granted: its callback runs.
 jest.mock('@/state/user', () => ({
@@ -187,6 +189,41 @@ describe('plan screen bar', () => {
     expect(navigator.push).toHaveBeenCalledWith(
       expect.objectContaining({ screen: 'tvr.PlanSetting', passProps: { plan: PLAN } }),
     )
+  })
+
+  test('the map card opens the plan screen on the tab; back and a deletion in settings return to the map', async () => {
+    const page = setUp('page')
+    await settle()
+    fireEvent.press(screen.getByTestId('plan-open'))
+    expect(page.navigator.push).toHaveBeenCalledWith({
+      screen: 'tvr.Plan',
+      title: PLAN.name,
+      passProps: { plan: PLAN, fromScreen: 'tvr.PlansMap' },
+    })
+    page.unmount()
+
+    const { passProps } = page.navigator.push.mock.calls[0][0]
+    const navigator = makeNavigator()
+    const shown = renderWithProviders(
+      <Plan navigator={navigator} screenId="tvr.Plan" {...passProps} />,
+    )
+    press(navigator, 'back')
+    expect(navigator.pop).toHaveBeenCalled()
+    expect(navigator.resetTo).not.toHaveBeenCalled()
+    press(navigator, 'settings')
+    const settings = navigator.push.mock.calls[0][0]
+    expect(settings).toMatchObject({
+      screen: 'tvr.PlanSetting',
+      passProps: { fromScreen: 'tvr.PlansMap' },
+    })
+    shown.unmount()
+
+    renderWithProviders(
+      <PlanSetting navigator={navigator} screenId="tvr.PlanSetting" {...settings.passProps} />,
+    )
+    fireEvent.press(screen.getByText('删除计划'))
+    expect(navigator.popToRoot).toHaveBeenCalled()
+    expect(navigator.resetTo).not.toHaveBeenCalled()
   })
 
   test('dates missing on the plan screen read "未定"', async () => {

@@ -12,7 +12,7 @@ import { SET_PLANS_STATE, setCustomState, updatePlanSettings } from '@/state/lis
 import { shouldDoPointAction } from '@/state/user'
 
 import { PlanMessageHeader, SLIDE_HEIGHT } from './PlanMessageHeader'
-import { nextStatus, PRODUCT_LABELS, type ShownPlan } from './planRules'
+import { FROM_PLANS_TAB, nextStatus, PRODUCT_LABELS, type ShownPlan } from './planRules'
 import { usePlanMessages } from './usePlanMessages'
 
 const DARK = 'rgba(0,0,0,0.2)'
@@ -73,6 +73,16 @@ export function PlanMessage({ navigator, plan, routes, index, onChangeIndex }: P
     [dispatch, plan._id],
   )
 
+  // Pushed on the plans tab's stack; its back button returns here.
+  const openPlan = useCallback(() => {
+    if (!workingPlan._id) return
+    navigator.push({
+      screen: 'tvr.Plan',
+      title: workingPlan.name ?? '',
+      passProps: { plan: workingPlan, fromScreen: FROM_PLANS_TAB },
+    })
+  }, [navigator, workingPlan])
+
   const empty = messages.length === 0
   // The card keeps the fields the tab added while taking name, dates and places from the answer.
   const shown: ShownPlan = { ...plan, ...workingPlan, contact: plan.contact }
@@ -85,6 +95,7 @@ export function PlanMessage({ navigator, plan, routes, index, onChangeIndex }: P
         index={index}
         onChangeIndex={onChangeIndex}
         onTogglePush={onTogglePush}
+        onOpenPlan={openPlan}
       />
       <ScrollableMenu
         items={PRODUCT_LABELS}

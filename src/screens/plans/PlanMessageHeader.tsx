@@ -20,6 +20,8 @@ export type PlanMessageHeaderProps = {
   index: number
   onChangeIndex?: (index: number) => void
   onTogglePush: (isOn: boolean) => void
+  // The plan's own screen, with its settings; opened from the plan's name.
+  onOpenPlan?: () => void
 }
 
 export function PlanMessageHeader({
@@ -28,6 +30,7 @@ export function PlanMessageHeader({
   index,
   onChangeIndex,
   onTogglePush,
+  onOpenPlan,
 }: PlanMessageHeaderProps) {
   // Taken once: afterwards the switch follows its own taps.
   const [isOn, setIsOn] = useState(plan.status === STATUS_PUSHED)
@@ -56,9 +59,19 @@ export function PlanMessageHeader({
         </View>
         <ScrollView style={styles.text} contentContainerStyle={styles.textContent}>
           <Text style={styles.dates}>{datesText(plan.startDate, plan.endDate)}</Text>
-          <Text style={styles.name} numberOfLines={2}>
-            {plan.name}
-          </Text>
+          <Pressable
+            testID="plan-open"
+            accessibilityRole="button"
+            accessibilityHint="计划详情与配置"
+            disabled={!onOpenPlan}
+            onPress={onOpenPlan}
+            style={styles.nameRow}
+          >
+            <Text style={styles.name} numberOfLines={2}>
+              {plan.name}
+            </Text>
+            {onOpenPlan ? <Icon name="chevron-right" style={styles.nameIcon} /> : null}
+          </Pressable>
           {plan.contact?.address ? (
             <>
               <Text testID="plan-departures" style={styles.line}>
@@ -130,7 +143,9 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   textContent: { padding: 10, paddingBottom: 50 },
   dates: { fontSize: 13, color: COLOR.white, ...shadow },
-  name: { marginTop: 4, fontSize: 18, fontWeight: 'bold', color: COLOR.white, ...shadow },
+  nameRow: { marginTop: 4, flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: COLOR.white, ...shadow },
+  nameIcon: { fontSize: 22, color: COLOR.white, ...shadow },
   line: { marginTop: 4, fontSize: 13, color: COLOR.white, ...shadow },
   push: { position: 'absolute', right: 4, bottom: 4 },
   arrow: {

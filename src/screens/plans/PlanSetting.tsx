@@ -10,11 +10,11 @@ import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import type { Plan } from '@/state/cache/types'
 import { deletePlan } from '@/state/lists'
 
-import { dateOrUndecided, firstThreeNames } from './planRules'
+import { FROM_PLANS_TAB, dateOrUndecided, firstThreeNames } from './planRules'
 
-type Props = ScreenProps<{ plan: Plan }>
+type Props = ScreenProps<{ plan: Plan; fromScreen?: string }>
 
-export function PlanSetting({ navigator, plan }: Props) {
+export function PlanSetting({ navigator, plan, fromScreen }: Props) {
   const dispatch = useAppDispatch()
 
   useEffect(() => {
@@ -27,10 +27,12 @@ export function PlanSetting({ navigator, plan }: Props) {
     return () => navigator.setOnNavigatorEvent(undefined)
   }, [navigator])
 
-  // No confirmation and no waiting: the user is back on Home while the request runs.
+  // No confirmation and no waiting: the user is back on Home while the request runs. Opened
+  // from the plans tab, "back" is that tab's map, which drops the plan when the answer comes.
   const onDelete = () => {
     void dispatch(deletePlan(plan._id))
-    navigator.resetTo({ screen: 'tvr.Home' })
+    if (fromScreen === FROM_PLANS_TAB) navigator.popToRoot()
+    else navigator.resetTo({ screen: 'tvr.Home' })
   }
 
   return (

@@ -8,6 +8,8 @@ import type { FollowLists, Id, Named, Place, Plan, User } from '@/state/cache/ty
 
 // The browser's drawn map animates like the iOS map, so it takes the animated move.
 export const ANIMATES_MAP = Platform.OS !== 'android'
+// The plan screen and its settings opened from the plans tab return to the tab's map.
+export const FROM_PLANS_TAB = 'tvr.PlansMap'
 // Android's map has no centre marker of its own; iOS and the drawn browser map do.
 export const HEADER_MARKER = Platform.OS === 'android'
 
