@@ -1,4 +1,3 @@
-import { useEffect } from 'react'
 import { ScrollView, StyleSheet } from 'react-native'
 
 import { ButtonWithBg, TextNotice } from '@/components'
@@ -16,15 +15,8 @@ export function RegisterProfile({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch()
   const user = useCurrentUser()
 
-  // The page comes up after a registration with nothing under it; the tabs wait behind "跳过".
-  useEffect(() => {
-    navigator.setButtons({ rightButtons: [{ id: 'skip', title: '跳过' }] })
-    navigator.setOnNavigatorEvent((event) => {
-      if (event.type === 'NavBarButtonPress' && event.id === 'skip') navToApp()
-    })
-    return () => navigator.setOnNavigatorEvent(undefined)
-  }, [navigator])
-
+  // The page comes up after a registration with nothing under it, and "完成" is the only way
+  // on: a way past it would let an account into the tabs without the profile "完成" asks for.
   const done = () => {
     if (isProfileComplete(user)) navToApp()
     else dispatch(errorFlash('请填写完基本资料。'))

@@ -30,11 +30,13 @@ export function SettingRow({
 }: SettingRowProps) {
   const content = (
     <>
-      <View style={styles.side}>
+      <View style={styles.labelSide}>
         {leftIcon}
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
       </View>
-      <View style={styles.side}>
+      <View style={styles.valueSide}>
         {value != null ? (
           <Text style={styles.value} numberOfLines={1}>
             {value}
@@ -80,7 +82,15 @@ const styles = StyleSheet.create({
     borderBottomColor: COLOR.linePrompt,
   },
   pressed: { opacity: 0.7 },
-  side: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // The label keeps its width; a long value gives way and ends in an ellipsis.
+  labelSide: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  valueSide: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    minWidth: 0,
+  },
   label: { fontSize: 14, color: COLOR.textEmpha },
   value: { fontSize: 14, color: COLOR.textNormal, marginLeft: 12, flexShrink: 1 },
   arrow: { fontSize: 22, color: COLOR.textPrompt, marginLeft: 4 },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import * as api from '@/api'
 import { ApiResultError } from '@/api'
+import { navToApp } from '@/core/navigation'
 import type { RootState } from '@/core/store'
 import { initialObjectState } from '@/state/cache'
 import { initialUserState } from '@/state/user'
@@ -12,6 +13,7 @@ import { EditProfileIntro } from './EditProfileIntro'
 import { EditProfileNickname } from './EditProfileNickname'
 import { EditProfileAvatar, EditProfileBackground } from './EditProfilePicture'
 import { Profile } from './Profile'
+import { RegisterProfile } from './RegisterProfile'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
 jest.mock('@/api', () => ({
@@ -19,6 +21,11 @@ jest.mock('@/api', () => ({
   updateUser: jest.fn(),
   uploadFile: jest.fn(),
   sendVerifyCode: jest.fn(async () => ({ code: 0, message: '', data: {} })),
+}))
+
+jest.mock('@/core/navigation', () => ({
+  ...jest.requireActual('@/core/navigation'),
+  navToApp: jest.fn(),
 }))
 
 const ID = '5a0000000000000000000001'
@@ -161,20 +168,19 @@ test('the signature loses its first line break as typed and its outer blanks whe
 // Each keystroke hands the field its whole text; a space typed last must still be there when
 // the next character follows it.
 test.each([
-  ['nickname', EditProfileNickname, 'edit-nickname'],
-  ['intro', EditProfileIntro, 'edit-intro'],
+  ['nickname', EditProfileNickname, 'edit-nickname', 'tvr.EditProfileNickname'],
+  ['intro', EditProfileIntro, 'edit-intro', 'tvr.EditProfileIntro'],
 ] as const)(
   '%s: an inner space survives typing, outer blanks go when sent',
-  async (field, Editor, id) => {
+  async (field, Editor, id, screenId) => {
     answerEdits({})
     const navigator = makeNavigator()
-    renderWithProviders(<Editor navigator={navigator} screenId="tvr.Editor" />, {
+    renderWithProviders(<Editor navigator={navigator} screenId={screenId} />, {
       preloadedState: stateWith({}),
     })
-    let text = ''
     for (const key of ' 旅 行 家 ') {
-      text = `${screen.getByTestId(id).props.value}${key}`
-      fireEvent.changeText(screen.getByTestId(id), text)
+      const typed = `${screen.getByTestId(id).props.value}${key}`
+      fireEvent.changeText(screen.getByTestId(id), typed)
     }
     expect(screen.getByTestId(id).props.value).toBe(' 旅 行 家 ')
     done(navigator)
@@ -311,4 +317,21 @@ describe('e-mail editor', () => {
     expect(store.getState().errorState.flash).toBe('邮箱已注册过。')
     expect(navigator.pop).not.toHaveBeenCalled()
   })
+})
+
+// The page after registration has nothing under it; "完成" is the only way on.
+test.each([
+  [{ nickname: '旅行家', gender: 'f' }, false],
+  [{ nickname: '旅行家', gender: 'f', avatarType: 'custom' }, true],
+])('the profile page with %p lets through: %p, and has no other way on', (user, through) => {
+  const navigator = makeNavigator()
+  const { store } = renderWithProviders(
+    <RegisterProfile navigator={navigator} screenId="tvr.RegisterProfile" />,
+    { preloadedState: stateWith(user) },
+  )
+  expect(navigator.setButtons).not.toHaveBeenCalled()
+  expect(navigator.setOnNavigatorEvent).not.toHaveBeenCalled()
+  fireEvent.press(screen.getByText('完成'))
+  expect(jest.mocked(navToApp).mock.calls.length).toBe(through ? 1 : 0)
+  expect(store.getState().errorState.flash).toBe(through ? '' : '请填写完基本资料。')
 })
