@@ -81,10 +81,9 @@ test.each([
   page.on('request', (r) => {
     if (r.url().includes('/api/user/getNotification')) asked.push(r.url())
   })
-  const ignored = page.waitForEvent('console', (m) => /home: link ignored/.test(m.text()))
   await page.goto(`${h.backend.wwwUrl}/?deeplink=${encodeURIComponent(link)}`)
+  // The launch link is handled as the home screen mounts, before its feed can arrive.
   await page.getByTestId('message-body').first().waitFor()
-  await ignored
   expect(await page.getByText('通知', { exact: true }).count()).toBe(0)
   expect(asked).toEqual([])
 })
