@@ -221,4 +221,15 @@ test('add, page through, filter, push, remove, and open from the Home strip', as
   await strip.getByText('成都').click()
   await showsCity(page, CHENGDU)
   await screenshot(page, 'departures-from-home-strip')
+
+  // The strip's add button, tapped: the picker opens over the departures tab and stays open.
+  await page.getByRole('tab', { name: 'Tavoro' }).click()
+  await page.getByTestId('departure-section-add').tap()
+  await page.getByText('热门城市').waitFor()
+  await page.waitForTimeout(800)
+  expect(await page.getByText('热门城市').isVisible()).toBe(true)
+  await screenshot(page, 'departures-picker-from-home-strip')
+  await page.getByTestId('navbar-button-reback').tap()
+  await page.getByText('热门城市').waitFor({ state: 'detached' })
+  await showsCity(page, CHENGDU)
 })

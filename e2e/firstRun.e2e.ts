@@ -131,6 +131,12 @@ test('a first run left on the last step starts again at the first', async () => 
   await page.getByText('关注几个话题试试(5/5)').click()
   await page.getByText('设置出发地').waitFor()
   await page.getByText('继续(0/1)').waitFor()
+  // No location permission here: the spinner gives way to a notice, and the lists still choose.
+  await page.getByTestId('locate-failed').waitFor()
+  expect(await page.getByTestId('locating').count()).toBe(0)
+  await page.getByTestId('city-button-北京').tap()
+  await page.getByText('继续(1/1)').waitFor()
+  await screenshot(page, 'firstrun-authgeo-not-located')
 
   await page.reload()
   await page.getByText('试试看').waitFor()
