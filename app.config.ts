@@ -1,16 +1,16 @@
 import type { ExpoConfig } from 'expo/config'
 
-import { resolveBuildSettings } from './scripts/buildSettings'
+import {
+  DEV_ANDROID_PACKAGE,
+  DEV_IOS_BUNDLE_ID,
+  resolveBuildSettings,
+} from './scripts/buildSettings'
 
 // Build settings come from the environment; the defaults point at the local development
 // backend so that a fresh checkout runs without any setup. Release builds set TAVORO_DEBUG=0
 // and the production hosts and keys; scripts/buildSettings.js refuses a release without them.
 const env = process.env
 const { extra } = resolveBuildSettings(env)
-
-// Development builds prebuild on a fresh clone with these; a release sets its own.
-const DEV_ANDROID_PACKAGE = 'dev.tavoro.client'
-const DEV_IOS_BUNDLE_ID = 'dev.tavoro.client'
 
 // Only what the app uses: location to suggest a departure city, photos and camera for the avatar
 // and the profile background. No microphone, no location in the background, no motion.

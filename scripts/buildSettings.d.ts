@@ -19,6 +19,8 @@ export type BuildSettings = { extra: BuildExtra; fingerprint: string; problems: 
 
 type Env = Record<string, string | undefined>
 
+export const DEV_ANDROID_PACKAGE: string
+export const DEV_IOS_BUNDLE_ID: string
 export const DEV_LBS_MAP_KEY: string
 export function checkBuildSettings(env?: Env): BuildSettings
 export function resolveBuildSettings(env?: Env): BuildSettings

@@ -8,6 +8,10 @@ const { createHash } = require('node:crypto')
 /** The development backend's own mapping-service key; not a key of the real service. */
 const DEV_LBS_MAP_KEY = '7a0f3c5e9b2d4816a3c5e7f9b1d3f5a7'
 
+/** Native identifiers of development builds, so a fresh clone prebuilds; a release sets its own. */
+const DEV_ANDROID_PACKAGE = 'dev.tavoro.client'
+const DEV_IOS_BUNDLE_ID = 'dev.tavoro.client'
+
 // Environment variable → field of `extra`, passed through as given.
 const PASSED = [
   ['TAVORO_DEV_SERVER_HOST', 'devServerHost'],
@@ -150,4 +154,10 @@ function resolveBuildSettings(env = process.env) {
   return result
 }
 
-module.exports = { DEV_LBS_MAP_KEY, checkBuildSettings, resolveBuildSettings }
+module.exports = {
+  DEV_ANDROID_PACKAGE,
+  DEV_IOS_BUNDLE_ID,
+  DEV_LBS_MAP_KEY,
+  checkBuildSettings,
+  resolveBuildSettings,
+}

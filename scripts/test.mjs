@@ -1,5 +1,5 @@
-// `npm test`: typecheck, lint, the jest suites, then the browser tests. Stops at the first
-// stage that fails and ends with one summary line of the test counts.
+// `npm test`: typecheck, lint, the jest suites, the phone build checks, then the browser tests.
+// Stops at the first stage that fails and ends with one summary line of the test counts.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync } from 'node:fs'
 
@@ -40,6 +40,12 @@ const unitOk = run('unit and integration tests', 'npx', [
 ])
 countJest('artifacts/jest.json')
 if (!unitOk) finish(false)
+
+const phoneOk = run('phone builds (Hermes bundles, prebuild output)', 'node', [
+  'scripts/phoneChecks.mjs',
+])
+countJest('artifacts/phone.json')
+if (!phoneOk) finish(false)
 
 const e2eOk = run('browser tests', 'node', ['scripts/e2e.mjs'])
 countJest('artifacts/e2e.json')
