@@ -64,6 +64,34 @@ test.each([
   await screenshot(page, `guards-browser-${name}`)
 })
 
+test("a page of the app's own origin opens in a sandbox that keeps it out of the app", async () => {
+  const address = `${h.backend.wwwUrl}/e2e-hostile-article`
+  const page = await openHomeWithAddress(address)
+  await page.route(address, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<p>article</p><script>
+        const report = (what) => parent.postMessage(what, '*')
+        try { report('storage:' + parent.localStorage.length) } catch (e) { report('storage:denied') }
+        try { report('document:' + parent.document.title) } catch (e) { report('document:denied') }
+        try { report('own storage:' + localStorage.length) } catch (e) { report('own storage:denied') }
+        report('done')
+      </script>`,
+    }),
+  )
+  await page.getByTestId('message-source').first().click()
+  await page.waitForFunction(() => (window as unknown as { ran: unknown[] }).ran.includes('done'))
+  expect(await page.evaluate(() => (window as unknown as { ran: unknown[] }).ran)).toEqual([
+    'storage:denied',
+    'document:denied',
+    'own storage:denied',
+    'done',
+  ])
+  const sandbox = (await page.getByTestId('browser-webview').getAttribute('sandbox')) ?? ''
+  expect(sandbox.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']))
+  expect(sandbox).not.toMatch(/allow-top-navigation|allow-same-origin/)
+})
+
 test.each([
   ['a climb out of the path', 'tavoroapp://message/../../x'],
   ['a space', 'tavoroapp://message/%20'],
