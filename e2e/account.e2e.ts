@@ -106,9 +106,12 @@ test('register, complete the profile, play with settings, points and likes, sign
   await page.getByTestId('edit-nickname').fill('e2')
   await page.getByTestId('navbar-button-done').last().click()
   await visible(page, '昵称长度至少为3。').waitFor()
-  await page.getByTestId('edit-nickname').fill('  E2E旅行者  ')
+  // Typed key by key, as a keyboard does: the inner space stays, the outer blanks go when sent.
+  await page.getByTestId('edit-nickname').fill('')
+  await page.getByTestId('edit-nickname').pressSequentially('  E2E 旅行者  ')
+  expect(await page.getByTestId('edit-nickname').inputValue()).toBe('  E2E 旅行者  ')
   await page.getByTestId('navbar-button-done').last().click()
-  await page.getByTestId('profile-nickname').getByText('E2E旅行者').waitFor()
+  await page.getByTestId('profile-nickname').getByText('E2E 旅行者', { exact: true }).waitFor()
 
   await page.getByTestId('profile-gender').getByText('未选择').waitFor()
   await page.getByTestId('profile-gender').click()
@@ -118,12 +121,27 @@ test('register, complete the profile, play with settings, points and likes, sign
   await page.getByTestId('profile-gender').getByText('女').waitFor()
 
   await page.getByTestId('profile-intro').click()
-  await page.getByTestId('edit-intro').fill('  想去就去，\n说走就走的旅行从这里开始吧！\n再见  ')
+  await page
+    .getByTestId('edit-intro')
+    .fill('  想去就去，\n说走就走的旅行从这里开始吧！带上行囊出发\n再见  ')
+  await screenshot(page, 'account-edit-intro')
+  const field = await page.getByTestId('edit-intro').boundingBox()
+  const typed = await page.getByTestId('edit-intro').evaluate((el) => {
+    const style = getComputedStyle(el)
+    return { left: parseFloat(style.paddingLeft), top: parseFloat(style.paddingTop) }
+  })
+  expect(field!.x).toBeGreaterThan(0)
+  expect(typed.left).toBeGreaterThanOrEqual(6)
+  expect(typed.top).toBeGreaterThanOrEqual(6)
   await page.getByTestId('navbar-button-done').last().click()
   await page
     .getByTestId('profile-intro')
-    .getByText('想去就去，说走就走的旅行从这里开始吧！')
+    .getByText('想去就去，说走就走的旅行从这里开始吧！带')
     .waitFor()
+  // A long signature gives way; its label stays on one line, as high as a short one.
+  const label = await page.getByTestId('profile-intro').getByText('个性签名').boundingBox()
+  const short = await page.getByTestId('profile-gender').getByText('性别').boundingBox()
+  expect(label!.height).toBe(short!.height)
   await screenshot(page, 'account-register-profile')
   // No avatar yet: the page asks for the rest.
   await visible(page, '完成').click()

@@ -61,5 +61,6 @@ export default EditProfileIntro
 const styles = StyleSheet.create({
   page: { backgroundColor: COLOR.backgroundNormal },
   block: { marginTop: 20 },
-  input: { fontSize: 12, minHeight: 60, textAlignVertical: 'top' },
+  // The text keeps clear of the field's edge (and of the focus ring in the browser).
+  input: { fontSize: 12, minHeight: 72, padding: 8, textAlignVertical: 'top' },
 })
