@@ -76,6 +76,17 @@ test('a plan from two segments with dates: created, read, filtered, pushed, reop
   await shown(page, '日本').click()
   await shown(page, '东京').click()
   await screenshot(page, 'plans-02-destinations')
+  // 东京 is listed under its region as well, where it shows the same tick.
+  await shown(page, '日韩').tap()
+  await shown(page, '日本').tap()
+  const tokyoRow = page
+    .getByRole('button')
+    .filter({ has: page.getByText('东京', { exact: true }) })
+    .locator('visible=true')
+    .first()
+  await tokyoRow.getByTestId('accordion-icon-check-circle').waitFor()
+  await screenshot(page, 'plans-02b-same-destination-other-segment')
+  await shown(page, '热门').tap()
   await page.getByTestId('plan-add-next').click()
 
   await page.getByText('新建旅行计划').first().waitFor()
@@ -190,4 +201,31 @@ test('a plan from two segments with dates: created, read, filtered, pushed, reop
   expect(field(deleted!.body, 'planID')).toBe(osakaId)
   await onScreen('巴黎东京旅行计划')
   await screenshot(page, 'plans-11-deleted')
+
+  // The plan's name on its card opens the plan screen, which leads to the plan's settings.
+  await pageOf('巴黎东京旅行计划').getByTestId('plan-open').tap()
+  await page.getByText('推送消息').waitFor()
+  await page.waitForTimeout(400)
+  await screenshot(page, 'plans-12-plan-screen')
+  await page.getByTestId('navbar-button-settings').tap()
+  await page.getByText('计划名称').waitFor()
+  await screenshot(page, 'plans-13-plan-settings')
+  await page.getByTestId('navbar-button-back').last().tap()
+  await page.getByText('计划名称').waitFor({ state: 'detached' })
+  await page.getByTestId('navbar-button-back').last().tap()
+  await page.getByText('推送消息').waitFor({ state: 'detached' })
+  await onScreen('巴黎东京旅行计划')
+
+  // Deleting from the settings returns to the map, which drops the plan.
+  await pageOf('巴黎东京旅行计划').getByTestId('plan-open').tap()
+  await page.getByTestId('navbar-button-settings').tap()
+  await page.getByText('删除计划').tap()
+  await page.getByText('计划名称').waitFor({ state: 'detached' })
+  await until(
+    () => page.locator('[data-testid^="plan-page-"]').count(),
+    (n) => n === 0,
+    'no plan pages left',
+  )
+  expect(await page.getByText('旅行计划', { exact: true }).first().isVisible()).toBe(true)
+  await screenshot(page, 'plans-14-deleted-from-settings')
 })
