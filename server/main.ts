@@ -12,9 +12,10 @@
 // --dev turns on the /dev/ endpoints (verification codes, push channel, analytics and share sinks,
 // reset) and writes verification codes to the log. A code is void after five wrong tries; an address
 // gets three codes a minute and ten a day (refusals answer code 1 with their reason). The caller is
-// known by the HttpOnly cookie "tvr_sid". Reverse geocoding at /v3/geocode/regeo accepts the key in TAVORO_LBS_MAP_KEY
-// (development default 7a0f3c5e9b2d4816a3c5e7f9b1d3f5a7). Seeded accounts: tavoro / 13800138000 /
-// demo@tavoro.dev, password tavoro2017; traveler / 13900139000, password traveler2017.
+// known by the HttpOnly cookie "tvr_sid". Reverse geocoding at /v3/geocode/regeo accepts the key in
+// TAVORO_LBS_MAP_KEY (development default 7a0f3c5e9b2d4816a3c5e7f9b1d3f5a7). Seeded accounts:
+// tavoro / 13800138000 / demo@tavoro.dev, password tavoro2017; traveler / 13900139000, password
+// traveler2017.
 import { startServer } from './index'
 
 function parseArgs(argv: string[]) {
