@@ -1,11 +1,16 @@
 import type * as Config from './config'
 
 // The sizes are fixed when the module loads, so each window width gets a fresh module.
-function configFor(width: number, height = 800) {
+function configFor(width: number, height = 800, hostUri?: string) {
   let config!: typeof Config
   jest.isolateModules(() => {
     const { Dimensions } = require('react-native')
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 })
+    const actual = jest.requireActual('expo-constants').default
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { ...actual, expoConfig: { ...actual.expoConfig, hostUri } },
+    }))
     config = require('./config')
   })
   return config
@@ -19,6 +24,13 @@ test('image sizes and the city button on a 360-unit window', () => {
   expect(c.largeImageSize).toEqual({ width: 336, height: 126 })
   expect(c.planImageSize).toEqual({ width: 272, height: 106.25 })
   expect(c.STYLES.departureButtonContainer.width).toBe(65)
+})
+
+test.each([
+  ['192.168.1.20:8081', 'http://192.168.1.20:3888'],
+  [undefined, 'http://127.0.0.1:3888'],
+])('a development build on a phone loaded from %s reaches the backend at %s', (host, api) => {
+  expect(configFor(390, 800, host).API_BASE_URL).toBe(api)
 })
 
 test('base addresses have no trailing slash and playback rates keep their order', () => {

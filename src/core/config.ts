@@ -86,6 +86,10 @@ function devServerHost(): string {
   if (Platform.OS === 'web' && typeof location !== 'undefined' && location.hostname) {
     return location.hostname
   }
+  // On a phone 127.0.0.1 is the phone itself: a development build loaded from the development
+  // machine's bundler reaches that machine at the bundler's host.
+  const bundlerHost = Constants.expoConfig?.hostUri?.replace(/:\d+$/, '')
+  if (Platform.OS !== 'web' && bundlerHost) return bundlerHost
   return '127.0.0.1'
 }
 
