@@ -46,6 +46,9 @@ describe('getOssImageUri', () => {
     ['http://x/a.jpg?v=2', `http://x/a.jpg?v=2&${Q}`],
     ['/a.jpg?v=2', `${WWW_BASE_URL}/a.jpg?v=2&${Q}`],
     ['http://x/a.jpg?', `http://x/a.jpg?${Q}`],
+    ['http://x/a.jpg?x-oss-process=image/resize,w_50', `http://x/a.jpg?${Q}`],
+    ['http://x/a.jpg?x-oss-process=image/resize,w_50&v=2', `http://x/a.jpg?v=2&${Q}`],
+    ['http://x/a.jpg?v=2&x-oss-process=image/resize,w_50', `http://x/a.jpg?v=2&${Q}`],
     ['http://x/a.gif?v=2#top', `http://x/a.gif?v=2&${Q}/format,jpg/interlace,1#top`],
     ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
   ])('resolves %s once and joins its query', (uri, expected) => {

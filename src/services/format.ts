@@ -30,11 +30,14 @@ export function resolveUrl(url: string | null | undefined): string {
   return `${SITE}${url.startsWith('/') ? '' : '/'}${url}`
 }
 
-// The processing query joins a query the address already has, ahead of any fragment.
+// The processing query joins a query the address already has, ahead of any fragment; an
+// earlier processing step in the address gives way to the new one.
 function withQuery(url: string, query: string): string {
   const hash = url.indexOf('#')
-  const base = hash < 0 ? url : url.slice(0, hash)
   const fragment = hash < 0 ? '' : url.slice(hash)
+  const base = (hash < 0 ? url : url.slice(0, hash))
+    .replace(/([?&])x-oss-process=[^&]*(&|$)/, '$1')
+    .replace(/&$/, '')
   const joiner = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&'
   return `${base}${joiner}${query}${fragment}`
 }
