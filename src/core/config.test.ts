@@ -39,3 +39,62 @@ test('base addresses have no trailing slash and playback rates keep their order'
   expect(c.WWW_BASE_URL).toMatch(/^https?:\/\/[^/]+$/)
   expect(c.VIDEO_RATES.map((r) => r.value)).toEqual(['ld', 'hd', 'fhd'])
 })
+
+describe('build settings as the build resolved them', () => {
+  const { checkBuildSettings } = jest.requireActual('../../scripts/buildSettings')
+  const RELEASE = {
+    TAVORO_DEBUG: '0',
+    TAVORO_API_HOST: 'api.example.com',
+    TAVORO_WWW_HOST: 'www.example.com',
+    TAVORO_LBS_BASE_URL: 'https://lbs.example.com',
+    TAVORO_LBS_MAP_KEY: 'c'.repeat(32),
+  }
+
+  function configWith(extra: object | undefined, dev = true) {
+    const g = globalThis as { __DEV__?: boolean }
+    const saved = g.__DEV__
+    g.__DEV__ = dev
+    let config!: typeof Config
+    try {
+      jest.isolateModules(() => {
+        const actual = jest.requireActual('expo-constants').default
+        jest.doMock('expo-constants', () => ({
+          __esModule: true,
+          default: { ...actual, expoConfig: { ...actual.expoConfig, extra } },
+        }))
+        config = require('./config')
+      })
+    } finally {
+      g.__DEV__ = saved
+    }
+    return config
+  }
+
+  test('a release talks https to its own hosts with its own key', () => {
+    const c = configWith(checkBuildSettings(RELEASE).extra, false)
+    expect([c.DEBUG, c.API_BASE_URL, c.WWW_BASE_URL, c.LBS_BASE_URL, c.LBS_MAP_KEY]).toEqual([
+      false,
+      'https://api.example.com',
+      'https://www.example.com',
+      'https://lbs.example.com',
+      RELEASE.TAVORO_LBS_MAP_KEY,
+    ])
+    expect(c.SETTINGS_FINGERPRINT).toBe(checkBuildSettings(RELEASE).fingerprint)
+  })
+
+  test('a development build with nothing set locates the city against the local backend', () => {
+    const c = configWith(checkBuildSettings({}).extra)
+    expect([c.DEBUG, c.LBS_BASE_URL, c.LBS_MAP_KEY]).toEqual([
+      true,
+      'http://127.0.0.1:3888',
+      checkBuildSettings({}).extra.lbsMapKey,
+    ])
+  })
+
+  test.each([
+    ['a release bundle', false, false],
+    ['a development bundle', true, true],
+  ])('without any settings %s is a development build: %s', (_, dev, debug) => {
+    expect(configWith(undefined, dev).DEBUG).toBe(debug)
+  })
+})
