@@ -23,7 +23,7 @@ import {
   uploadFile,
   uploadFileP,
 } from './thunks'
-import { initialUserState, logoutUser } from '../user/reducer'
+import { initialUserState, logoutUser, setUserId } from '../user/reducer'
 
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
@@ -83,7 +83,7 @@ describe('device registration', () => {
     expect(store.getState().deviceState).toEqual(sent[2])
   })
 
-  test('a repeat keeps token and binding; a new guest after sign-out is registered anew', async () => {
+  test('a repeat keeps token and binding; a new user or guest is registered anew', async () => {
     const store = makeStore({ userState })
     const sent = () => mocked(updateUserDevice).mock.calls.map(([device]) => device)
     await store.dispatch(registerDevice({ userState }))
@@ -95,13 +95,18 @@ describe('device registration', () => {
     expect(store.getState().deviceState).toEqual(registered)
     expect(sent()).toHaveLength(3)
 
+    // Signing in changes the backend user, which must learn of the device too.
+    store.dispatch(setUserId('u2'))
+    await store.dispatch(registerDevice({ userState }))
+    expect(sent()).toHaveLength(6)
+
     store.dispatch(logoutUser())
     const guest = store.getState().userState
     expect(guest.guestId).not.toBe('guest-7')
     mocked(push.register).mockImplementationOnce((cb) => cb('token-2'))
     await store.dispatch(registerDevice({ userState: guest }))
     // The token known from this run goes with the first send, before the push module answers.
-    expect(sent().slice(3)).toEqual([
+    expect(sent().slice(6)).toEqual([
       expect.objectContaining({ uniqueId: guest.guestId, deviceToken: 'token-1', isBinded: false }),
       expect.objectContaining({ deviceToken: 'token-2', isRegistered: false }),
       expect.objectContaining({ deviceToken: 'token-2', isRegistered: true, isBinded: true }),

@@ -23,8 +23,8 @@ import type { UserState } from '../user/reducer'
 
 type RegistrationInput = { deviceState?: DeviceState; userState: UserState }
 
-// What this run has learnt: the push token, and the guest identifier whose registration has
-// completed. The stored flags are not trusted across runs.
+// What this run has learnt: the push token, and for whom a registration has completed (the
+// guest identifier and the backend user). The stored flags are not trusted across runs.
 let runToken = ''
 let registeredFor: string | undefined
 
@@ -35,15 +35,17 @@ const pushAlias = (alias: string) =>
 // Three sends: without a token, with the token, and after binding the alias. A failed send is
 // reported and ends the chain. A push module that never answers leaves the chain waiting; nothing
 // else waits on it. A repeat for the guest already registered in this run only refreshes the
-// description; another guest (after signing out) is registered anew.
+// description; another guest (after signing out) or another user (after signing in) is
+// registered anew.
 export const registerDevice =
   ({ userState }: RegistrationInput): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     try {
       const guestId = userState.guestId ?? ''
       const info = await getDeviceInfo()
-      const known = getState().deviceState
-      const repeat = registeredFor === guestId
+      const { deviceState: known, userState: live } = getState()
+      const owner = `${guestId} ${live._id ?? ''}`
+      const repeat = registeredFor === owner
       let description: DeviceState = {
         ...initialDeviceState,
         ...info,
@@ -66,7 +68,7 @@ export const registerDevice =
       dispatch(setDevice(description))
       await api.updateUserDevice(description)
 
-      registeredFor = guestId
+      registeredFor = owner
       description = { ...description, isRegistered: true }
       dispatch(setDevice(description))
       await dispatch(bindAlias({ deviceState: description, userState }))
