@@ -107,13 +107,25 @@ test('offline, the no-network dialog shows its picture', async () => {
 })
 
 test('slow first answers show indicators, not empty notices; no cities shows the add action', async () => {
-  const slow = ['/api/user/registerGuest', '/api/user/dataSet', '/api/topic']
+  // Answers of these paths wait until the test lets them through.
+  const held = new Map<string, (() => void)[]>(
+    ['/api/user/registerGuest', '/api/user/dataSet', '/api/topic'].map((p) => [p, []]),
+  )
+  const release = (...paths: string[]) =>
+    paths.forEach((p) => {
+      const waiting = held.get(p) ?? []
+      held.delete(p)
+      waiting.forEach((go) => go())
+    })
   const page = await h.newPage()
-  const held = async (route: Route) => {
-    await new Promise((r) => setTimeout(r, 4000))
-    await route.continue().catch(() => undefined)
-  }
-  await page.route((url) => slow.includes(url.pathname), held)
+  await page.route(
+    (url) => held.has(url.pathname),
+    async (route: Route) => {
+      const waiting = held.get(new URL(route.request().url()).pathname)
+      if (waiting) await new Promise<void>((go) => waiting.push(go))
+      await route.continue().catch(() => undefined)
+    },
+  )
   await page.addInitScript(() => {
     const user = { guestId: 'e2e-frame-slow', tutorial: { isPassed: true, isCompleted: true } }
     localStorage.setItem('tvr.state.userState', JSON.stringify(user))
@@ -121,16 +133,26 @@ test('slow first answers show indicators, not empty notices; no cities shows the
   await page.goto(h.backend.wwwUrl + '/')
 
   await page.getByTestId('home-loading').waitFor()
-  await page.waitForTimeout(1500)
+  await until(
+    () => held.get('/api/user/registerGuest')?.length ?? 0,
+    (n) => n > 0,
+    'guest registration on its way',
+  )
   expect(await page.getByText('暂时没有数据', { exact: false }).count()).toBe(0)
-  expect(await page.getByTestId('home-loading').isVisible()).toBe(true)
   await screenshot(page, 'frame-home-loading')
+  release('/api/user/registerGuest', '/api/user/dataSet')
   await page.getByTestId('message-body').first().waitFor()
   expect(await page.getByTestId('home-loading').count()).toBe(0)
 
   await page.getByRole('tab', { name: '订阅' }).tap()
   await page.getByTestId('subscription-loading').waitFor()
+  await until(
+    () => held.get('/api/topic')?.length ?? 0,
+    (n) => n > 0,
+    'topics on their way',
+  )
   await screenshot(page, 'frame-subscription-loading')
+  release('/api/topic')
   await page.getByTestId('subscription-loading').waitFor({ state: 'detached' })
   await page.getByTestId('subscription-list').waitFor()
 
