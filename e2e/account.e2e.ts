@@ -302,3 +302,31 @@ test('the linked pages: entry page from the settings, about, and a password rese
   }, fresh)
   expect(leaked).toBe(false)
 })
+
+test('a guessed reset code: wrong tries are counted, the fifth voids the code and the screen says so', async () => {
+  const page = await openApp()
+  const mobile = '13800138000'
+  await openMe(page)
+  await visible(page, '登录').click()
+  await visible(page, '忘记密码？').click()
+  await page.getByTestId('reset-user').fill(mobile)
+  await page.getByRole('button', { name: /^发送验证码/ }).click()
+  await page.getByText(/^发送验证码 \(\d+\)$/).waitFor()
+  const res = await fetch(`${h.backend.apiUrl}/dev/verifyCode?to=${mobile}`)
+  const { code } = ((await res.json()) as { data: { code: string } }).data
+  const wrong = ['0000', '1111', '2222', '3333', '4444', '5555'].filter((c) => c !== code)
+  await page.getByTestId('reset-password').fill('guessed-pw')
+
+  const answers: number[] = []
+  for (const guess of [...wrong.slice(0, 5), code]) {
+    await page.getByTestId('reset-code').fill(guess)
+    const answer = page.waitForResponse((r) => r.url().includes('/api/user/resetPassword'))
+    await visible(page, '重设密码').click()
+    answers.push(((await (await answer).json()) as { code: number }).code)
+  }
+  expect(answers).toEqual([8, 8, 8, 8, 1, 1])
+  // The backend's own reason shows, not the text of a wrong code.
+  await visible(page, '验证码错误次数过多，请重新获取验证码').waitFor()
+  await screenshot(page, 'account-reset-voided')
+  expect(await page.getByText('重设成功，请使用新密码登录。').count()).toBe(0)
+})

@@ -331,7 +331,9 @@ describe('password reset', () => {
   ])(
     'a refused %s flashes the backend text and the screen stays',
     async (_, call, button, text) => {
-      jest.mocked(call).mockRejectedValueOnce(new ApiResultError(1, text))
+      jest
+        .mocked(call)
+        .mockRejectedValueOnce(ApiResultError.fromEnvelope({ code: 1, message: text }))
       const { navigator, store } = openReset()
       type('reset-user', '13800138000')
       type('reset-password', 'newpass')
