@@ -196,7 +196,7 @@ export function apiServerOptions(): FastifyHttpOptions<Server> {
   return {
     logger: false,
     bodyLimit: MAX_BODY,
-    // Path parameters as long as the address may be reach the handlers, which refuse them.
+    // Path parameters up to the address limit reach the handlers, which refuse them as code 7.
     routerOptions: { maxParamLength: MAX_URL },
     // Room for an address at the limit with ordinary headers, so that the address check below
     // answers it; a larger head is refused by the HTTP parser.
