@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { createRef, forwardRef, useImperativeHandle } from 'react'
-import { Image as RNImage } from 'react-native'
+import { PixelRatio, Image as RNImage } from 'react-native'
 
 import {
   TransformableImage,
@@ -33,6 +33,7 @@ beforeEach(() => {
   mockTransformer.mounts = 0
   getSize.mockReset().mockImplementation((_uri, ok) => ok(2000, 1000))
   Object.assign(RNImage, { getSize })
+  jest.spyOn(PixelRatio, 'get').mockReturnValue(2)
 })
 
 const props = () => mockTransformer.props!
@@ -44,10 +45,14 @@ function layout(width: number, height: number) {
   act(() => props().onLayout?.({ x: 0, y: 0, width, height }))
 }
 
+// Zoom reaches the picture's own pixels on a 2× screen, and never stops short of 3×.
 test.each([
-  ['a box as large as the content zooms no further', 400, 700, 1],
-  ['a box half the content size zooms to 2', 200, 100, 2],
-])('2000 × 1000 on a 400-wide screen: %s', (_, width, height, maxScale) => {
+  ['2000 × 1000 filling a 400-wide box: 3× (its pixels would allow 2.5)', 2000, 1000, 400, 700, 3],
+  ['2000 × 1000 in a 200 × 100 box: down to its pixels, 5×', 2000, 1000, 200, 100, 5],
+  ['a small 300 × 200 picture still zooms 3×', 300, 200, 390, 700, 3],
+  ['a tall 1000 × 4000 picture fitted by height: its pixels, 10×', 1000, 4000, 390, 200, 10],
+])('%s', (_, pw, ph, width, height, maxScale) => {
+  getSize.mockImplementation((_uri, ok) => ok(pw, ph))
   render(<TransformableImage source={{ uri: 'https://x/a.jpg' }} />)
   layout(width, height)
   expect(getSize).toHaveBeenCalledWith(
@@ -55,7 +60,7 @@ test.each([
     expect.any(Function),
     expect.any(Function),
   )
-  expect(props().contentAspectRatio).toBe(2)
+  expect(props().contentAspectRatio).toBe(pw / ph)
   expect(props().maxScale).toBe(maxScale)
 })
 
@@ -66,7 +71,7 @@ test('given pixels are used as they are, without measuring', () => {
   layout(200, 200)
   expect(getSize).not.toHaveBeenCalled()
   expect(props().contentAspectRatio).toBe(4)
-  expect(props().maxScale).toBe(4)
+  expect(props().maxScale).toBe(3)
 })
 
 test('without a known size the scale stays 1 and no aspect ratio is given', () => {
@@ -103,7 +108,7 @@ test('a new source object with the same address keeps the transformer and size',
   rerender(<TransformableImage source={{ uri: 'https://x/a.jpg' }} />)
   expect(mockTransformer.mounts).toBe(1)
   expect(getSize).toHaveBeenCalledTimes(1)
-  expect(props().maxScale).toBe(2)
+  expect(props().maxScale).toBe(5)
   expect(props().enableTransform).toBe(true)
 
   getSize.mockImplementation((_uri, ok) => ok(400, 400))
@@ -150,14 +155,14 @@ describe('video pages', () => {
     jest.clearAllMocks()
   })
 
-  test('embed the player for the address, paused; a tap toggles it and stopPlayer stops it', () => {
+  test('embed the player for the whole video record, paused; a tap toggles it and stopPlayer stops it', () => {
     const points = jest.fn()
     const ref = createRef<TransformableImageHandle>()
     const onLoad = jest.fn()
     render(
       <TransformableImage
         ref={ref}
-        file={{ type: 'video', url: 'https://x/v.mp4' }}
+        file={{ type: 'video', url: 'https://x/v.mp4', width: 640, height: 480 }}
         source={{ uri: 'https://x/cover.jpg' }}
         Player={Player}
         shouldDoPointAction={points}
@@ -165,7 +170,7 @@ describe('video pages', () => {
       />,
     )
     expect(received.at(-1)).toMatchObject({
-      file: 'https://x/v.mp4',
+      file: { type: 'video', url: 'https://x/v.mp4', width: 640, height: 480 },
       autoPlay: false,
       shouldDoPointAction: points,
     })

@@ -8,6 +8,7 @@ import {
   type Ref,
 } from 'react'
 import {
+  PixelRatio,
   Image as RNImage,
   StyleSheet,
   type LayoutRectangle,
@@ -33,7 +34,8 @@ export type MediaFile = { type?: string; url?: string; [key: string]: unknown }
 // What the page needs of the video player that it embeds.
 export type EmbeddedPlayerHandle = { togglePlay: () => void; stopPlayer: () => void }
 export type EmbeddedPlayerProps = {
-  file: string
+  // The whole record, so the player knows the video's size and quality ceiling.
+  file: MediaFile
   autoPlay: boolean
   shouldDoPointAction?: unknown
   onLoad?: (info?: unknown) => void
@@ -79,9 +81,16 @@ export function contentSize(
   return { width: screenWidth, height: (measured.height * screenWidth) / measured.width }
 }
 
-export function maxScaleOf(content: Pixels | undefined, own: Pixels): number {
-  if (!content || own.width <= 0 || own.height <= 0) return 1
-  return Math.max(content.width / own.width, content.height / own.height, 1)
+// Every picture zooms to at least this factor, however small it is.
+export const MIN_ZOOM = 3
+
+// A picture may zoom until one of its pixels covers one device pixel, and at least to MIN_ZOOM:
+// bounding it by its size in layout units left nearly every picture unzoomable.
+export function maxScaleOf(natural: Pixels | undefined, own: Pixels, pixelRatio: number): number {
+  if (!natural || natural.width <= 0 || natural.height <= 0) return 1
+  if (own.width <= 0 || own.height <= 0) return 1
+  const fittedWidth = Math.min(own.width, (own.height * natural.width) / natural.height)
+  return Math.max(MIN_ZOOM, natural.width / (fittedWidth * Math.max(pixelRatio, 1)))
 }
 
 function sameSource(a?: ImageSource | null, b?: ImageSource | null): boolean {
@@ -174,7 +183,7 @@ export function TransformableImage({
   )
 
   const content = contentSize(pixels, measured, SCREEN_WIDTH)
-  const maxScale = maxScaleOf(content, own)
+  const maxScale = maxScaleOf(pixels ?? measured, own, PixelRatio.get())
   const contentAspectRatio = content ? content.width / content.height : undefined
 
   const handleLoadStart = useCallback(() => {
@@ -214,7 +223,7 @@ export function TransformableImage({
       body = (
         <Player
           ref={player}
-          file={file.url}
+          file={file}
           autoPlay={false}
           shouldDoPointAction={shouldDoPointAction}
           onLoad={handleLoad}

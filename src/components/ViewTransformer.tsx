@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -8,6 +9,7 @@ import {
   type Ref,
 } from 'react'
 import {
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -16,12 +18,8 @@ import {
   type ViewStyle,
 } from 'react-native'
 import { Gesture, GestureDetector } from 'react-native-gesture-handler'
-import Animated, {
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated'
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated'
+import { scheduleOnRN } from 'react-native-worklets'
 
 export type Transform = { scale: number; translateX: number; translateY: number }
 export type SwipeGesture = { dx: number; dy: number; vx: number; vy: number }
@@ -56,6 +54,10 @@ export type ViewTransformerProps = {
 const DISMISS_DISTANCE = 120
 const DISMISS_VELOCITY = 800
 const RESISTANCE = 0.3
+// A finger that travels further than this is a swipe, never a tap.
+const TAP_MAX_DISTANCE = 10
+// A double tap zooms in this far (or to the maximum, when that is smaller).
+export const DOUBLE_TAP_SCALE = 3
 
 // How far the content may move at a scale before its edges would leave the box.
 function bound(box: number, content: number, scale: number): number {
@@ -181,10 +183,10 @@ export function ViewTransformer({
         const size = fitted(boxW.get(), boxH.get(), contentAspectRatio)
         tx.set(resist(tx.get(), bound(boxW.get(), size.w, next), false))
         ty.set(resist(ty.get(), bound(boxH.get(), size.h, next), false))
-        runOnJS(transformed)({ scale: next, translateX: tx.get(), translateY: ty.get() })
+        scheduleOnRN(transformed, { scale: next, translateX: tx.get(), translateY: ty.get() })
       })
       .onEnd(() => {
-        runOnJS(released)({ scale: scale.get(), translateX: tx.get(), translateY: ty.get() })
+        scheduleOnRN(released, { scale: scale.get(), translateX: tx.get(), translateY: ty.get() })
       })
 
     const pan = Gesture.Pan()
@@ -194,12 +196,12 @@ export function ViewTransformer({
         startX.set(tx.get())
         startY.set(ty.get())
         dismissing.set(scale.get() <= 1.01)
-        runOnJS(emit.panStart)()
+        scheduleOnRN(emit.panStart)
       })
       .onUpdate((e) => {
         const gesture = { dx: e.translationX, dy: e.translationY, vx: e.velocityX, vy: e.velocityY }
         if (dismissing.get()) {
-          runOnJS(emit.panMove)(gesture)
+          scheduleOnRN(emit.panMove, gesture)
           return
         }
         if (!canTranslate) return
@@ -218,7 +220,11 @@ export function ViewTransformer({
             enableResistance,
           ),
         )
-        runOnJS(transformed)({ scale: scale.get(), translateX: tx.get(), translateY: ty.get() })
+        scheduleOnRN(transformed, {
+          scale: scale.get(),
+          translateX: tx.get(),
+          translateY: ty.get(),
+        })
       })
       .onEnd((e) => {
         const gesture = { dx: e.translationX, dy: e.translationY, vx: e.velocityX, vy: e.velocityY }
@@ -226,8 +232,8 @@ export function ViewTransformer({
           const vertical = Math.abs(e.translationY) > Math.abs(e.translationX)
           const far =
             Math.abs(e.translationY) > DISMISS_DISTANCE || Math.abs(e.velocityY) > DISMISS_VELOCITY
-          if (vertical && far) runOnJS(emit.swipeToDismiss)(gesture)
-          else runOnJS(emit.panMove)({ ...gesture, dx: 0, dy: 0 })
+          if (vertical && far) scheduleOnRN(emit.swipeToDismiss, gesture)
+          else scheduleOnRN(emit.panMove, { ...gesture, dx: 0, dy: 0 })
           return
         }
         // Springs back inside the edges once released.
@@ -236,24 +242,40 @@ export function ViewTransformer({
         const y = resist(ty.get(), bound(boxH.get(), size.h, scale.get()), false)
         tx.set(withTiming(x, { duration: 150 }))
         ty.set(withTiming(y, { duration: 150 }))
-        runOnJS(released)({ scale: scale.get(), translateX: x, translateY: y })
+        scheduleOnRN(released, { scale: scale.get(), translateX: x, translateY: y })
       })
 
+    // Zooms in around the tapped point, keeping it under the finger; a second double tap
+    // zooms back out.
     const doubleTap = Gesture.Tap()
       .enabled(canScale)
       .numberOfTaps(2)
-      .onEnd(() => {
-        const next = scale.get() > 1.01 ? 1 : maxScale
+      .maxDistance(TAP_MAX_DISTANCE * 2)
+      .onEnd((e, success) => {
+        if (!success) return
+        const next = scale.get() > 1.01 ? 1 : Math.min(maxScale, DOUBLE_TAP_SCALE)
+        const size = fitted(boxW.get(), boxH.get(), contentAspectRatio)
+        const x = resist(
+          (boxW.get() / 2 - e.x) * (next - 1),
+          bound(boxW.get(), size.w, next),
+          false,
+        )
+        const y = resist(
+          (boxH.get() / 2 - e.y) * (next - 1),
+          bound(boxH.get(), size.h, next),
+          false,
+        )
         scale.set(withTiming(next, { duration: 200 }))
-        tx.set(withTiming(0, { duration: 200 }))
-        ty.set(withTiming(0, { duration: 200 }))
-        runOnJS(released)({ scale: next, translateX: 0, translateY: 0 })
+        tx.set(withTiming(x, { duration: 200 }))
+        ty.set(withTiming(y, { duration: 200 }))
+        scheduleOnRN(released, { scale: next, translateX: x, translateY: y })
       })
 
     const singleTap = Gesture.Tap()
       .numberOfTaps(1)
+      .maxDistance(TAP_MAX_DISTANCE)
       .onEnd((_e, success) => {
-        if (success) runOnJS(emit.singleTap)()
+        if (success) scheduleOnRN(emit.singleTap)
       })
 
     if (zoomed && canTranslate) pan.minDistance(5)
@@ -284,6 +306,16 @@ export function ViewTransformer({
     zoomed,
   ])
 
+  // In a browser a gesture view takes every touch by default, so the pager under it could not
+  // be swiped: sideways pans stay with the browser until the content is zoomed in.
+  const touchAction = zoomed && canTranslate ? 'none' : 'pan-x'
+  const box = useRef<View>(null)
+  useEffect(() => {
+    if (Platform.OS !== 'web') return
+    const node = box.current as unknown as HTMLElement | null
+    if (node?.style) node.style.touchAction = touchAction
+  })
+
   const animated = useAnimatedStyle(() => ({
     transform: [{ translateX: tx.get() }, { translateY: ty.get() }, { scale: scale.get() }],
   }))
@@ -297,8 +329,8 @@ export function ViewTransformer({
   }
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View style={[styles.box, style]} onLayout={handleLayout} collapsable={false}>
+    <GestureDetector gesture={gesture} touchAction={touchAction}>
+      <View ref={box} style={[styles.box, style]} onLayout={handleLayout} collapsable={false}>
         <Animated.View style={[styles.content, animated]}>{children}</Animated.View>
       </View>
     </GestureDetector>
