@@ -1,15 +1,13 @@
-import { NAV_BAR_HEIGHT } from '@/core/config'
-
 import { PLATFORM_SHIFT, contentRect, dismissTarget, panOpacity, OPEN_TARGET } from './albumRules'
 
 const screen = { width: 390, height: 844 }
 const thumb = { x: 134, y: 400, width: 122, height: 69 }
 
 describe('content rectangle', () => {
-  test('grows from the thumbnail to the whole screen', () => {
+  test("grows from the thumbnail's own rectangle to the whole screen", () => {
     expect(contentRect(0, thumb, OPEN_TARGET, screen)).toEqual({
       left: 134,
-      top: 400 + NAV_BAR_HEIGHT + PLATFORM_SHIFT,
+      top: 400 + PLATFORM_SHIFT,
       width: 122,
       height: 69,
     })

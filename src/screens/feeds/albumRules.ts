@@ -1,7 +1,5 @@
 import { Platform } from 'react-native'
 
-import { NAV_BAR_HEIGHT } from '@/core/config'
-
 // Browsers take the iOS value: a page has no translucent status bar above it to make up for.
 export const PLATFORM_SHIFT = Platform.OS === 'android' ? -25 : 0
 
@@ -16,11 +14,12 @@ export type Screen = { width: number; height: number }
 
 export const OPEN_TARGET: Target = { x: 0, y: 0, opacity: 1 }
 
-// Where the content rectangle sits at open progress 0 (the thumbnail) and 1 (full screen).
+// Where the content rectangle sits at open progress 0 (the thumbnail) and 1 (full screen). The
+// origin is measured in window coordinates already, which the album's full-window layer shares.
 export function contentRanges(origin: Rect, target: Target, screen: Screen) {
   return {
     left: [origin.x, target.x],
-    top: [origin.y + NAV_BAR_HEIGHT + PLATFORM_SHIFT, target.y + PLATFORM_SHIFT],
+    top: [origin.y + PLATFORM_SHIFT, target.y + PLATFORM_SHIFT],
     width: [origin.width, screen.width],
     height: [origin.height, screen.height],
   } as const
