@@ -87,13 +87,31 @@ async function openFourthThumbnail(page: Page) {
     await page.getByTestId('album-close').waitFor()
     await page.waitForFunction(() => !document.querySelector('[data-testid="album-thumbnail"]'))
   }
-  return { thumbnail, open }
+  return { thumbnail, open, opener }
 }
 
-test('the fourth thumbnail opens the album on its page; "×" closes it', async () => {
+test('the fourth thumbnail opens the album on its page, growing out of it; "×" closes it', async () => {
   const page = await openHome()
-  const { thumbnail, open } = await openFourthThumbnail(page)
+  const { thumbnail, open, opener } = await openFourthThumbnail(page)
+  // The opening rectangle as first drawn, before the spring has moved it.
+  await page.evaluate(() => {
+    const w = window as unknown as { albumStart?: DOMRect }
+    new MutationObserver((_, observer) => {
+      const layer = document.querySelector('[data-testid="album-thumbnail"]')
+      if (!layer) return
+      w.albumStart = layer.getBoundingClientRect()
+      observer.disconnect()
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  await opener.scrollIntoViewIfNeeded()
+  const from = (await opener.boundingBox())!
   await open()
+  const start = await page.evaluate(() => {
+    const r = (window as unknown as { albumStart: DOMRect }).albumStart
+    return { x: r.x, y: r.y, width: r.width, height: r.height }
+  })
+  for (const side of ['x', 'y', 'width', 'height'] as const)
+    expect(Math.abs(start[side] - from[side])).toBeLessThan(4)
   await waitForPageShowing(page, thumbnail)
   await screenshot(page, 'content-album-open')
   await page.getByTestId('album-close').click()
@@ -129,6 +147,144 @@ test('a vertical swipe, and a single tap, close the album', async () => {
   await waitGone(page.getByTestId('album-close'))
 })
 
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd'
+
+// A phone's finger on the page, sent as the browser of a phone sends it.
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: TouchType, x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y: y ?? 0 }],
+    })
+  return {
+    // A quick sideways flick from (x, y) by dx over a few frames.
+    async swipe(x: number, y: number, dx: number, dy = 0, steps = 6) {
+      await touch('touchStart', x, y)
+      for (let i = 1; i <= steps; i++) {
+        await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps)
+        await page.waitForTimeout(16)
+      }
+      await touch('touchEnd')
+    },
+  }
+}
+
+// The album's pager: the page it rests on and the page count.
+const pagerState = (page: Page) =>
+  page.evaluate(() => {
+    const gallery = document.querySelector('[data-testid="album-gallery"]')
+    const scroller = Array.from(gallery?.querySelectorAll('div') ?? []).find(
+      (d) => getComputedStyle(d).overflowX !== 'hidden' && d.scrollWidth > d.clientWidth + 1,
+    )
+    if (!scroller) return { index: -1, count: 0 }
+    const step = scroller.clientWidth + 5
+    return {
+      index: scroller.scrollLeft / step,
+      count: Math.round((scroller.scrollWidth + 5) / step),
+    }
+  })
+
+// Title of the first message on the feed with at least `count` media entries.
+const feedTitleWithMedia = (page: Page, count: number) =>
+  page.evaluate((min) => {
+    const ids: string[] =
+      JSON.parse(localStorage.getItem('tvr.state.homeState') ?? '{}').messagesOfMineIds ?? []
+    const messages = JSON.parse(localStorage.getItem('tvr.state.objectState') ?? '{}').messages
+    const found = ids
+      .map((id) => messages?.[id])
+      .find((m) => m && (m.images?.length ?? 0) + (m.videos?.length ?? 0) >= min)
+    return (found?.title as string | undefined) ?? ''
+  }, count)
+
+test('touch pages the album past the ninth entry, and a sideways swipe never closes it', async () => {
+  const page = await openHome()
+  // Scrolls on, letting later pages arrive, until a message with ten entries is drawn.
+  await page.mouse.move(195, 600)
+  let title = ''
+  for (let i = 0; i < 80 && !title; i++) {
+    title = await feedTitleWithMedia(page, 10)
+    if (!title) await page.mouse.wheel(0, 800)
+    await page.waitForTimeout(200)
+  }
+  expect(title).not.toBe('')
+  const card = page.getByTestId('message-body').filter({ hasText: title }).first()
+  for (let i = 0; i < 80 && !(await card.count()); i++) {
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(150)
+  }
+  const ninth = card.getByTestId('lightbox-opener').nth(8)
+  await ninth.scrollIntoViewIfNeeded()
+  await ninth.click()
+  await page.getByTestId('album-close').waitFor()
+  await page.waitForFunction(() => !document.querySelector('[data-testid="album-thumbnail"]'))
+  await page.waitForFunction(() => {
+    const g = document.querySelector('[data-testid="album-gallery"]') as HTMLElement | null
+    return !!g && getComputedStyle(g).opacity === '1'
+  })
+  expect(Math.round((await pagerState(page)).index)).toBe(8)
+
+  const gallery = (await page.getByTestId('album-gallery').boundingBox())!
+  const y = gallery.y + gallery.height / 2
+  const hand = await finger(page)
+  await hand.swipe(gallery.x + gallery.width * 0.8, y, -gallery.width * 0.6)
+  await page.waitForFunction(
+    () => {
+      const gallery = document.querySelector('[data-testid="album-gallery"]')
+      const scroller = Array.from(gallery?.querySelectorAll('div') ?? []).find(
+        (d) => getComputedStyle(d).overflowX !== 'hidden' && d.scrollWidth > d.clientWidth + 1,
+      )
+      return !!scroller && Math.abs(scroller.scrollLeft / (scroller.clientWidth + 5) - 9) < 0.02
+    },
+    undefined,
+    { timeout: 5000 },
+  )
+  await page.waitForTimeout(400)
+  await screenshot(page, 'content-album-tenth-page')
+  expect(await page.getByTestId('album-close').count()).toBe(1)
+
+  // A short quick flick back is a swipe too, never the tap that closes the album.
+  await hand.swipe(gallery.x + gallery.width * 0.3, y, gallery.width * 0.5, 0, 3)
+  await page.waitForTimeout(800)
+  expect(await page.getByTestId('album-close').count()).toBe(1)
+  expect(Math.round((await pagerState(page)).index)).toBe(8)
+})
+
+// The largest scale any page of the album is drawn at (pages at rest are at 1).
+const shownScale = (page: Page) =>
+  page.evaluate(() => {
+    const gallery = document.querySelector('[data-testid="album-gallery"]')!
+    let largest = 1
+    gallery.querySelectorAll('div').forEach((el) => {
+      const t = getComputedStyle(el).transform
+      if (t && t !== 'none') largest = Math.max(largest, new DOMMatrix(t).a)
+    })
+    return largest
+  })
+
+test('a double tap zooms a picture in and out again; the album stays open', async () => {
+  const page = await openHome()
+  const { open } = await openFourthThumbnail(page)
+  await open()
+  const gallery = (await page.getByTestId('album-gallery').boundingBox())!
+  const x = gallery.x + gallery.width / 2
+  const y = gallery.y + gallery.height / 2
+  const doubleTap = async () => {
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(80)
+    await page.touchscreen.tap(x, y)
+  }
+  await doubleTap()
+  await page.waitForTimeout(600)
+  expect(await page.getByTestId('album-close').count()).toBe(1)
+  expect(await shownScale(page)).toBeGreaterThanOrEqual(2.9)
+  await screenshot(page, 'content-album-zoomed')
+  await doubleTap()
+  await page.waitForTimeout(600)
+  expect(await shownScale(page)).toBeCloseTo(1, 2)
+  expect(await page.getByTestId('album-close').count()).toBe(1)
+})
+
 test('a video plays on its album page', async () => {
   const page = await openHome()
   const cover = page.locator('[data-testid="lightbox-opener"] img[src*="/images/video/"]').first()
@@ -148,15 +304,42 @@ test('a video plays on its album page', async () => {
   await page.getByTestId('album-close').waitFor()
   const toggle = page.getByTestId('player-toggle').first()
   await toggle.waitFor()
-  if ((await toggle.getAttribute('aria-label')) === 'play-circle-outline') await toggle.click()
+  expect(await toggle.getAttribute('aria-label')).toBe('play-circle-outline')
+  // Sized by its own record (the sample is 480 × 270), not a guessed 16:9.
+  const video = (await page.locator('[data-testid="album-gallery"] video').first().boundingBox())!
+  expect(Math.abs(video.height - (video.width * 270) / 480)).toBeLessThan(2)
+
+  // A finger on the play icon starts playback; the controls stay until 3 s have passed.
+  const tapCentre = async (target: Locator) => {
+    const box = (await target.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  }
+  await tapCentre(toggle)
   await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0.5),
+    Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0.3),
   )
+  expect(await toggle.getAttribute('aria-label')).toBe('pause-circle-outline')
+  expect(await page.getByTestId('player-bar').count()).toBe(1)
   await page
     .getByText(/^00:0[1-9] \/ 00:0[1-9]$/)
     .first()
     .waitFor()
   await screenshot(page, 'content-video-playing')
+  await page.getByTestId('player-bar').waitFor({ state: 'detached', timeout: 5000 })
+
+  // A tap on the page pauses and brings the controls back; the quality label opens its choices.
+  const box = (await page.getByTestId('album-gallery').boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + 120)
+  await page.getByTestId('player-bar').waitFor()
+  const label = page.getByTestId('player-rate').first()
+  expect(await label.innerText()).toBe('画质')
+  await tapCentre(label)
+  await page.getByTestId('player-rate-selector').waitFor()
+  await screenshot(page, 'content-video-quality')
+  await tapCentre(page.getByTestId('player-rate-selector').getByText('流畅'))
+  await page.getByTestId('player-rate-selector').waitFor({ state: 'detached' })
+  expect(await label.innerText()).toBe('流畅')
+  expect(await page.getByTestId('album-close').count()).toBe(1)
 })
 
 test('a push sent through the backend opens the notification with its message', async () => {

@@ -130,9 +130,9 @@ test('a player that reports only readiness still learns the duration', () => {
   expect(screen.getByText('00:00 / 00:42')).toBeTruthy()
 })
 
-test('the selector: empty label first, then the chosen quality, playback unpaused', () => {
+test('the selector: a label to tap before any choice, then the chosen quality, unpaused', () => {
   const { onTogglePlayer } = renderPlayer()
-  expect(screen.getByTestId('player-rate')).toHaveTextContent('')
+  expect(screen.getByTestId('player-rate')).toHaveTextContent('画质')
   fireEvent.press(screen.getByTestId('player-rate'))
   expect(screen.queryByText('1080p')).toBeNull()
   fireEvent.press(screen.getByText('高清'))
@@ -154,6 +154,12 @@ test('at the end the replay icon shows and stays; replay starts again from 0', (
   expect(onTogglePlayer).toHaveBeenLastCalledWith(false)
   expect(toggleIcon()).toBe('pause-circle-outline')
   expect(mockVideo.play).toHaveBeenCalled()
+})
+
+test('the video is sized by its record', () => {
+  render(<Player file={{ ...HD_FILE, width: 640, height: 480 }} />)
+  const { width, height } = screen.getByTestId('player-video').props.style
+  expect(height).toBe(Math.round((width * 3) / 4))
 })
 
 test('leaving the player in landscape locks the device to portrait again', () => {
@@ -181,10 +187,22 @@ describe('togglePlay from the album', () => {
     expect(mockVideo.pause).toHaveBeenCalled()
   })
 
-  test('a tap on a control is not taken twice', () => {
-    const { ref } = renderPlayer()
-    fireEvent.press(screen.getByTestId('player-toggle'))
-    act(() => ref.current!.togglePlay())
-    expect(toggleIcon()).toBe('play-circle-outline')
+  // The page's tap on the icon may end before the icon's press or after it.
+  test.each([
+    ['after the press', ['touchStart', 'pressIn', 'press', 'pageTap']],
+    ['between press-in and press', ['touchStart', 'pressIn', 'pageTap', 'press']],
+    ['before a browser starts the press', ['touchStart', 'pageTap', 'pressIn', 'press']],
+  ])('a tap on the play icon arriving %s only flips playback', (_, order) => {
+    const { ref } = renderPlayer({ autoPlay: false })
+    for (const step of order) {
+      if (step === 'pageTap') act(() => ref.current!.togglePlay())
+      else fireEvent(screen.getByTestId('player-toggle'), step)
+    }
+    expect(toggleIcon()).toBe('pause-circle-outline')
+    expect(mockVideo.play).toHaveBeenCalled()
+    act(() => jest.advanceTimersByTime(2999))
+    expect(controlsShown()).toBe(true)
+    act(() => jest.advanceTimersByTime(1))
+    expect(controlsShown()).toBe(false)
   })
 })

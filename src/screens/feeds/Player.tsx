@@ -54,8 +54,12 @@ export type PlayerProps = {
   ref?: Ref<PlayerHandle> | Ref<EmbeddedPlayerHandle>
 }
 
-// The album's page tap arrives right after a tap on one of these controls; it belongs to them.
+// The album's page tap on a control belongs to the control. It may end before or after the
+// control's press, so the window opens when the finger lands on the control.
 const CONTROL_TAP_WINDOW_MS = 500
+
+// Until a quality is picked the label names the choice, so there is something to tap.
+export const RATE_LABEL = '画质'
 
 const ORIENTATION_NAMES: Partial<Record<ScreenOrientation.Orientation, string>> = {
   [ScreenOrientation.Orientation.LANDSCAPE_LEFT]: 'LANDSCAPE-LEFT',
@@ -153,6 +157,10 @@ export function Player({
     () => ({ togglePlay, stopPlayer, autoHideNavBar, resetPlayerState, setPlayerState }),
     [togglePlay, stopPlayer, autoHideNavBar, resetPlayerState, setPlayerState],
   )
+
+  const touchControl = useCallback(() => {
+    lastControlTap.current = Date.now()
+  }, [])
 
   // Each control restarts the hide timer and keeps the album's tap from acting on it again.
   const control = useCallback(
@@ -290,6 +298,8 @@ export function Player({
           <ActivityIndicator size="small" color={COLOR.white} testID="player-buffering" />
         ) : controlsVisible ? (
           <Pressable
+            onTouchStart={touchControl}
+            onPressIn={touchControl}
             onPress={state.ended ? onReplay : onPlayPause}
             style={styles.panel}
             accessibilityRole="button"
@@ -303,7 +313,12 @@ export function Player({
       {controlsVisible && state.rateSelectorVisible ? (
         <View style={styles.selector} testID="player-rate-selector">
           {entries.map((entry) => (
-            <Pressable key={entry.value} onPress={() => onSelectRate(entry.value)}>
+            <Pressable
+              key={entry.value}
+              onTouchStart={touchControl}
+              onPressIn={touchControl}
+              onPress={() => onSelectRate(entry.value)}
+            >
               <Text style={styles.selectorText}>{entry.label}</Text>
             </Pressable>
           ))}
@@ -315,11 +330,23 @@ export function Player({
             {`${durationText(state.currentTime)} / ${durationText(state.duration)}`}
           </Text>
           <View style={styles.barRight}>
-            <Pressable onPress={onRateLabel} hitSlop={8} testID="player-rate">
-              <Text style={styles.barText}>{videoRateText(state.rate)}</Text>
+            <Pressable
+              onTouchStart={touchControl}
+              onPressIn={touchControl}
+              onPress={onRateLabel}
+              hitSlop={8}
+              testID="player-rate"
+            >
+              <Text style={styles.barText}>{videoRateText(state.rate) || RATE_LABEL}</Text>
             </Pressable>
             {ORIENTATION_TOGGLE ? (
-              <Pressable onPress={onFullscreen} hitSlop={8} testID="player-fullscreen">
+              <Pressable
+                onTouchStart={touchControl}
+                onPressIn={touchControl}
+                onPress={onFullscreen}
+                hitSlop={8}
+                testID="player-fullscreen"
+              >
                 <Icon
                   name={state.orientation === 'PORTRAIT' ? 'fullscreen' : 'fullscreen-exit'}
                   style={styles.barIcon}
