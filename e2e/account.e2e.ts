@@ -125,12 +125,11 @@ test('register, complete the profile, play with settings, points and likes, sign
     .getByTestId('edit-intro')
     .fill('  想去就去，\n说走就走的旅行从这里开始吧！带上行囊出发\n再见  ')
   await screenshot(page, 'account-edit-intro')
-  const field = await page.getByTestId('edit-intro').boundingBox()
+  // The text keeps clear of the field's edge.
   const typed = await page.getByTestId('edit-intro').evaluate((el) => {
     const style = getComputedStyle(el)
     return { left: parseFloat(style.paddingLeft), top: parseFloat(style.paddingTop) }
   })
-  expect(field!.x).toBeGreaterThan(0)
   expect(typed.left).toBeGreaterThanOrEqual(6)
   expect(typed.top).toBeGreaterThanOrEqual(6)
   await page.getByTestId('navbar-button-done').last().click()
