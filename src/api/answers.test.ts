@@ -235,14 +235,17 @@ test('the same harness lets a well-formed page through', async () => {
   expect(store.getState().errorState.flash).toBe('')
 })
 
-test('a guest registration answering an empty data set stops the guarded call', async () => {
+test.each([
+  ['an empty data set', ok({}), TEXT_UNAVAILABLE],
+  ['no data at all', { code: 0, message: 'success' }, TEXT_MALFORMED],
+])('a guest registration answering %s stops the guarded call', async (_, answer, text) => {
   const store = storeWith({ userState: { ...initialUserState, guestId: 'g0' } })
   const before = { ...store.getState(), errorState: undefined }
-  answers['/api/user/registerGuest'] = ok({})
+  answers['/api/user/registerGuest'] = answer
   await store.dispatch(lists.getTopicsByCategory({}))
   expect(requested).toEqual(['/api/user/registerGuest'])
   expect({ ...store.getState(), errorState: undefined }).toEqual(before)
-  expect(store.getState().errorState.flash).toBe(TEXT_UNAVAILABLE)
+  expect(store.getState().errorState.flash).toBe(text)
 })
 
 test('answers the client reads nothing of pass whatever they hold', () => {

@@ -243,12 +243,12 @@ export function malformedAnswer(): ApiResultError {
   return new ApiResultError(ERROR_CODE_SYSTEM, `${RESULT_PREFIX}${TEXT_MALFORMED}`)
 }
 
-// Passes a well-formed answer on; a wrong one fails as a refusal. Nothing (the guest
-// registration's answer without data) passes as nothing.
+// Passes a well-formed answer on; a wrong one fails as a refusal. The pipeline resolves with
+// nothing when the guest registration answered without data: that passes where the answer
+// may lack data, and fails where a page was asked for (storing it would empty the list).
 export function checked<D>(name: AnswerName, request: Promise<Envelope<D>>): Promise<Envelope<D>> {
   return request.then((envelope) => {
-    if (envelope === undefined) return envelope
-    const problem = answerProblem(name, envelope.data)
+    const problem = answerProblem(name, envelope?.data)
     if (problem === undefined) return envelope
     log.warn(`${name}: malformed answer, ${problem}`)
     throw malformedAnswer()
