@@ -43,6 +43,8 @@ const BLOCKED_PERMISSIONS = [
   'SYSTEM_ALERT_WINDOW',
 ]
 const ANDROID = 'android.permission.'
+// Versions Expo expects that the npm registry does not serve; the newest served ones are pinned.
+const UNSERVED_EXPECTED = { 'expo-notifications': '~56.0.26', 'expo-updates': '~56.0.28' }
 
 function check(name, ok, detail = '') {
   if (ok) results.passed++
@@ -271,7 +273,24 @@ function deviceSettings() {
   )
 }
 
+function nativeDependencies() {
+  console.log('\n-- native dependencies')
+  const fonts = run('npm', ['ls', 'expo-font', '--all', '--parseable'])
+  const copies = fonts.output.split('\n').filter((line) => line.trim().endsWith('expo-font'))
+  check('one expo-font is linked', copies.length === 1, copies.join(', '))
+  const expected = run('npx', ['expo', 'install', '--check'])
+  const off = [...expected.output.matchAll(/^\s+(\S+)@\S+ - expected version: (\S+)/gm)]
+    .filter(([, name, version]) => UNSERVED_EXPECTED[name] !== version)
+    .map(([line]) => line.trim())
+  check(
+    "Expo's expected versions, except those the registry does not serve",
+    (expected.ok || /expected version/.test(expected.output)) && !off.length,
+    off.join('; ') || tail(expected.output),
+  )
+}
+
 try {
+  nativeDependencies()
   hermesBundles()
   freshClone()
   deviceSettings()
