@@ -5,7 +5,7 @@ const globals = require('globals')
 
 const rawControls = {
   name: 'react-native',
-  importNames: ['Text', 'TextInput', 'Button'],
+  importNames: ['Text', 'TextInput', 'Button', 'RefreshControl'],
   message: 'Use the UI kit from @/components.',
 }
 const untypedHooks = {

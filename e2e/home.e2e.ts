@@ -114,6 +114,37 @@ test('the feed shows real messages with pictures, refreshes and pages', async ()
   await screenshot(page, 'home-page-2')
 })
 
+test('pulling the feed down by touch reloads it, with the spinner showing', async () => {
+  const { page, requests } = await openHome()
+  await waitForFeed(page)
+  await page.waitForLoadState('networkidle')
+  const reloads = () =>
+    count(requests, '/api/user/dataSet') + count(requests, '/api/user/registerGuest')
+  const before = reloads()
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 195, y }],
+    })
+  await touch('touchStart', 420)
+  for (let y = 430; y <= 720; y += 30) {
+    await touch('touchMove', y)
+    await page.waitForTimeout(16)
+  }
+  const spinner = page.getByTestId('pull-refresh-indicator').first()
+  expect(Number(await spinner.evaluate((el) => getComputedStyle(el).opacity))).toBe(1)
+  await screenshot(page, 'home-pull-to-refresh')
+  await touch('touchEnd')
+  await until(reloads, (n) => n > before, 'reloads after the pull')
+  // Once the answer is in, the spinner goes away again.
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="pull-refresh-indicator"]')!)
+        .opacity === '0',
+  )
+})
+
 // Each target stands in as a placeholder until its screen is built; either one counts.
 const browserShown = (page: Page) =>
   page.getByText('Browser', { exact: true }).or(page.locator('iframe')).first()

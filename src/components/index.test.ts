@@ -19,6 +19,7 @@ test.each([
   'TextWithIcon',
   'TextInput',
   'TextNotice',
+  'RefreshControl',
   'Icon',
   'Image',
   'SlideImage',

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react'
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native'
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 
+import { RefreshControl } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, STYLES } from '@/core/config'
 import { useAppDispatch, useAppSelector } from '@/core/hooks'

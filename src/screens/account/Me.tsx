@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
-import { BlockItem, ButtonWithIcon, Image } from '@/components'
+import { BlockItem, ButtonWithIcon, Image, RefreshControl } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, RES_USER_BACKGROUNDS } from '@/core/config'
 import { useAppSelector } from '@/core/hooks'

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react'
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native'
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native'
 
-import { Icon, Text } from '@/components'
+import { Icon, RefreshControl, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
 import { useAppSelector } from '@/core/hooks'

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
-import { RefreshControl } from 'react-native'
 
 import * as api from '@/api'
+import { RefreshControl } from '@/components'
 import type { RootState } from '@/core/store'
 import { initialUserState } from '@/state/user'
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
-import { FlatList, RefreshControl } from 'react-native'
+import { FlatList } from 'react-native'
 
+import { RefreshControl } from '@/components'
 import type { RootState } from '@/core/store'
 import { departureIdOf } from '@/data'
 import { Images } from '@/data/assets'

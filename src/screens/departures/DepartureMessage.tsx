@@ -1,12 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import {
-  FlatList,
-  InteractionManager,
-  RefreshControl,
-  StyleSheet,
-  type ListRenderItem,
-} from 'react-native'
+import { FlatList, InteractionManager, StyleSheet, type ListRenderItem } from 'react-native'
 
+import { RefreshControl } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
 import { disableLoading, enableLoading } from '@/core/feedback'

@@ -3,7 +3,6 @@ import {
   Animated,
   AppState,
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type AppStateStatus,
@@ -11,7 +10,7 @@ import {
 } from 'react-native'
 
 import { beHappy } from '@/api'
-import { Icon, ListLoading, Text, TextNotice } from '@/components'
+import { Icon, ListLoading, RefreshControl, Text, TextNotice } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, NAV_BAR_HEIGHT, PAGESIZE, SLOGAN } from '@/core/config'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'

@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native'
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 
-import { ListLoading, ScrollableMenu, TextNotice, type ScrollableMenuHandle } from '@/components'
+import {
+  ListLoading,
+  RefreshControl,
+  ScrollableMenu,
+  TextNotice,
+  type ScrollableMenuHandle,
+} from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'

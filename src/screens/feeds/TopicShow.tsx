@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react'
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native'
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 
+import { RefreshControl } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef } from 'react'
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native'
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 
+import { RefreshControl } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, PAGESIZE, STYLES } from '@/core/config'
 import { useAppDispatch } from '@/core/hooks'

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react'
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native'
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native'
 
-import { ScrollableMenu } from '@/components'
+import { ScrollableMenu, RefreshControl } from '@/components'
 import { COLOR, PAGESIZE, SCREEN_HEIGHT, STYLES, TAB_BAR_HEIGHT } from '@/core/config'
 import { useAppDispatch } from '@/core/hooks'
 import type { Navigator } from '@/core/navigation/types'

@@ -1,13 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import {
-  FlatList,
-  InteractionManager,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native'
+import { FlatList, InteractionManager, StyleSheet, View, type ListRenderItem } from 'react-native'
 
+import { RefreshControl } from '@/components'
 import { Layout } from '@/core/Layout'
 import { PAGESIZE, planImageSize } from '@/core/config'
 import { disableLoading, enableLoading } from '@/core/feedback'
