@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 
 import type { DB } from './db'
 import type { PushHub } from './push'
+import type { PushGate } from './pushControl'
 import type { Tables } from './tables'
 
 export type Ctx = {
@@ -19,6 +20,8 @@ export type Ctx = {
   log: (line: string) => void
   sinks: { analytics: unknown[]; share: unknown[] }
   push: PushHub
+  /** Holds and batches pushes by the user's quiet hours, pause and hourly cap. */
+  pushGate: PushGate
   reseed: () => void
 }
 

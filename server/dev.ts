@@ -52,8 +52,41 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx) {
       const alias = str(p, 'alias', { required: true, max: 200 })
       const url = str(p, 'url', { required: true, max: 500 })
       const title = str(p, 'title', { max: 200 })
-      const { push, delivered } = ctx.push.send(alias, url, title)
-      return { push, delivered }
+      // Honours the user's quiet hours, pause and hourly cap: the answer says when it was held.
+      return ctx.pushGate.send(alias, url, title)
+    }),
+  )
+
+  // The push controls' clock: `offsetMs` sets how far it runs ahead of real time, `advanceMs`
+  // moves it on, `at` sets it to a moment (with `stop` true it then stands still there); what
+  // has stopped being held goes out at once.
+  const clockAnswer = (released = 0) => {
+    const clock = ctx.pushGate.clock
+    return { now: new Date(clock.now()).toISOString(), stopped: clock.stopped, released }
+  }
+  app.get(
+    '/dev/clock',
+    wrap(() => clockAnswer()),
+  )
+  app.post(
+    '/dev/clock',
+    wrap((req) => {
+      const p = body(req)
+      const clock = ctx.pushGate.clock
+      const number = (key: string) => {
+        const v = Number(p[key])
+        if (!Number.isFinite(v)) throw invalid(`参数${key}须为数字`)
+        return v
+      }
+      if (p.offsetMs !== undefined) clock.set(Date.now() + number('offsetMs'), false)
+      else if (p.advanceMs !== undefined)
+        clock.set(clock.now() + number('advanceMs'), clock.stopped)
+      else if (p.at !== undefined) {
+        const t = Date.parse(String(p.at))
+        if (Number.isNaN(t)) throw invalid('参数at须为时间')
+        clock.set(t, p.stop === true || p.stop === 'true')
+      }
+      return clockAnswer(ctx.pushGate.releaseDue())
     }),
   )
 

@@ -22,6 +22,7 @@ import { LOCAL_ORIGIN, registerDevRoutes } from './dev'
 import { CODE, errorEnvelope, ApiError } from './errors'
 import { apiServerOptions, errorAnswer, loggableUrl, MAX_UPLOAD, refuseOversized } from './http'
 import { PushHub } from './push'
+import { Clock, PushGate } from './pushControl'
 import { registerRegeo } from './regeo'
 import { seed } from './seed'
 import { makeTables } from './tables'
@@ -110,6 +111,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const api = Fastify(apiServerOptions())
   const www = Fastify({ logger: false })
   const push = new PushHub()
+  const pushGate = new PushGate(db, push, new Clock(), log)
   const ctx: Ctx = {
     db,
     dev: !!options.dev,
@@ -123,6 +125,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     log,
     sinks: { analytics: [], share: [] },
     push,
+    pushGate,
     reseed: () => {
       wipe(db)
       fs.rmSync(path.join(filesDir, 'uploads'), { recursive: true, force: true })
@@ -130,6 +133,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ctx.sinks.analytics.length = 0
       ctx.sinks.share.length = 0
       push.clear()
+      pushGate.clear()
       seedIfEmpty()
     },
   }
@@ -192,12 +196,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const heartbeat = setInterval(() => push.heartbeat(), 15000)
   heartbeat.unref()
+  // Held pushes go out within seconds of the end of what held them.
+  const releaser = setInterval(() => pushGate.releaseDue(), 5000)
+  releaser.unref()
 
   try {
     await api.listen({ port: options.apiPort ?? 3888, host })
     await www.listen({ port: options.wwwPort ?? 3808, host })
   } catch (err) {
     clearInterval(heartbeat)
+    clearInterval(releaser)
     await Promise.allSettled([api.close(), www.close()])
     db.close()
     throw err
@@ -220,6 +228,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (closed) return
       closed = true
       clearInterval(heartbeat)
+      clearInterval(releaser)
       push.closeAll()
       await Promise.allSettled([api.close(), www.close()])
       db.close()

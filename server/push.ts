@@ -29,15 +29,13 @@ export class PushHub {
     this.pending.delete(alias)
   }
 
-  send(alias: string, url: string, title: string): { push: Push; delivered: number } {
-    const push: Push = {
-      id: ++this.seq,
-      alias,
-      url,
-      deeplink: url,
-      title,
-      date: new Date().toISOString(),
-    }
+  send(
+    alias: string,
+    url: string,
+    title: string,
+    date = new Date().toISOString(),
+  ): { push: Push; delivered: number } {
+    const push: Push = { id: ++this.seq, alias, url, deeplink: url, title, date }
     this.sent.push(push)
     if (this.sent.length > 500) this.sent.shift()
     const set = this.streams.get(alias)

@@ -29,6 +29,7 @@ import {
   type FollowLists,
   type Params,
 } from '../params'
+import { heldNotifications, pushSettings } from '../pushNotifications'
 import {
   DEFAULT_SETTINGS,
   fileById,
@@ -272,9 +273,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const video = json(call.p, 'video')
     if (video !== undefined) settings.video = videoSettings(video)
+    const push = json(call.p, 'push')
+    if (push !== undefined) settings.push = pushSettings(push)
     ctx.db
       .prepare('UPDATE users SET settings = ?, updatedAt = ? WHERE id = ?')
       .run(JSON.stringify(settings), Date.now(), user.id)
+    // A resumed push or shortened quiet hours let held pushes go out now.
+    if (push !== undefined) ctx.pushGate.release(user.id)
     return { settings }
   })
 
@@ -325,6 +330,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
     const type = str(call.p, 'type', { required: true })
     const ident = id(call.p, 'id')
     const userId = call.user?.id
+    // A summary of held pushes opens the list of them.
+    const heldId = str(call.p, 'held', { max: 24 })
+    if (heldId) return heldNotifications(ctx, call.need().id, heldId)
     let message: Rec | undefined
     if (type === 'message') {
       message = messagesByIds(ctx, [ident], userId)[0]
