@@ -5,6 +5,7 @@ import { COLOR } from '@/core/config'
 import { useAppDispatch, useAppSelector } from '@/core/hooks'
 import { numberText } from '@/services/format'
 import { likeTheMessage } from '@/state/user'
+import { selectIsLiked } from '@/state/user/selectors'
 
 import { Icon } from './Icon'
 import { Text } from './Text'
@@ -13,9 +14,7 @@ export type LikeableMessage = { _id: string; stat?: { liked?: number | null } | 
 
 export function LikeButton({ message }: { message: LikeableMessage }) {
   const dispatch = useAppDispatch()
-  const liked = useAppSelector((state) =>
-    state.likeState.likedHistories.some((entry) => entry?.message?._id === message._id),
-  )
+  const liked = useAppSelector((state) => selectIsLiked(state, message._id))
   const [status, setStatus] = useState<'no' | 'liked'>('no')
   const count = message.stat?.liked ?? 0
   // Once pressed it stays unpressable, so a failed request cannot be repeated from this card.
