@@ -30,7 +30,8 @@ function finish(ok) {
 }
 
 if (!run('typecheck', 'npx', ['tsc', '--noEmit'])) finish(false)
-if (!run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) finish(false)
+// Lint includes the import-direction guard (dependency-cruiser).
+if (!run('lint', 'npm', ['run', 'lint'])) finish(false)
 
 const unitOk = run('unit and integration tests', 'npx', [
   'jest',
