@@ -83,6 +83,21 @@ test('format and interlace steps, bad queries and unknown pictures', async () =>
   expect(cover).toMatchObject({ status: 200, type: 'image/png', meta: { width: 390, height: 160 } })
 })
 
+test.each([
+  ['a browser that shows WebP gets WebP', 'image/avif,image/webp,image/apng,*/*;q=0.8', '', 'webp'],
+  ['any other client the source format', '*/*', '', 'jpeg'],
+  ['a format step wins over the header', 'image/webp,*/*', '/format,jpg', 'jpeg'],
+])('processed pictures: %s', async (_, accept, step, format) => {
+  const res = await fetch(
+    `${server.wwwUrl}/images/msg/5b00000000000000000000ab_1280x720.jpg?x-oss-process=image/resize,m_lfit,w_320,limit_0/auto-orient,0/quality,q_60${step}`,
+    { headers: { accept } },
+  )
+  expect(res.headers.get('content-type')).toBe(`image/${format}`)
+  expect(res.headers.get('vary')).toBe(step ? null : 'accept')
+  const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata()
+  expect([meta.format, meta.width]).toEqual([format, 320])
+})
+
 test('uploads are stored, served and usable as an avatar', async () => {
   const c = new Client(server.apiUrl)
   await c.guest('uploader')

@@ -189,6 +189,9 @@ ${notice ? `<p><b>${escapeHtml(notice)}</b></p>` : ''}${lottery}<h2>好礼兑换
     return mallPage(req, reply, won)
   })
 
+  const acceptsWebp = (req: FastifyRequest) =>
+    /(^|,)\s*image\/webp\s*(;|,|$)/i.test(String(req.headers.accept ?? ''))
+
   const sendPicture = async (
     req: FastifyRequest,
     reply: FastifyReply,
@@ -206,11 +209,14 @@ ${notice ? `<p><b>${escapeHtml(notice)}</b></p>` : ''}${lottery}<h2>好礼兑换
           .code(400)
           .type('text/plain; charset=utf-8')
           .send('InvalidArgument: x-oss-process')
-      fmt = proc.format ?? format
+      // Without a format step the answer follows what the client shows: WebP where it says so.
+      if (!proc.format) reply.header('vary', 'accept')
+      fmt = proc.format ?? (acceptsWebp(req) ? 'webp' : format)
+      const step = { ...proc, format: fmt }
       buf = await pictures.get(
         `${key}?${q}`,
         '.' + fmt,
-        async () => (await resize(await source(), proc, format)).buffer,
+        async () => (await resize(await source(), step, format)).buffer,
       )
     } else {
       buf = await source()
