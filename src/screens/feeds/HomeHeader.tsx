@@ -58,7 +58,14 @@ export function HomeHeader({
           style={[styles.picture, { transform: [{ translateY: drift }, { scale: pulled }] }]}
         >
           <Pressable onPress={onPressPicture} testID="home-header-picture">
-            <Image source={Images.homeHeader} style={styles.picture} contentFit="cover" />
+            {/* The largest picture of the first screen: fetched first, never deferred. */}
+            <Image
+              source={Images.homeHeader}
+              style={styles.picture}
+              contentFit="cover"
+              priority="high"
+              loading="eager"
+            />
           </Pressable>
         </Animated.View>
       </View>
