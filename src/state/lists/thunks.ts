@@ -1,9 +1,10 @@
 import * as api from '@/api'
 import { handleError } from '@/core/feedback'
 import type { AppThunk } from '@/core/store'
+import type { Id, Message, Plan, Topic } from '@/core/types'
 
+import { attempt, bare } from '../attempt'
 import { cacheMessages, cachePlans, cacheTopics } from '../cache/thunks'
-import type { Id, Message, Plan, Topic } from '../cache/types'
 import { idsOf, type ThunkCallbacks } from '../common'
 import {
   appendMessagesOfDepartureByProduct,
@@ -192,20 +193,23 @@ export const createPlanOrGetMessages =
     cbFinish?: () => void
   }): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    let saved: Plan | null | undefined
-    let messages: Records<Message>
-    try {
-      const res = await api.createPlanOrGetMessages({ plan: plan as api.PlanLike, page, productID })
-      ;[saved] = await dispatch(cachePlans({ plans: [res?.data?.plan] }))
-      if (saved) dispatch(appendPlansOfMineIds([saved._id]))
-      messages = await dispatch(cacheMessages({ messages: res?.data?.messages ?? [] }))
-    } catch (error) {
-      cbFinish?.()
-      if (cbFail) cbFail(error)
-      else dispatch(handleError(error))
-      return
-    }
-    cbFinish?.()
+    const got = await attempt(
+      dispatch,
+      async () => {
+        const res = await api.createPlanOrGetMessages({
+          plan: plan as api.PlanLike,
+          page,
+          productID,
+        })
+        const [saved] = await dispatch(cachePlans({ plans: [res?.data?.plan] }))
+        if (saved) dispatch(appendPlansOfMineIds([saved._id]))
+        const messages = await dispatch(cacheMessages({ messages: res?.data?.messages ?? [] }))
+        return { saved, messages }
+      },
+      { cbFinish: bare(cbFinish), cbFail },
+    )
+    if (!got.ok) return
+    const { saved, messages } = got.value
     if (saved) {
       const ids = idsOf(messages)
       dispatch(
@@ -220,18 +224,18 @@ export const createPlanOrGetMessages =
 export const deletePlan =
   (planID: Id, callback?: (error?: unknown) => void): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    try {
-      const res = await api.deletePlan(planID)
-      const removed: Id = res?.data?.planID
-      // The list as it is now: a plan created while the request was out stays.
-      const current = getState().plansState.plansOfMineIds
-      dispatch(setPlansOfMineIds(current.filter((id) => id !== removed)))
-    } catch (error) {
-      if (callback) callback(error)
-      else dispatch(handleError(error))
-      return
-    }
-    callback?.()
+    const got = await attempt(
+      dispatch,
+      async () => {
+        const res = await api.deletePlan(planID)
+        const removed: Id = res?.data?.planID
+        // The list as it is now: a plan created while the request was out stays.
+        const current = getState().plansState.plansOfMineIds
+        dispatch(setPlansOfMineIds(current.filter((id) => id !== removed)))
+      },
+      { cbFail: callback },
+    )
+    if (got.ok) callback?.()
   }
 
 // Failures are not reported: the switch simply keeps its last state.

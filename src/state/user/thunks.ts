@@ -2,10 +2,10 @@ import * as api from '@/api'
 import { ApiResultError } from '@/api'
 import { errorFlash, handleError } from '@/core/feedback'
 import type { AppThunk } from '@/core/store'
+import type { DataSet, User } from '@/core/types'
 
 import { pointNoticeText, showNotice } from './notice'
 import { cacheUserDataSet, cacheUsers } from '../cache/thunks'
-import type { DataSet, User } from '../cache/types'
 import { idsOf } from '../common'
 import {
   likeActionResult,
@@ -425,16 +425,18 @@ export const getNotification =
   ({
     type,
     id,
+    held,
     cbFinish,
   }: {
     type: string
     id: string
+    held?: string
     cbFinish?: (res?: Envelope) => void
   }): AppThunk<Promise<void>> =>
   async (dispatch) => {
     let res: Envelope
     try {
-      res = await api.getNotification({ type, id })
+      res = await api.getNotification({ type, id, held })
     } catch (error) {
       cbFinish?.()
       dispatch(handleError(error))
