@@ -24,6 +24,7 @@ export { Block } from './Block'
 export { BlockItem } from './BlockItem'
 export { ActionSheet } from './ActionSheet'
 export { GridView } from './GridView'
+export { CityIndexList } from './CityIndexList'
 
 export { ScrollableMenu } from './ScrollableMenu'
 export { Accordion, AccordionList } from './Accordion'
@@ -60,6 +61,7 @@ export type {
   ShowActionSheetWithOptions,
 } from './ActionSheet'
 export type { GridViewProps } from './GridView'
+export type { CityIndexListProps, CitySection } from './CityIndexList'
 export type { ScrollableMenuHandle, ScrollableMenuProps } from './ScrollableMenu'
 export type { AccordionChange, AccordionProps, AccordionListProps, PlaceNode } from './Accordion'
 export type { ViewPagerHandle, ViewPagerProps } from './viewPagerTypes'

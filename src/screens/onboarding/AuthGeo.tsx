@@ -1,25 +1,16 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  SectionList,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native'
 
-import { ButtonWithBg, Text } from '@/components'
+import { ButtonWithBg, CityIndexList, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, STYLES, TAB_BAR_HEIGHT } from '@/core/config'
 import { useAppDispatch, useAppSelector } from '@/core/hooks'
+import { log } from '@/core/log'
 import { navToApp, type ScreenProps } from '@/core/navigation'
 import { CityListSections, HotCitiesOfAuthGeo, departureIdOf } from '@/data'
 import { location } from '@/services/location'
 import { updateLocationCity } from '@/state/device'
-import { log } from '@/state/log'
 
-import { CITY_ROW_HEIGHT, SECTION_HEADER_HEIGHT, cityListCells } from './cityListLayout'
 import { locate, type Locating } from './locate'
 import { locationPermission } from './permissions'
 import { ASKS_PERMISSIONS, LOCATES_BY_POSITION } from './platform'
@@ -34,9 +25,6 @@ import {
 import { afterOpening, askPermission, changeTutorial, reportStep } from './steps'
 
 export const LOCATE_FAILED = '未能定位，请在下面选择'
-
-const CELLS = cityListCells(CityListSections.map((s) => s.data.length))
-const LETTERS = CityListSections.map((s) => s.title)
 
 function CityButton({
   name,
@@ -68,28 +56,6 @@ function CityButton({
   )
 }
 
-const CityRow = memo(function CityRow({
-  name,
-  highlighted,
-  onPress,
-}: {
-  name: string
-  highlighted: boolean
-  onPress: (name: string) => void
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: highlighted }}
-      testID={`city-row-${name}`}
-      onPress={() => onPress(name)}
-      style={styles.row}
-    >
-      <Text style={[styles.rowText, highlighted && styles.rowTextOn]}>{name}</Text>
-    </Pressable>
-  )
-})
-
 export function AuthGeo({ navigator: _navigator }: ScreenProps) {
   const dispatch = useAppDispatch()
   const { width } = useWindowDimensions()
@@ -103,8 +69,6 @@ export function AuthGeo({ navigator: _navigator }: ScreenProps) {
   const [rowHighlights, setRowHighlights] = useState<ReadonlySet<string>>(() => new Set())
   const closed = useRef(false)
   const leaving = useRef(false)
-  const listRef = useRef<SectionList<string>>(null)
-  const headerHeight = useRef(0)
 
   const [locateFailed, setLocateFailed] = useState(false)
   const onLocated = useCallback((name?: string) => {
@@ -191,9 +155,6 @@ export function AuthGeo({ navigator: _navigator }: ScreenProps) {
     navToApp({ isFromTutorial: true })
   }
 
-  const jumpTo = (sectionIndex: number) =>
-    listRef.current?.scrollToLocation({ sectionIndex, itemIndex: 0, animated: false })
-
   const hotRows = useMemo(() => {
     const rows: string[][] = []
     for (let i = 0; i < HotCitiesOfAuthGeo.length; i += 4) {
@@ -203,7 +164,7 @@ export function AuthGeo({ navigator: _navigator }: ScreenProps) {
   }, [])
 
   const header = (
-    <View onLayout={(e) => (headerHeight.current = e.nativeEvent.layout.height)}>
+    <>
       <View style={styles.intro}>
         <Text style={styles.title}>设置出发地</Text>
         <Text style={styles.subtitle}>第一时间获取出行特价信息</Text>
@@ -240,47 +201,22 @@ export function AuthGeo({ navigator: _navigator }: ScreenProps) {
           ))}
         </View>
       ))}
-    </View>
+    </>
   )
 
   return (
     <Layout screenId="AuthGeo" disableNoNetWorkDialog>
-      <SectionList
-        ref={listRef}
+      <CityIndexList
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        sections={CityListSections as unknown as { title: string; data: string[] }[]}
-        keyExtractor={(name) => name}
-        ListHeaderComponent={header}
-        renderSectionHeader={({ section }) => (
-          <View style={styles.sectionHeader}>
-            <Text style={styles.sectionHeaderText}>{section.title}</Text>
-          </View>
-        )}
-        renderItem={({ item }) => (
-          <CityRow name={item} highlighted={rowHighlights.has(item)} onPress={onRowPress} />
-        )}
+        indexStyle={styles.index}
+        sections={CityListSections}
+        header={header}
+        isHighlighted={(name) => rowHighlights.has(name)}
+        onRowPress={onRowPress}
         extraData={rowHighlights}
-        getItemLayout={(_, index) => {
-          const cell = CELLS[index] ?? { length: 0, offset: 0 }
-          return { index, length: cell.length, offset: cell.offset + headerHeight.current }
-        }}
         initialNumToRender={30}
-        stickySectionHeadersEnabled={Platform.OS === 'ios'}
       />
-      <View style={styles.index}>
-        {LETTERS.map((letter, i) => (
-          <Pressable
-            key={letter}
-            accessibilityRole="button"
-            testID={`city-index-${letter}`}
-            hitSlop={{ left: 10, right: 4 }}
-            onPress={() => jumpTo(i)}
-          >
-            <Text style={styles.indexLetter}>{letter}</Text>
-          </Pressable>
-        ))}
-      </View>
       <View style={styles.topBar}>
         <Text style={styles.step}>2 / 2</Text>
       </View>
@@ -334,32 +270,7 @@ const styles = StyleSheet.create({
   buttonOff: { backgroundColor: COLOR.backgroundNormal },
   buttonTextOn: { fontSize: 14, color: COLOR.white },
   buttonTextOff: { fontSize: 14, color: COLOR.textPrompt },
-  sectionHeader: {
-    height: SECTION_HEADER_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    backgroundColor: COLOR.lineNormal,
-  },
-  sectionHeaderText: { color: COLOR.white, fontWeight: 'bold', fontSize: 13 },
-  row: {
-    height: CITY_ROW_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    backgroundColor: COLOR.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOR.linePrompt,
-  },
-  rowText: { fontSize: 14, color: COLOR.textEmpha },
-  rowTextOn: { color: COLOR.theme },
-  index: {
-    position: 'absolute',
-    right: 2,
-    top: 50,
-    bottom: TAB_BAR_HEIGHT,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  indexLetter: { fontSize: 11, lineHeight: 16, color: COLOR.theme, paddingHorizontal: 4 },
+  index: { top: 50, bottom: TAB_BAR_HEIGHT },
   submit: { flex: 1, height: TAB_BAR_HEIGHT, borderRadius: 0 },
   submitText: { fontSize: 18, fontWeight: 'bold' },
 })
