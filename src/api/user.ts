@@ -94,8 +94,12 @@ export function updateUserDevice(
   return postApi('/api/user/updateDevice', device, { background })
 }
 
-export function getNotification({ type, id }: { type: string; id: string }) {
-  return checked('getNotification', getApi('/api/user/getNotification', { type, id }))
+// `held` names a summary of pushes held by the user's push settings; the answer lists them.
+export function getNotification({ type, id, held }: { type: string; id: string; held?: string }) {
+  return checked(
+    'getNotification',
+    getApi('/api/user/getNotification', held ? { type, id, held } : { type, id }),
+  )
 }
 
 export function beHappy(reason: string, data?: unknown) {

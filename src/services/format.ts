@@ -200,3 +200,10 @@ export function filePixelSize(
   if (file.width && file.height) return [file.width, file.height]
   return parsePixelSize(file.pixelSize) ?? [1280, 720]
 }
+
+// "HH:MM" on the device's clock.
+export function clockText(date: DateInput): string {
+  const d = toDate(date)
+  if (!d) return ''
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`
+}

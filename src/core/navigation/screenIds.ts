@@ -40,6 +40,7 @@ export const SCREEN_IDS = [
   'tvr.PointHistory',
   'tvr.PointsMall',
   'tvr.LikeHistory',
+  'tvr.PushSettings',
 ] as const
 
 export type ScreenId = (typeof SCREEN_IDS)[number]

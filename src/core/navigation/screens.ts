@@ -8,6 +8,7 @@ import { contentScreens } from '@/screens/feeds/contentScreens'
 import { topicScreens } from '@/screens/feeds/topicScreens'
 import { screens as onboardingScreens } from '@/screens/onboarding'
 import { planScreens } from '@/screens/plans'
+import { pushScreens } from '@/screens/push'
 
 import { SCREEN_IDS, type ScreenId } from './screenIds'
 import type { ScreenProps } from './types'
@@ -24,6 +25,7 @@ const BUILT: Partial<Record<ScreenId, ScreenComponent>> = {
   ...onboardingScreens,
   ...planScreens,
   ...departureScreens,
+  ...pushScreens,
 }
 
 export const SCREENS: Record<ScreenId, ScreenComponent> = Object.fromEntries(

@@ -6,6 +6,7 @@ import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
 import { useAppDispatch, useAppSelector } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
+import { PushEntry } from '@/screens/push'
 import { onProfileSignOff } from '@/services/analytics'
 import { logout, logoutUser } from '@/state/user'
 
@@ -37,6 +38,7 @@ export function EditProfile({ navigator }: ScreenProps) {
         <Profile navigator={navigator} />
         <SectionHeading text="播放配置" />
         <PlaybackRows navigator={navigator} onChange={change} />
+        <PushEntry navigator={navigator} />
         {isGuest ? (
           <View style={styles.gap}>
             <SettingRow

@@ -40,6 +40,12 @@ const ROWS: Row[] = [
     color: '#4a90e2',
     open: { screen: 'tvr.LikeHistory', title: '我的赞(收藏)', modal: true },
   },
+  {
+    text: '推送设置',
+    icon: 'notifications',
+    color: '#006633',
+    open: { screen: 'tvr.PushSettings', title: '推送设置' },
+  },
   { text: '我的旅神  [即将上线]', icon: 'female', iconSet: 'FontAwesome', color: '#d0021b' },
   // Ionicons dropped the "md-" prefixed names; "ribbon" is the same glyph.
   { text: '我的勋章  [即将上线]', icon: 'ribbon', iconSet: 'Ionicons', color: '#7ed321' },

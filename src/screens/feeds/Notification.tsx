@@ -11,6 +11,7 @@ import {
   type NavigatorEvent,
   type ScreenProps,
 } from '@/core/navigation'
+import { HeldSummary, heldOf, type HeldRecord } from '@/screens/push'
 import { getNotification } from '@/state/user'
 
 import { NotificationContent } from './NotificationContent'
@@ -24,7 +25,7 @@ import {
   type NotificationRecord,
 } from './notificationRules'
 
-export type NotificationProps = ScreenProps<{ deeplink?: Deeplink }>
+export type NotificationProps = ScreenProps<{ deeplink?: Deeplink & { query?: string } }>
 
 // The navigator layer knows no dismissal animations by name yet; it is passed on as asked.
 const SLIDE_DOWN = 'slide-down' as AnimationType
@@ -48,7 +49,9 @@ export function Notification({ navigator, deeplink }: NotificationProps) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const [{ type, id }] = useState(() => linkTarget(deeplink))
-  const [answer, setAnswer] = useState<NotificationAnswer>({})
+  // A summary of pushes held by the user's push settings opens the list of them.
+  const [held] = useState(() => heldOf(deeplink?.query))
+  const [answer, setAnswer] = useState<NotificationAnswer & { held?: HeldRecord }>({})
   // Held as the backend wrote it; nothing on this screen shows it.
   const recommandList = useRef<unknown[]>([])
   const cached = useAppSelector((s) => (id ? s.objectState.messages[id] : undefined))
@@ -60,19 +63,21 @@ export function Notification({ navigator, deeplink }: NotificationProps) {
       getNotification({
         type,
         id,
+        held,
         cbFinish: (res) => {
-          const data = res?.data as NotificationAnswer | undefined
+          const data = res?.data as (NotificationAnswer & { held?: HeldRecord }) | undefined
           if (!data) return
           loaded.current = true
           recommandList.current = data.recommandList ?? []
           setAnswer({
             notifictionObj: data.notifictionObj,
             lastNotifications: data.lastNotifications ?? [],
+            held: data.held,
           })
         },
       }),
     )
-  }, [dispatch, store, type, id])
+  }, [dispatch, store, type, id, held])
 
   // Loads once, after the modal has finished opening.
   useEffect(() => {
@@ -93,7 +98,9 @@ export function Notification({ navigator, deeplink }: NotificationProps) {
 
   // Until the answer, whatever the cache holds under the identifier; a bare message is not a
   // notification record, so the content shows only once the answer is in.
-  const shown = (answer.notifictionObj ?? cached ?? undefined) as NotificationRecord | undefined
+  const shown = held
+    ? answer.held
+    : ((answer.notifictionObj ?? cached ?? undefined) as NotificationRecord | undefined)
   const rows = answer.lastNotifications ?? []
 
   const renderItem = useCallback<ListRenderItem<LatestEntry>>(
@@ -110,11 +117,15 @@ export function Notification({ navigator, deeplink }: NotificationProps) {
           renderItem={renderItem}
           keyExtractor={(item, index) => item._id ?? item.message?._id ?? String(index)}
           ListHeaderComponent={
-            <NotificationContent
-              navigator={navigator}
-              notification={shown}
-              containerStyle={STYLES.blockInterval}
-            />
+            answer.held ? (
+              <HeldSummary held={answer.held} />
+            ) : (
+              <NotificationContent
+                navigator={navigator}
+                notification={shown as NotificationRecord}
+                containerStyle={STYLES.blockInterval}
+              />
+            )
           }
           style={styles.list}
           testID="notification-list"
