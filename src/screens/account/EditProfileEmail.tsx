@@ -4,12 +4,12 @@ import { Keyboard, StyleSheet } from 'react-native'
 import { ButtonWithBg, Form, TextNotice } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
-import { errorFlash, handleError, saveInput, validateInput } from '@/core/feedback'
+import { errorFlash, handleError, validateInput } from '@/core/feedback'
 import { useAppDispatch, useAppStore } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { updateUser } from '@/state/user'
 
-import { FormField, type InputHandle } from './FormField'
+import { CodeField, RecordField, type InputHandle } from './FormField'
 import { countdownLabel } from './accountRules'
 import { submittedEntries, trimEntries } from './entries'
 import {
@@ -68,7 +68,9 @@ export function EditProfileEmail({ navigator }: ScreenProps) {
   return (
     <Layout screenId={SCREEN} containerStyle={styles.page}>
       <Form containerStyle={styles.form}>
-        <FormField
+        <RecordField
+          screen={SCREEN}
+          name="email"
           first
           icon="email"
           placeholder="输入邮箱"
@@ -76,22 +78,13 @@ export function EditProfileEmail({ navigator }: ScreenProps) {
           keyboardType="email-address"
           maxLength={100}
           returnKeyType="next"
-          value={email}
-          onChangeText={(text) => dispatch(saveInput(SCREEN, { email: text }))}
-          onSubmitEditing={() => codeRef.current?.focus()}
+          nextRef={codeRef}
           testID="edit-email"
         />
-        <FormField
-          icon="vpn-key"
-          placeholder="输入验证码"
-          keyboardType="numeric"
-          maxLength={4}
-          returnKeyType="done"
-          inputRef={(r) => {
-            codeRef.current = r
-          }}
-          value={textOf(record.code)}
-          onChangeText={(text) => dispatch(saveInput(SCREEN, { code: text }))}
+        <CodeField
+          screen={SCREEN}
+          name="code"
+          fieldRef={codeRef}
           onSubmitEditing={submit}
           testID="edit-email-code"
         />

@@ -3,21 +3,20 @@ import { Keyboard, StyleSheet } from 'react-native'
 import { Form } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
-import { errorFlash, handleError, saveInput, validateInput } from '@/core/feedback'
+import { errorFlash, handleError, validateInput } from '@/core/feedback'
 import { useAppDispatch } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { updateUser } from '@/state/user'
 
-import { FormField } from './FormField'
+import { RecordField } from './FormField'
 import { submittedEntries } from './entries'
-import { textOf, useCurrentUser, useEditorButtons, useEditorEntry, useInputRecord } from './hooks'
+import { textOf, useCurrentUser, useEditorButtons, useEditorEntry } from './hooks'
 import { resultCode } from './resultCode'
 
 const SCREEN = 'EditProfileNickname'
 
 export function EditProfileNickname({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch()
-  const record = useInputRecord(SCREEN)
   const user = useCurrentUser()
   const initial = user?.nickname
 
@@ -44,15 +43,15 @@ export function EditProfileNickname({ navigator }: ScreenProps) {
   return (
     <Layout screenId={SCREEN} containerStyle={styles.page}>
       <Form containerStyle={styles.form}>
-        <FormField
+        <RecordField
+          screen={SCREEN}
+          name="nickname"
           first
           icon="person"
           placeholder="输入昵称"
           autoFocus
           maxLength={20}
           returnKeyType="done"
-          value={textOf(record.nickname)}
-          onChangeText={(text) => dispatch(saveInput(SCREEN, { nickname: text }))}
           onSubmitEditing={submit}
           testID="edit-nickname"
         />

@@ -3,7 +3,7 @@ import { Keyboard, View } from 'react-native'
 
 import { ButtonWithBg, Form, Text } from '@/components'
 import { Layout } from '@/core/Layout'
-import { saveInput, validateInput } from '@/core/feedback'
+import { validateInput } from '@/core/feedback'
 import { useAppDispatch, useAppStore } from '@/core/hooks'
 import { navToApp, type ScreenProps } from '@/core/navigation'
 import { onProfileSignIn } from '@/services/analytics'
@@ -11,11 +11,11 @@ import { login, setUserStatus } from '@/state/user'
 
 import { AppPicture } from './AppPicture'
 import { AuthPage } from './AuthPage'
-import { FormField, PasswordField, type InputHandle } from './FormField'
+import { PasswordField, RecordField, type InputHandle } from './FormField'
 import { accountFields } from './accountRules'
 import { authStyles as styles } from './authStyles'
 import { submittedEntries } from './entries'
-import { textOf, useBackButton, useInputRecord } from './hooks'
+import { textOf, useBackButton } from './hooks'
 import { useForgetPasswordOnClose } from './passwords'
 
 const SCREEN = 'Login'
@@ -23,7 +23,6 @@ const SCREEN = 'Login'
 export function Login({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const record = useInputRecord(SCREEN)
   const passwordRef = useRef<InputHandle>(null)
   useForgetPasswordOnClose(SCREEN)
 
@@ -54,23 +53,21 @@ export function Login({ navigator }: ScreenProps) {
       <AuthPage>
         <AppPicture />
         <Form>
-          <FormField
+          <RecordField
+            screen={SCREEN}
+            name="user"
             first
             icon="perm-identity"
             placeholder="输入手机号或绑定邮箱"
             maxLength={50}
             returnKeyType="next"
-            value={textOf(record.user)}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { user: text }))}
-            onSubmitEditing={() => passwordRef.current?.focus()}
+            nextRef={passwordRef}
             testID="login-user"
           />
           <PasswordField
-            inputRef={(r) => {
-              passwordRef.current = r
-            }}
-            value={textOf(record.password)}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { password: text }))}
+            screen={SCREEN}
+            name="password"
+            fieldRef={passwordRef}
             onSubmitEditing={submit}
             testID="login-password"
           />

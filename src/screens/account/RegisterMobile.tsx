@@ -3,24 +3,23 @@ import { Keyboard, View } from 'react-native'
 
 import { ButtonWithBg, Form, Text } from '@/components'
 import { Layout } from '@/core/Layout'
-import { saveInput, validateInput } from '@/core/feedback'
+import { validateInput } from '@/core/feedback'
 import { useAppDispatch } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { sendVerifyCode } from '@/state/user'
 
 import { AppPicture } from './AppPicture'
 import { AuthPage } from './AuthPage'
-import { FormField, PasswordField, type InputHandle } from './FormField'
+import { PasswordField, RecordField, type InputHandle } from './FormField'
 import { authStyles as styles } from './authStyles'
 import { submittedEntries } from './entries'
-import { textOf, useBackButton, useInputRecord } from './hooks'
+import { textOf, useBackButton } from './hooks'
 import { useForgetPasswordOnClose } from './passwords'
 
 const SCREEN = 'RegisterMobile'
 
 export function RegisterMobile({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch()
-  const record = useInputRecord(SCREEN)
   const passwordRef = useRef<InputHandle>(null)
   useForgetPasswordOnClose(SCREEN)
 
@@ -53,24 +52,22 @@ export function RegisterMobile({ navigator }: ScreenProps) {
       <AuthPage>
         <AppPicture />
         <Form>
-          <FormField
+          <RecordField
+            screen={SCREEN}
+            name="mobile"
             first
             icon="perm-identity"
             placeholder="输入手机号"
             maxLength={50}
             keyboardType="phone-pad"
             returnKeyType="next"
-            value={textOf(record.mobile)}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { mobile: text }))}
-            onSubmitEditing={() => passwordRef.current?.focus()}
+            nextRef={passwordRef}
             testID="register-mobile"
           />
           <PasswordField
-            inputRef={(r) => {
-              passwordRef.current = r
-            }}
-            value={textOf(record.password)}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { password: text }))}
+            screen={SCREEN}
+            name="password"
+            fieldRef={passwordRef}
             onSubmitEditing={submit}
             testID="register-password"
           />

@@ -3,17 +3,17 @@ import { Keyboard, StyleSheet, View } from 'react-native'
 
 import { ButtonWithBg, Form, TextNotice } from '@/components'
 import { Layout } from '@/core/Layout'
-import { input, saveInput, validateInput } from '@/core/feedback'
+import { input, validateInput } from '@/core/feedback'
 import { useAppDispatch, useAppStore } from '@/core/hooks'
 import { startSingleScreenApp, type ScreenProps } from '@/core/navigation'
 import { setScreenState } from '@/state/lists'
 import { register, setUserStatus, shouldDoPointAction } from '@/state/user'
 
 import { AuthPage } from './AuthPage'
-import { FormField } from './FormField'
+import { CodeField } from './FormField'
 import { countdownLabel } from './accountRules'
 import { submittedEntries } from './entries'
-import { COUNTDOWN_SECONDS, textOf, useCountdown, useInputRecord, useSecondsToSend } from './hooks'
+import { COUNTDOWN_SECONDS, textOf, useCountdown, useSecondsToSend } from './hooks'
 import { useForgetPasswordOnClose } from './passwords'
 import { sendCodeAndCount } from './sendCode'
 
@@ -32,7 +32,6 @@ export function openRegisterProfile(): void {
 export function RegisterVerify({ mobile = '', password = '' }: RegisterVerifyProps) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const record = useInputRecord(SCREEN)
   const seconds = useSecondsToSend(SCREEN)
   useCountdown(SCREEN)
   useForgetPasswordOnClose(SCREEN)
@@ -74,15 +73,11 @@ export function RegisterVerify({ mobile = '', password = '' }: RegisterVerifyPro
       <AuthPage>
         <TextNotice>验证码短信已发送，请注意查收。</TextNotice>
         <Form>
-          <FormField
+          <CodeField
+            screen={SCREEN}
+            name="code"
             first
-            icon="vpn-key"
             placeholder="输入短信验证码"
-            keyboardType="numeric"
-            maxLength={4}
-            returnKeyType="done"
-            value={textOf(record.code)}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { code: text }))}
             onSubmitEditing={submit}
             testID="verify-code"
           />

@@ -3,13 +3,13 @@ import { Keyboard, StyleSheet, View } from 'react-native'
 
 import { ButtonWithBg, Form, TextNotice } from '@/components'
 import { Layout } from '@/core/Layout'
-import { errorFlash, saveInput, validateInput } from '@/core/feedback'
+import { errorFlash, validateInput } from '@/core/feedback'
 import { useAppDispatch, useAppStore } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { resetPassword } from '@/state/user'
 
 import { AuthPage } from './AuthPage'
-import { FormField, type InputHandle } from './FormField'
+import { CodeField, RecordField, type InputHandle } from './FormField'
 import { countdownLabel, resetTarget } from './accountRules'
 import { submittedEntries, trimEntries } from './entries'
 import { textOf, useCountdown, useInputRecord, useSecondsToSend } from './hooks'
@@ -64,42 +64,33 @@ export function ResetPassword({ navigator }: ScreenProps) {
       <AuthPage>
         <TextNotice>通过发送验证码来重设密码。</TextNotice>
         <Form>
-          <FormField
+          <RecordField
+            screen={SCREEN}
+            name="user"
             first
             icon="account-circle"
             placeholder="输入手机号或绑定邮箱"
             maxLength={50}
             returnKeyType="next"
-            value={textOf(record.user)}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { user: text }))}
-            onSubmitEditing={() => passwordRef.current?.focus()}
+            nextRef={passwordRef}
             testID="reset-user"
           />
-          <FormField
+          <RecordField
+            screen={SCREEN}
+            name="password"
             icon="lock"
             placeholder="输入新密码"
             secureTextEntry
             maxLength={20}
             returnKeyType="next"
-            inputRef={(r) => {
-              passwordRef.current = r
-            }}
-            value={textOf(record.password)}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { password: text }))}
-            onSubmitEditing={() => codeRef.current?.focus()}
+            fieldRef={passwordRef}
+            nextRef={codeRef}
             testID="reset-password"
           />
-          <FormField
-            icon="vpn-key"
-            placeholder="输入验证码"
-            keyboardType="numeric"
-            maxLength={4}
-            returnKeyType="done"
-            inputRef={(r) => {
-              codeRef.current = r
-            }}
-            value={textOf(record.code)}
-            onChangeText={(text) => dispatch(saveInput(SCREEN, { code: text }))}
+          <CodeField
+            screen={SCREEN}
+            name="code"
+            fieldRef={codeRef}
             onSubmitEditing={submit}
             testID="reset-code"
           />

@@ -285,6 +285,29 @@ describe('password reset', () => {
     return { navigator, ...rendered }
   }
 
+  test('the return key hands the focus down the lines, and on the last line submits', async () => {
+    // The kit wraps the platform's field; the spy sits on the platform's.
+    const { TextInput } = jest.requireActual<{ TextInput: { prototype: { focus(): void } } }>(
+      'react-native',
+    )
+    const focus = jest.spyOn(TextInput.prototype, 'focus')
+    openReset()
+    const focused = () =>
+      focus.mock.contexts.map((field) => (field as { props: { testID?: string } }).props.testID)
+    fireEvent(screen.getByTestId('reset-user'), 'submitEditing')
+    fireEvent(screen.getByTestId('reset-password'), 'submitEditing')
+    expect(focused()).toEqual(['reset-password', 'reset-code'])
+    type('reset-user', '13800000000')
+    type('reset-password', 'secret1')
+    type('reset-code', '1234')
+    fireEvent(screen.getByTestId('reset-code'), 'submitEditing')
+    await settle()
+    expect(api.resetPassword).toHaveBeenCalledWith(
+      expect.objectContaining({ mobile: '13800000000', password: 'secret1', code: '1234' }),
+    )
+    focus.mockRestore()
+  })
+
   test('the send button waits for an account text, then for 30 seconds after a send', async () => {
     openReset()
     fireEvent.press(screen.getByText('发送验证码'))
