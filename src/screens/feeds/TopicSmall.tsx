@@ -14,31 +14,50 @@ export type TopicSmallItem = {
   presubscriptionstatus: TopicStatus
 }
 
+export type TopicSmallTestIDs = { tile: string; bell: string; toggle: string }
+
 export type TopicSmallProps = {
   topicItem: TopicSmallItem
   onPress?: (status: TopicStatus) => void
   onIconPress?: () => void
+  // The status a tap on the bell leads to from the current one.
+  bellStatus?: (status: TopicStatus) => TopicStatus
+  testIDs?: TopicSmallTestIDs
 }
 
-function TopicSmallImpl({ topicItem, onPress, onIconPress }: TopicSmallProps) {
+const alwaysPushed = () => 'pushed' as const
+
+// The round topic tile: its cover with a bell, its name and its subscribe toggle. It keeps its
+// own status from the item's initial one and reports every change.
+function TopicSmallImpl({
+  topicItem,
+  onPress,
+  onIconPress,
+  bellStatus = alwaysPushed,
+  testIDs = {
+    tile: `topic-small-${topicItem._id}`,
+    bell: `topic-small-bell-${topicItem._id}`,
+    toggle: `topic-small-toggle-${topicItem._id}`,
+  },
+}: TopicSmallProps) {
   const report = useCallback((s: TopicStatus) => onPress?.(s), [onPress])
   const { status, setStatus, cycle } = useTopicStatus(() => topicItem.presubscriptionstatus, report)
   const covers: Readonly<Record<string, number>> = PreSubscriptionCoversMap
 
-  // Answers even while the bell is transparent: a tap anywhere on it asks for push.
+  // Answers even while the bell is transparent.
   const bell = () => {
-    setStatus('pushed')
+    setStatus(bellStatus(status))
     onIconPress?.()
   }
 
   return (
-    <View style={styles.tile} testID={`topic-small-${topicItem._id}`}>
+    <View style={styles.tile} testID={testIDs.tile}>
       <View style={styles.coverBox}>
         <Image source={covers[topicItem.cover]} style={styles.cover} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="推送"
-          testID={`topic-small-bell-${topicItem._id}`}
+          testID={testIDs.bell}
           hitSlop={6}
           onPress={bell}
           style={styles.bell}
@@ -52,8 +71,9 @@ function TopicSmallImpl({ topicItem, onPress, onIconPress }: TopicSmallProps) {
       <SubscribeToggle
         status={status}
         onPress={cycle}
-        testID={`topic-small-toggle-${topicItem._id}`}
+        testID={testIDs.toggle}
         containerStyle={styles.toggle}
+        textStyle={styles.toggleText}
       />
     </View>
   )
@@ -76,5 +96,6 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     color: COLOR.textEmpha,
   },
-  toggle: { marginTop: 6, borderRadius: 16 },
+  toggle: { marginTop: 6, borderRadius: 16, paddingHorizontal: 0 },
+  toggleText: { width: 86, fontSize: 13 },
 })

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react'
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
 
 import { Icon, Text } from '@/components'
 import { STYLES } from '@/core/config'
@@ -22,9 +22,16 @@ type ToggleProps = {
   onPress: () => void
   testID?: string
   containerStyle?: StyleProp<ViewStyle>
+  textStyle?: StyleProp<TextStyle>
 }
 
-export function SubscribeToggle({ status, onPress, testID, containerStyle }: ToggleProps) {
+export function SubscribeToggle({
+  status,
+  onPress,
+  testID,
+  containerStyle,
+  textStyle,
+}: ToggleProps) {
   const look = STATUS_LOOK[status]
   return (
     <Pressable
@@ -39,7 +46,9 @@ export function SubscribeToggle({ status, onPress, testID, containerStyle }: Tog
         containerStyle,
       ]}
     >
-      <Text style={[STYLES.subscribeButtonText, { color: look.label }]}>{look.text}</Text>
+      <Text style={[STYLES.subscribeButtonText, textStyle, { color: look.label }]}>
+        {look.text}
+      </Text>
     </Pressable>
   )
 }

@@ -5,12 +5,12 @@ import { ButtonWithBg, GridView, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, STYLES, TAB_BAR_HEIGHT } from '@/core/config'
 import { useAppDispatch, useAppStore } from '@/core/hooks'
+import { log } from '@/core/log'
 import { navToTutorialAuthGeo, type ScreenProps } from '@/core/navigation'
 import { PreSubscriptionTopics, type PreSubscriptionTopic } from '@/data'
-import { log } from '@/state/log'
+import { TopicSmall } from '@/screens/feeds/TopicSmall'
 import { registerGuest } from '@/state/user'
 
-import { PreSubscriptionTile } from './PreSubscriptionTile'
 import { notificationPermission } from './permissions'
 import { ASKS_PERMISSIONS } from './platform'
 import {
@@ -24,6 +24,9 @@ import {
   type TopicStatus,
 } from './rules'
 import { afterOpening, askPermission, changeTutorial, reportStep } from './steps'
+
+// A topic not chosen stays unchosen: the bell only adds push to a chosen one.
+const bellStatus = (status: TopicStatus): TopicStatus => (status === 'normal' ? status : 'pushed')
 
 function Header() {
   return (
@@ -71,8 +74,14 @@ export function PreSubscription({ navigator }: ScreenProps) {
 
   const renderItem = useCallback(
     (item: PreSubscriptionTopic) => (
-      <PreSubscriptionTile
+      <TopicSmall
         topicItem={item}
+        bellStatus={bellStatus}
+        testIDs={{
+          tile: `topic-${item.nameEn}`,
+          bell: `topic-bell-${item.nameEn}`,
+          toggle: `topic-status-${item.nameEn}`,
+        }}
         onPress={(status: TopicStatus) => setChoice((c) => applyStatus(c, item._id, status))}
         onIconPress={() => setChoice((c) => applyBell(c, item._id))}
       />
