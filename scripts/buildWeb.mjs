@@ -5,8 +5,9 @@ import { exportBuild } from './exportBuild.mjs'
 
 export const WEB_DIST = process.env.TAVORO_WEB_DIST || 'dist'
 
-export function buildWeb() {
-  return exportBuild(['--platform', 'web', '--output-dir', WEB_DIST], {
+/** `extraArgs` go to expo export as they are (the bench adds --source-maps). */
+export function buildWeb(extraArgs = []) {
+  return exportBuild(['--platform', 'web', '--output-dir', WEB_DIST, ...extraArgs], {
     TAVORO_DEBUG: '1',
     ...process.env,
     CI: '1',
@@ -15,7 +16,7 @@ export function buildWeb() {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   try {
-    buildWeb()
+    buildWeb(process.argv.slice(2))
   } catch (e) {
     console.error(e instanceof Error ? e.message : e)
     process.exit(1)

@@ -1,0 +1,84 @@
+// The two web exports compared: this app (through scripts/buildWeb.mjs) and the blank Expo
+// template of the same SDK, installed once from the registry into node_modules/.cache and
+// exported there.
+import { spawnSync } from 'node:child_process'
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs'
+import path from 'node:path'
+
+export const ROOT = path.resolve(__dirname, '..', '..')
+export const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35'
+const CACHE = path.join(ROOT, 'node_modules', '.cache', 'tavoro-bench')
+
+function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env) {
+  const r = spawnSync(cmd, args, { cwd, env, stdio: ['ignore', 'inherit', 'inherit'] })
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`)
+}
+
+/** Exports this app for the browser into `outDir` (with source maps, for the profiles). */
+export function buildApp(outDir: string): void {
+  rmSync(outDir, { recursive: true, force: true })
+  run('node', ['scripts/buildWeb.mjs', '--source-maps'], ROOT, {
+    ...process.env,
+    TAVORO_WEB_DIST: outDir,
+  })
+}
+
+/** Exports this app's Android Hermes bundle into `outDir`. */
+export function buildAppAndroid(outDir: string): void {
+  rmSync(outDir, { recursive: true, force: true })
+  run('node', ['scripts/exportBuild.mjs', '--platform', 'android', '--output-dir', outDir], ROOT, {
+    TAVORO_DEBUG: '1',
+    ...process.env,
+    CI: '1',
+  })
+}
+
+// The template is unpacked and installed once; its exports are kept next to it.
+function blankProject(): string {
+  const dir = path.join(CACHE, BLANK_TEMPLATE.replace(/[@/]/g, '_'))
+  if (existsSync(path.join(dir, 'node_modules', 'react-native-web', 'package.json'))) return dir
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(CACHE, { recursive: true })
+  const pack = path.join(CACHE, 'pack')
+  rmSync(pack, { recursive: true, force: true })
+  mkdirSync(pack, { recursive: true })
+  run('npm', ['pack', BLANK_TEMPLATE, '--silent'], pack)
+  const tgz = readdirSync(pack).find((f) => f.endsWith('.tgz'))
+  if (!tgz) throw new Error(`npm pack ${BLANK_TEMPLATE} left no archive`)
+  run('tar', ['xzf', tgz], pack)
+  renameSync(path.join(pack, 'package'), dir)
+  rmSync(pack, { recursive: true, force: true })
+  run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], dir)
+  // Web support as `expo install` adds it: the versions this SDK pins.
+  const pinned = JSON.parse(
+    readFileSync(path.join(dir, 'node_modules', 'expo', 'bundledNativeModules.json'), 'utf8'),
+  ) as Record<string, string>
+  const web = ['react-dom', 'react-native-web', '@expo/metro-runtime'].map(
+    (p) => `${p}@${pinned[p]}`,
+  )
+  run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error', ...web], dir)
+  return dir
+}
+
+/** The blank template's export for `platform`, built on first use and reused after. */
+export function buildBlank(platform: 'web' | 'android'): string {
+  const dir = blankProject()
+  const out = path.join(dir, `dist-${platform}`)
+  const done = path.join(out, '.complete')
+  if (existsSync(done)) return out
+  rmSync(out, { recursive: true, force: true })
+  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], dir, {
+    ...process.env,
+    CI: '1',
+  })
+  writeFileSync(done, '')
+  return out
+}

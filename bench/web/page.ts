@@ -1,0 +1,191 @@
+// What the bench injects into every page before the page's own scripts: observers for long
+// tasks, Event Timing and paints, the moment the first message card is laid out, storage writes,
+// and a React commit hook that tells which message cards re-rendered.
+// Runs in the browser: it must not close over anything in this module.
+export function pageProbe(cardSelector: string) {
+  type Fiber = {
+    tag: number
+    flags: number
+    child: Fiber | null
+    sibling: Fiber | null
+    alternate: Fiber | null
+    stateNode: unknown
+  }
+  const probe = {
+    longtasks: [] as [number, number][],
+    events: [] as { name: string; start: number; duration: number; id: number }[],
+    firstCard: 0,
+    writes: [] as { key: string; start: number; ms: number; length: number }[],
+    counting: false,
+    rendered: new Set<Element>(),
+  }
+  ;(window as unknown as { __bench: typeof probe }).__bench = probe
+  const observe = (type: string, fn: (e: PerformanceEntry) => void, extra = {}) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(fn)).observe({
+        type,
+        buffered: true,
+        ...extra,
+      } as PerformanceObserverInit)
+    } catch {
+      // An entry type this browser lacks.
+    }
+  }
+  observe('longtask', (e) => probe.longtasks.push([e.startTime, e.duration]))
+  observe(
+    'event',
+    (e) =>
+      probe.events.push({
+        name: e.name,
+        start: e.startTime,
+        duration: e.duration,
+        id: (e as unknown as { interactionId: number }).interactionId ?? 0,
+      }),
+    { durationThreshold: 16 },
+  )
+  const poll = () => {
+    const card = document.querySelector(cardSelector)
+    const r = card?.getBoundingClientRect()
+    if (r && r.width > 0 && r.height > 0 && r.top < innerHeight) {
+      probe.firstCard = performance.now()
+      return
+    }
+    requestAnimationFrame(poll)
+  }
+  requestAnimationFrame(poll)
+
+  const setItem = Storage.prototype.setItem
+  Storage.prototype.setItem = function (key: string, value: string) {
+    const start = performance.now()
+    try {
+      return setItem.call(this, key, value)
+    } finally {
+      probe.writes.push({ key, start, ms: performance.now() - start, length: value.length })
+    }
+  }
+
+  // The card element a component's output starts with, if it is one.
+  const cardOf = (fiber: Fiber): Element | undefined => {
+    let f: Fiber | null = fiber.child
+    while (f && f.tag !== 5) f = f.child
+    const el = f?.stateNode
+    if (!(el instanceof Element)) return undefined
+    const cards = el.querySelectorAll(cardSelector)
+    return cards.length === 1 && el.contains(cards[0]) ? el : undefined
+  }
+  const PERFORMED_WORK = 1
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15])
+  const walk = (fiber: Fiber | null) => {
+    for (let f = fiber; f; f = f.sibling) {
+      if (COMPONENT_TAGS.has(f.tag) && f.alternate && f.flags & PERFORMED_WORK) {
+        const card = cardOf(f)
+        if (card) probe.rendered.add(card)
+      }
+      // An untouched subtree keeps the very same child fibers: nothing in it rendered.
+      if (!f.alternate || f.child !== f.alternate.child) walk(f.child)
+    }
+  }
+  let nextId = 1
+  const renderers = new Map<number, unknown>()
+  ;(window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers,
+    inject(renderer: unknown) {
+      const id = nextId++
+      renderers.set(id, renderer)
+      return id
+    },
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      if (probe.counting) walk(root.current.child)
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  }
+}
+
+export type Probe = {
+  longtasks: [number, number][]
+  events: { name: string; start: number; duration: number; id: number }[]
+  firstCard: number
+  writes: { key: string; start: number; ms: number; length: number }[]
+}
+
+/**
+ * A scripted fast scroll of the first scrollable list: `step` pixels each frame until `cards`
+ * distinct cards went by or the list stops growing. Frame times and blank samples are taken
+ * along the way. Runs in the browser.
+ */
+export async function scrollProbe(args: {
+  listSelector: string
+  cardSelector: string
+  cards: number
+  step: number
+  timeoutMs: number
+}) {
+  const list = document.querySelector(args.listSelector)
+  if (!list) throw new Error(`no ${args.listSelector}`)
+  let scroller: Element = list
+  for (const el of [list, ...list.querySelectorAll('*')]) {
+    const style = getComputedStyle(el)
+    if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) {
+      scroller = el
+      break
+    }
+  }
+  const seen = new Set<string>()
+  const frames: number[] = []
+  let blankSamples = 0
+  let samples = 0
+  const start = performance.now()
+  let last = start
+  let lastGrowth = start
+  let lastHeight = scroller.scrollHeight
+  // Cells are the children of the content container; a childless one is a spacer for rows that
+  // are not drawn.
+  const blankAt = (x: number, y: number) => {
+    const hit = document.elementFromPoint(x, y)
+    if (!hit || hit === scroller) return true
+    if (!scroller.contains(hit)) return false
+    return hit.childElementCount === 0 && hit.parentElement?.parentElement === scroller
+  }
+  await new Promise<void>((resolve) => {
+    const frame = (now: number) => {
+      frames.push(now - last)
+      last = now
+      for (const card of scroller.querySelectorAll(args.cardSelector)) {
+        const r = card.getBoundingClientRect()
+        if (r.bottom < 0) seen.add(card.textContent?.slice(0, 80) ?? '')
+      }
+      const box = scroller.getBoundingClientRect()
+      const nearEnd = scroller.scrollTop + scroller.clientHeight > scroller.scrollHeight - 300
+      if (!nearEnd && scroller.scrollTop > 400) {
+        for (let i = 1; i < 12; i++) {
+          samples++
+          if (blankAt(box.left + box.width / 2, box.top + (box.height * i) / 12)) blankSamples++
+        }
+      }
+      if (scroller.scrollHeight !== lastHeight) {
+        lastHeight = scroller.scrollHeight
+        lastGrowth = now
+      }
+      const stalled = nearEnd && now - lastGrowth > 8000
+      if (seen.size >= args.cards || stalled || now - start > args.timeoutMs) {
+        resolve()
+        return
+      }
+      scroller.scrollTop += args.step
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+  frames.shift()
+  return {
+    start,
+    end: performance.now(),
+    cards: seen.size,
+    frames,
+    blank: samples ? blankSamples / samples : 0,
+  }
+}

@@ -1,0 +1,723 @@
+// `npm run bench:web`: this app's web export against the blank Expo template of the same SDK,
+// both served gzip-compressed and driven in Debian's Chromium at a phone viewport. Prints one
+// table of figures (medians of several runs) and writes it, with CPU profiles, to artifacts/bench/.
+//
+//   npm run bench:web -- [--runs N] [--android] [--no-lighthouse] [--skip-build]
+import './nodeStandIns'
+
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+
+import type runLighthouse from 'lighthouse'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+import { buildApp, buildAppAndroid, buildBlank, ROOT } from './builds'
+import {
+  entryOf,
+  hermesBytes,
+  hotspots,
+  MappedScript,
+  type CpuProfile,
+  type Hotspots,
+} from './bundle'
+import { pageProbe, scrollProbe, type Probe } from './page'
+import { serveApp, serveStatic, type Served } from './serve'
+import { bigCache, fetchMessages, persistedEntries, storeFigures, type StoreFigures } from './store'
+
+const VIEWPORT = { width: 412, height: 823 }
+const PHONE_DPR = 2.625
+const CARD = '[data-testid="message-body"]'
+const LIST = '[data-testid="home-list"]'
+const ARTIFACTS = path.join(ROOT, 'artifacts', 'bench')
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+function parseArgs(argv: string[]) {
+  const opts = { runs: 3, android: false, lighthouse: true, build: true }
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]
+    if (a === '--runs') opts.runs = Math.max(1, Number(argv[++i]) || 3)
+    else if (a === '--android') opts.android = true
+    else if (a === '--no-lighthouse') opts.lighthouse = false
+    else if (a === '--skip-build') opts.build = false
+    else throw new Error(`unknown option ${a}`)
+  }
+  return opts
+}
+
+const median = (xs: (number | undefined)[]): number | undefined => {
+  const v = xs.filter((x): x is number => typeof x === 'number' && Number.isFinite(x))
+  if (v.length === 0) return undefined
+  v.sort((a, b) => a - b)
+  return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2
+}
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const quantile = (xs: number[], q: number) => {
+  const v = [...xs].sort((a, b) => a - b)
+  return v.length ? v[Math.min(v.length - 1, Math.floor(q * v.length))] : 0
+}
+
+// tsx names functions with a helper the page lacks; the probes are sent as source.
+const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);'
+
+async function phoneContext(browser: Browser, dpr = PHONE_DPR, guestId?: string) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: dpr,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  await context.addInitScript(NAME_SHIM)
+  await context.addInitScript(pageProbe, CARD)
+  if (guestId) {
+    // A returning user past the first run; what the app stores on top of it stays.
+    await context.addInitScript((id) => {
+      if (!localStorage.getItem('tvr.state.userState')) {
+        const user = { guestId: id, tutorial: { isPassed: true, isCompleted: true } }
+        localStorage.setItem('tvr.state.userState', JSON.stringify(user))
+      }
+    }, guestId)
+  }
+  return context
+}
+
+const probeOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: Probe }).__bench)
+
+async function waitForCard(page: Page) {
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: Probe }).__bench.firstCard > 0,
+    undefined,
+    { timeout: 120000, polling: 250 },
+  )
+}
+
+// The first visit registers the guest and fills the store; the bench measures the next one.
+async function warmVisit(page: Page, url: string, app: boolean) {
+  await page.goto(url)
+  if (app) await waitForCard(page)
+  await page.waitForLoadState('networkidle').catch(() => undefined)
+  await pause(1500)
+}
+
+async function throttle(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return cdp
+}
+
+type Cdp = Awaited<ReturnType<typeof throttle>>
+async function startProfile(cdp: Cdp) {
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 })
+  await cdp.send('Profiler.start')
+}
+async function stopProfile(cdp: Cdp, name: string): Promise<CpuProfile> {
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile }
+  mkdirSync(ARTIFACTS, { recursive: true })
+  writeFileSync(path.join(ARTIFACTS, `${name}.cpuprofile`), JSON.stringify(profile))
+  return profile
+}
+
+async function blankPaint(browser: Browser, url: string, rate: number): Promise<number> {
+  const context = await phoneContext(browser)
+  try {
+    const page = await context.newPage()
+    await warmVisit(page, url, false)
+    await throttle(page, rate)
+    await page.goto(url)
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: 60000, polling: 100 },
+    )
+    return (await handle.jsonValue()) as number
+  } finally {
+    await context.close()
+  }
+}
+
+type Interaction = { ms?: number; rowsRendered?: number; mountedRows?: number }
+
+// The largest Event Timing duration of one tap, and which message cards re-rendered for it.
+async function tap(page: Page, selector: string): Promise<Interaction> {
+  const box = await page.evaluate((sel) => {
+    for (const el of document.querySelectorAll(sel)) {
+      const r = el.getBoundingClientRect()
+      if (r.width > 0 && r.top >= 0 && r.bottom <= innerHeight)
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+    }
+    return null
+  }, selector)
+  if (!box) return {}
+  const mark = await page.evaluate(() => {
+    const b = (
+      window as unknown as { __bench: Probe & { counting: boolean; rendered: Set<Element> } }
+    ).__bench
+    b.counting = true
+    b.rendered.clear()
+    return performance.now()
+  })
+  await page.touchscreen.tap(box.x, box.y)
+  await pause(2000)
+  return page.evaluate(
+    ({ mark, card }) => {
+      const b = (
+        window as unknown as { __bench: Probe & { counting: boolean; rendered: Set<Element> } }
+      ).__bench
+      b.counting = false
+      const durations = b.events.filter((e) => e.start >= mark && e.id > 0).map((e) => e.duration)
+      return {
+        ms: durations.length ? Math.max(...durations) : undefined,
+        rowsRendered: b.rendered.size,
+        mountedRows: document.querySelectorAll(card).length,
+      }
+    },
+    { mark, card: CARD },
+  )
+}
+
+// Pictures drawn in the first viewport: bytes sent against the original files.
+async function pictureBytes(page: Page): Promise<number | undefined> {
+  const urls = await page.evaluate(() => {
+    const out = new Set<string>()
+    const visible = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight
+    }
+    for (const img of document.querySelectorAll('img')) {
+      if (visible(img) && img.currentSrc && !img.currentSrc.startsWith('data:'))
+        out.add(img.currentSrc)
+    }
+    for (const el of document.querySelectorAll<HTMLElement>('[style*="background-image"]')) {
+      const m = /url\("?([^")]+)"?\)/.exec(el.style.backgroundImage)
+      if (m && visible(el) && !m[1].startsWith('data:')) out.add(new URL(m[1], location.href).href)
+    }
+    return [...out]
+  })
+  let sent = 0
+  let original = 0
+  for (const url of urls) {
+    const u = new URL(url)
+    const full = new URL(u)
+    full.search = ''
+    const [a, b] = await Promise.all(
+      [u, full].map(async (x) => Buffer.from(await (await fetch(x)).arrayBuffer()).length),
+    )
+    sent += a
+    original += b
+  }
+  return original ? sent / original : undefined
+}
+
+type AppRun = {
+  firstCard: number
+  longestTask: number
+  like?: Interaction
+  follow?: Interaction
+  scroll?: { tbt: number; p95: number; blank: number; cards: number }
+  pictures?: number
+}
+
+async function appRun(
+  browser: Browser,
+  url: string,
+  rate: number,
+  guest: string,
+  extras: { interactions: boolean; pictures: boolean; profile?: string },
+): Promise<AppRun> {
+  const context = await phoneContext(browser, PHONE_DPR, guest)
+  try {
+    const page = await context.newPage()
+    await warmVisit(page, url, true)
+    const cdp = await throttle(page, rate)
+    if (extras.profile) await startProfile(cdp)
+    await page.goto(url)
+    await waitForCard(page)
+    await pause(2000)
+    if (extras.profile) await stopProfile(cdp, `${extras.profile}-start`)
+    const probe = await probeOf(page)
+    const out: AppRun = {
+      firstCard: probe.firstCard,
+      longestTask: Math.max(
+        0,
+        ...probe.longtasks.filter(([s]) => s < probe.firstCard + 2000).map(([, d]) => d),
+      ),
+    }
+    if (!extras.interactions) return out
+    await page.waitForLoadState('networkidle').catch(() => undefined)
+    if (extras.pictures) out.pictures = await pictureBytes(page)
+    out.like = await tap(page, '[data-testid="like-icon"]')
+    out.follow = await tap(page, '[data-testid^="topic-small-toggle-"]')
+    if (extras.profile) await startProfile(cdp)
+    const s = await page.evaluate(scrollProbe, {
+      listSelector: LIST,
+      cardSelector: CARD,
+      cards: 200,
+      step: 120,
+      timeoutMs: 120000,
+    })
+    if (extras.profile) await stopProfile(cdp, `${extras.profile}-scroll`)
+    const after = await probeOf(page)
+    const tbt = after.longtasks
+      .filter(([start]) => start >= s.start && start <= s.end)
+      .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
+    out.scroll = { tbt, p95: quantile(s.frames, 0.95), blank: s.blank, cards: s.cards }
+    return out
+  } finally {
+    await context.close()
+  }
+}
+
+// The returning user's launch with a 4.5 MB cache in storage: the longest task that wrote to
+// storage, and the largest entry afterwards.
+async function heavyStoreRun(
+  browser: Browser,
+  url: string,
+  guest: string,
+  entries: Map<string, string>,
+) {
+  const context = await phoneContext(browser, PHONE_DPR, guest)
+  try {
+    const page = await context.newPage()
+    await warmVisit(page, url, true)
+    await page.evaluate(
+      (list) => {
+        for (const [k, v] of list) localStorage.setItem(k, v)
+      },
+      [...entries],
+    )
+    await throttle(page, 4)
+    await page.goto(url)
+    await waitForCard(page)
+    await page.waitForLoadState('networkidle').catch(() => undefined)
+    await pause(3000)
+    const probe = await probeOf(page)
+    const writes = probe.writes.filter((w) => w.key.startsWith('tvr.'))
+    let longest = 0
+    for (const [start, d] of probe.longtasks) {
+      if (writes.some((w) => w.start >= start && w.start <= start + d))
+        longest = Math.max(longest, d)
+    }
+    const largest = await page.evaluate(() => {
+      let max = 0
+      for (let i = 0; i < localStorage.length; i++) {
+        const v = localStorage.getItem(localStorage.key(i) ?? '') ?? ''
+        max = Math.max(max, new TextEncoder().encode(v).length)
+      }
+      return max
+    })
+    // No write landed inside a long task: the writes' own time is all that can be told.
+    const ownTime = Math.max(0, ...writes.map((w) => w.ms))
+    return { longest: longest || ownTime, largest, writes: writes.length }
+  } finally {
+    await context.close()
+  }
+}
+
+type Lighthouse = { score?: number; lcp?: number; tbt?: number; bytes?: number }
+
+async function lighthouseRun(url: string, guest?: string): Promise<Lighthouse | undefined> {
+  let lighthouse: typeof runLighthouse
+  try {
+    lighthouse = (await import('lighthouse')).default
+  } catch {
+    return undefined
+  }
+  const dir = mkdtempSync(path.join(tmpdir(), 'tavoro-bench-lh-'))
+  const port = 9300 + Math.floor(Math.random() * 500)
+  const context: BrowserContext = await chromium.launchPersistentContext(dir, {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+    viewport: VIEWPORT,
+    deviceScaleFactor: PHONE_DPR,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  try {
+    const page = await context.newPage()
+    if (guest) {
+      await page.addInitScript((id) => {
+        if (!localStorage.getItem('tvr.state.userState')) {
+          const user = { guestId: id, tutorial: { isPassed: true, isCompleted: true } }
+          localStorage.setItem('tvr.state.userState', JSON.stringify(user))
+        }
+      }, guest)
+    }
+    await page.goto(url)
+    await page.waitForLoadState('networkidle').catch(() => undefined)
+    await pause(2000)
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    })
+    const lhr = result?.lhr
+    if (!lhr) return undefined
+    return {
+      score: (lhr.categories.performance?.score ?? 0) * 100,
+      lcp: lhr.audits['largest-contentful-paint']?.numericValue,
+      tbt: lhr.audits['total-blocking-time']?.numericValue,
+      bytes: lhr.audits['total-byte-weight']?.numericValue,
+    }
+  } finally {
+    await context.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+function printHotspots(title: string, h: Hotspots) {
+  console.log(`\n${title} (${h.totalMs} ms sampled)`)
+  console.log('  by package or app folder:')
+  for (const g of h.groups.slice(0, 10))
+    console.log(`    ${String(g.ms).padStart(7)} ms  ${g.name}`)
+  console.log('  by function (self time):')
+  for (const f of h.functions.slice(0, 10))
+    console.log(`    ${String(f.ms).padStart(7)} ms  ${f.name}`)
+}
+
+type Row = { id: string; what: string; app: string; blank: string; ratio: string; goal: string }
+
+const fmt = {
+  kb: (n?: number) => (n === undefined ? '—' : `${Math.round(n / 1000).toLocaleString('en')} kB`),
+  ms: (n?: number) => (n === undefined ? '—' : `${Math.round(n).toLocaleString('en')} ms`),
+  x: (n?: number) => (n === undefined ? '—' : `${n.toFixed(2)}×`),
+  pct: (n?: number) => (n === undefined ? '—' : `${(n * 100).toFixed(1)} %`),
+  n: (n?: number, d = 0) => (n === undefined ? '—' : n.toFixed(d)),
+}
+const ratio = (a?: number, b?: number) => (a !== undefined && b ? a / b : undefined)
+
+function printTable(rows: Row[]) {
+  const cols: (keyof Row)[] = ['id', 'what', 'app', 'blank', 'ratio', 'goal']
+  const heads: Record<keyof Row, string> = {
+    id: '#',
+    what: 'figure',
+    app: 'this app',
+    blank: 'blank app',
+    ratio: 'ratio',
+    goal: 'goal',
+  }
+  const width = (c: keyof Row) => Math.max(heads[c].length, ...rows.map((r) => r[c].length))
+  const line = (r: Record<keyof Row, string>) =>
+    cols
+      .map((c) => (c === 'what' || c === 'id' ? r[c].padEnd(width(c)) : r[c].padStart(width(c))))
+      .join('  ')
+  console.log('\n' + line(heads))
+  console.log(cols.map((c) => '-'.repeat(width(c))).join('  '))
+  for (const r of rows) console.log(line(r))
+}
+
+async function main() {
+  const opts = parseArgs(process.argv.slice(2))
+  const work = path.join(tmpdir(), 'tavoro-bench-web')
+  const appDist = path.join(work, 'app')
+  mkdirSync(work, { recursive: true })
+  if (opts.build) buildApp(appDist)
+  const blankDist = buildBlank('web')
+  let hermes: { app: number; blank: number } | undefined
+  if (opts.android) {
+    const appAndroid = path.join(work, 'app-android')
+    if (opts.build) buildAppAndroid(appAndroid)
+    hermes = { app: hermesBytes(appAndroid), blank: hermesBytes(buildBlank('android')) }
+  }
+
+  const appEntry = entryOf(appDist)
+  const blankEntry = entryOf(blankDist)
+  const appMaps = new Map<string, MappedScript>()
+  const mapFor = (url: string) => {
+    const file = path.join(appDist, new URL(url, 'http://x').pathname)
+    if (!file.endsWith('.js')) return undefined
+    if (!appMaps.has(file)) {
+      try {
+        appMaps.set(file, new MappedScript(`${file}.map`))
+      } catch {
+        return undefined
+      }
+    }
+    return appMaps.get(file)
+  }
+  const entryGroups = new Map<string, number>()
+  for (const f of appEntry.files) {
+    const map = mapFor(path.relative(appDist, f))
+    if (!map) continue
+    const { readFileSync } = await import('node:fs')
+    for (const [g, n] of map.bytesByGroup(readFileSync(f, 'utf8')))
+      entryGroups.set(g, (entryGroups.get(g) ?? 0) + n)
+  }
+
+  const app: Served = await serveApp(appDist)
+  const blank: Served = await serveStatic(blankDist)
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+  })
+  const results = {
+    blankFcp: { 1: [] as number[], 4: [] as number[] },
+    app: { 1: [] as AppRun[], 4: [] as AppRun[] },
+    heavy: [] as Awaited<ReturnType<typeof heavyStoreRun>>[],
+    lighthouse: { app: [] as Lighthouse[], blank: [] as Lighthouse[] },
+    picturesAt1: undefined as number | undefined,
+  }
+  let store: StoreFigures
+  try {
+    const samples = await fetchMessages(app.apiUrl!)
+    const cache = bigCache(samples)
+    store = await storeFigures(cache, 5)
+    const entries = await persistedEntries(cache)
+    console.log(
+      `store: ${Object.keys(cache.messages).length} messages, restore ${store.restoreMs.toFixed(0)} ms, JSON.parse ${store.parseMs.toFixed(0)} ms`,
+    )
+
+    for (let run = 0; run < opts.runs; run++) {
+      for (const rate of [1, 4] as const) {
+        results.blankFcp[rate].push(await blankPaint(browser, blank.url, rate))
+        console.log(`run ${run + 1}: blank app painted at ${rate}× CPU`)
+        const r = await appRun(browser, app.url, rate, `bench-${run}-${rate}`, {
+          interactions: rate === 4,
+          pictures: run === 0 && rate === 4,
+          profile: run === 0 && rate === 4 ? 'app-4x' : undefined,
+        })
+        results.app[rate].push(r)
+        console.log(
+          `run ${run + 1}/${opts.runs} at ${rate}× CPU: first card ${r.firstCard.toFixed(0)} ms, blank paint ${results.blankFcp[rate].at(-1)?.toFixed(0)} ms`,
+        )
+      }
+      results.heavy.push(await heavyStoreRun(browser, app.url, `bench-heavy-${run}`, entries))
+    }
+    // Pixel ratio 1: the same first viewport on a plain screen.
+    const plain = await phoneContext(browser, 1, 'bench-plain')
+    try {
+      const page = await plain.newPage()
+      await warmVisit(page, app.url, true)
+      results.picturesAt1 = await pictureBytes(page)
+    } finally {
+      await plain.close()
+    }
+    if (opts.lighthouse) {
+      for (let run = 0; run < opts.runs; run++) {
+        const a = await lighthouseRun(app.url, `bench-lh-${run}`)
+        if (!a) break
+        results.lighthouse.app.push(a)
+        const b = await lighthouseRun(blank.url)
+        if (b) results.lighthouse.blank.push(b)
+      }
+    }
+  } finally {
+    await browser.close()
+    await app.close()
+    await blank.close()
+  }
+
+  const a1 = results.app[1]
+  const a4 = results.app[4]
+  const fcp1 = median(results.blankFcp[1])
+  const fcp4 = median(results.blankFcp[4])
+  const card1 = median(a1.map((r) => r.firstCard))
+  const card4 = median(a4.map((r) => r.firstCard))
+  const pick = <T>(xs: T[], f: (x: T) => number | undefined) => median(xs.map(f))
+  const lhA = results.lighthouse.app
+  const lhB = results.lighthouse.blank
+  const heavy = results.heavy
+  const rows: Row[] = [
+    {
+      id: 'P1',
+      what: 'entry JS, gzip -9',
+      app: `${fmt.kb(appEntry.gzip)} (${appEntry.files.length} of ${appEntry.chunks} chunks)`,
+      blank: fmt.kb(blankEntry.gzip),
+      ratio: fmt.x(ratio(appEntry.gzip, blankEntry.gzip)),
+      goal: '≤ 2.50×',
+    },
+    {
+      id: 'P1',
+      what: 'Android Hermes bundle',
+      app: hermes ? fmt.kb(hermes.app) : '(--android)',
+      blank: hermes ? fmt.kb(hermes.blank) : '—',
+      ratio: fmt.x(ratio(hermes?.app, hermes?.blank)),
+      goal: '≤ 2.00×',
+    },
+    {
+      id: 'P2',
+      what: 'first card vs blank FCP, 1× CPU',
+      app: fmt.ms(card1),
+      blank: fmt.ms(fcp1),
+      ratio: fmt.x(ratio(card1, fcp1)),
+      goal: '≤ 3.00×',
+    },
+    {
+      id: 'P2',
+      what: 'first card vs blank FCP, 4× CPU',
+      app: fmt.ms(card4),
+      blank: fmt.ms(fcp4),
+      ratio: fmt.x(ratio(card4, fcp4)),
+      goal: '≤ 4.50×',
+    },
+    {
+      id: 'P2',
+      what: 'longest task to first card, 4× CPU',
+      app: fmt.ms(pick(a4, (r) => r.longestTask)),
+      blank: '',
+      ratio: '',
+      goal: '≤ 200 ms',
+    },
+    {
+      id: 'P3',
+      what: 'Lighthouse mobile score',
+      app: fmt.n(median(lhA.map((l) => l.score))),
+      blank: fmt.n(median(lhB.map((l) => l.score))),
+      ratio: '',
+      goal: '≥ 90',
+    },
+    {
+      id: 'P3',
+      what: 'Lighthouse LCP / TBT',
+      app: lhA.length
+        ? `${fmt.ms(median(lhA.map((l) => l.lcp)))} / ${fmt.ms(median(lhA.map((l) => l.tbt)))}`
+        : '—',
+      blank: lhB.length
+        ? `${fmt.ms(median(lhB.map((l) => l.lcp)))} / ${fmt.ms(median(lhB.map((l) => l.tbt)))}`
+        : '—',
+      ratio: '',
+      goal: 'LCP ≤ 2,500 ms',
+    },
+    {
+      id: 'P3',
+      what: 'Lighthouse bytes transferred',
+      app: fmt.kb(median(lhA.map((l) => l.bytes))),
+      blank: fmt.kb(median(lhB.map((l) => l.bytes))),
+      ratio: fmt.x(ratio(median(lhA.map((l) => l.bytes)), median(lhB.map((l) => l.bytes)))),
+      goal: '',
+    },
+    {
+      id: 'P4',
+      what: `restore ${fmt.kb(store.cacheBytes)} store vs JSON.parse`,
+      app: fmt.ms(store.restoreMs),
+      blank: `parse ${fmt.ms(store.parseMs)}`,
+      ratio: fmt.x(ratio(store.restoreMs, store.parseMs)),
+      goal: '≤ 1.50×',
+    },
+    {
+      id: 'P5',
+      what: 'longest task writing storage, 4× CPU',
+      app: fmt.ms(median(heavy.map((h) => h.longest))),
+      blank: '',
+      ratio: '',
+      goal: '≤ 50 ms',
+    },
+    {
+      id: 'P5',
+      what: 'largest storage entry',
+      app: fmt.kb(median(heavy.map((h) => h.largest))),
+      blank: '',
+      ratio: '',
+      goal: '≤ 1,900 kB',
+    },
+    {
+      id: 'P5',
+      what: 'one message merged: written, write time',
+      app: `${fmt.kb(store.mergeWrittenBytes)}, ${store.mergeWriteMs.toFixed(1)} ms`,
+      blank: '',
+      ratio: '',
+      goal: '',
+    },
+    {
+      id: 'P6',
+      what: 'rows re-rendered by one like',
+      app: `${fmt.n(pick(a4, (r) => r.like?.rowsRendered))} of ${fmt.n(pick(a4, (r) => r.like?.mountedRows))} mounted`,
+      blank: '',
+      ratio: '',
+      goal: '1',
+    },
+    {
+      id: 'P7',
+      what: `scroll ${fmt.n(pick(a4, (r) => r.scroll?.cards))} cards, 4×: TBT`,
+      app: fmt.ms(pick(a4, (r) => r.scroll?.tbt)),
+      blank: '',
+      ratio: '',
+      goal: '≤ 50 ms',
+    },
+    {
+      id: 'P7',
+      what: 'scroll: p95 frame / blank area',
+      app: `${fmt.ms(pick(a4, (r) => r.scroll?.p95))} / ${fmt.pct(pick(a4, (r) => r.scroll?.blank))}`,
+      blank: '',
+      ratio: '',
+      goal: 'blank ≤ 5 %',
+    },
+    {
+      id: 'P8',
+      what: 'like tap, largest event, 4× CPU',
+      app: fmt.ms(pick(a4, (r) => r.like?.ms)),
+      blank: '',
+      ratio: '',
+      goal: '≤ 100 ms',
+    },
+    {
+      id: 'P8',
+      what: 'follow tap, largest event, 4× CPU',
+      app: fmt.ms(pick(a4, (r) => r.follow?.ms)),
+      blank: '',
+      ratio: '',
+      goal: '≤ 100 ms',
+    },
+    {
+      id: 'P9',
+      what: `first-viewport pictures sent / originals`,
+      app: `${fmt.n(
+        pick(a4, (r) => r.pictures),
+        3,
+      )} at ${PHONE_DPR}, ${fmt.n(results.picturesAt1, 3)} at 1`,
+      blank: '',
+      ratio: '',
+      goal: '≤ 0.100',
+    },
+  ]
+  console.log(`\nMedians of ${opts.runs} run(s); viewport ${VIEWPORT.width}×${VIEWPORT.height}.`)
+  printTable(rows)
+
+  const profiles: Record<string, Hotspots> = {}
+  const { readFileSync, existsSync } = await import('node:fs')
+  for (const name of ['app-4x-start', 'app-4x-scroll']) {
+    const file = path.join(ARTIFACTS, `${name}.cpuprofile`)
+    if (!existsSync(file)) continue
+    profiles[name] = hotspots(JSON.parse(readFileSync(file, 'utf8')) as CpuProfile, mapFor)
+    printHotspots(`CPU profile ${name} (artifacts/bench/${name}.cpuprofile)`, profiles[name])
+  }
+  const total = [...entryGroups.values()].reduce((s, n) => s + n, 0)
+  console.log('\nentry JS by package or app folder (uncompressed, by source map):')
+  for (const [g, n] of [...entryGroups].sort((x, y) => y[1] - x[1]).slice(0, 12))
+    console.log(`  ${fmt.kb(n).padStart(9)}  ${((n / total) * 100).toFixed(1).padStart(5)} %  ${g}`)
+
+  mkdirSync(ARTIFACTS, { recursive: true })
+  writeFileSync(
+    path.join(ARTIFACTS, 'web.json'),
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        runs: opts.runs,
+        table: rows,
+        raw: { appEntry, blankEntry, hermes, store, ...results },
+        entryByGroup: Object.fromEntries([...entryGroups].sort((x, y) => y[1] - x[1])),
+        profiles,
+      },
+      null,
+      2,
+    ),
+  )
+  console.log('\nwritten: artifacts/bench/web.json')
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? (e.stack ?? e.message) : e)
+  process.exit(1)
+})
