@@ -1,10 +1,8 @@
-import { useCallback, useState } from 'react'
+import { useCallback } from 'react'
 
-import { disableLoading, enableLoading } from '@/core/feedback'
-import { useAppDispatch, useAppStore } from '@/core/hooks'
-import type { AppThunk } from '@/core/store'
-
-import { useAfterOpening } from './hooks'
+import { usePagedList } from '@/components/usePagedList'
+import { useAppDispatch, useAppStore } from '@/state/hooks'
+import type { AppThunk } from '@/state/root'
 
 type Load = (args: { cbFinish: () => void }) => AppThunk<Promise<void>>
 
@@ -13,34 +11,20 @@ type Load = (args: { cbFinish: () => void }) => AppThunk<Promise<void>>
 export function usePullRefresh(load: Load, { afterOpening = true } = {}) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const [refreshing, setRefreshing] = useState(false)
 
   const refresh = useCallback(
     (done?: () => void) => {
       if (store.getState().networkState.isConnected !== true) return
-      void dispatch(load({ cbFinish: () => (done ? done() : setRefreshing(false)) }))
+      void dispatch(load({ cbFinish: () => done?.() }))
     },
     [dispatch, store, load],
   )
 
-  useAfterOpening(() => {
-    if (afterOpening) refresh()
+  const { refreshing, onRefresh } = usePagedList({
+    rowCount: 0,
+    refresh,
+    loadAfterOpening: afterOpening,
   })
-
-  const onRefresh = useCallback(() => {
-    dispatch(disableLoading())
-    setRefreshing(true)
-    refresh(() => {
-      setRefreshing(false)
-      dispatch(enableLoading())
-    })
-    // Offline the completion never runs; the overlay is switched back on here, or every later
-    // request of the session would load without it.
-    if (store.getState().networkState.isConnected !== true) {
-      setRefreshing(false)
-      dispatch(enableLoading())
-    }
-  }, [dispatch, store, refresh])
 
   return { refreshing, onRefresh, refresh }
 }

@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { FlatList, InteractionManager, StyleSheet, type ListRenderItem } from 'react-native'
+import { useCallback, useMemo, useRef, useState } from 'react'
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 
 import { RefreshControl } from '@/components'
+import { usePagedList } from '@/components/usePagedList'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
-import { disableLoading, enableLoading } from '@/core/feedback'
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 import type { Navigator, ScreenProps } from '@/core/navigation/types'
+import type { Message as MessageRecord } from '@/core/types'
 import { DepartureProductTypes, type DepartureProductTypeId } from '@/data'
 import type { PointActionRunner } from '@/screens/feeds/Message'
 import { MessageRow } from '@/screens/feeds/MessageRow'
-import { getMessages, shouldLoadNextPage } from '@/screens/feeds/homeRules'
-import type { Message as MessageRecord } from '@/state/cache/types'
+import { getMessages } from '@/screens/feeds/homeRules'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { SET_DEPARTURES_STATE, messagesOfDepartureByProduct, setCustomState } from '@/state/lists'
 import { setUserProfile, shouldDoPointAction, updateUserProfile } from '@/state/user'
 
@@ -29,10 +29,6 @@ export type DepartureMessageProps = {
 const LABELS = DepartureProductTypes.map((t) => t.label)
 const NO_ROWS: readonly string[] = []
 
-type PageNumbers = Record<DepartureProductTypeId, number>
-const firstPages = (): PageNumbers =>
-  Object.fromEntries(DepartureProductTypes.map((t) => [t.id, 1])) as PageNumbers
-
 export function DepartureMessage({
   navigator,
   departure,
@@ -43,8 +39,6 @@ export function DepartureMessage({
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const [productType, setProductType] = useState<DepartureProductTypeId>('ALL')
-  const [refreshing, setRefreshing] = useState(false)
-  const pages = useRef<PageNumbers>(firstPages())
   // The latest product type for callbacks made before the next draw.
   const current = useRef(productType)
   current.current = productType
@@ -54,8 +48,6 @@ export function DepartureMessage({
   )
   const objectState = useAppSelector((s) => s.objectState)
   const rows = useMemo(() => getMessages(ids, objectState), [ids, objectState])
-  const rowCount = useRef(0)
-  rowCount.current = rows.length
   const pushed = useAppSelector((s) => isPushed(s.userState.profile, departure))
 
   const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
@@ -67,10 +59,7 @@ export function DepartureMessage({
           departure,
           productID,
           page,
-          cbFinish: () => {
-            setRefreshing(false)
-            done?.()
-          },
+          cbFinish: () => done?.(),
         }),
       )
     },
@@ -85,25 +74,13 @@ export function DepartureMessage({
     [isConnected, load],
   )
 
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => refresh())
-    return () => task.cancel()
-    // Built once per page: a later product change or pull loads by itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
-  const onRefresh = useCallback(() => {
-    dispatch(disableLoading())
-    pages.current[current.current] = 1
-    setRefreshing(true)
-    if (!isConnected()) {
-      setRefreshing(false)
-      // Nothing will finish, so the overlay is switched back on here.
-      dispatch(enableLoading())
-      return
-    }
-    refresh(() => dispatch(enableLoading()))
-  }, [dispatch, isConnected, refresh])
+  const { refreshing, onRefresh, onEndReached, pageOf } = usePagedList({
+    rowCount: rows.length,
+    refresh,
+    loadPage: (page, type) => load(type as DepartureProductTypeId, page),
+    currentKey: () => current.current,
+    loadAfterOpening: true,
+  })
 
   const onChangeProductType = useCallback(
     (position: number) => {
@@ -111,17 +88,10 @@ export function DepartureMessage({
       if (!type) return
       current.current = type
       setProductType(type)
-      load(type, pages.current[type])
+      load(type, pageOf(type))
     },
-    [load],
+    [load, pageOf],
   )
-
-  const onEndReached = useCallback(() => {
-    if (!shouldLoadNextPage(isConnected(), rowCount.current)) return
-    const type = current.current
-    pages.current[type] += 1
-    load(type, pages.current[type])
-  }, [isConnected, load])
 
   const pointAction = useCallback<PointActionRunner>(
     (args) => dispatch(shouldDoPointAction(args)),
@@ -182,7 +152,7 @@ export function DepartureMessage({
 export function DepartureMessageScreen({
   navigator,
   departure,
-}: ScreenProps<{ departure: string }>) {
+}: ScreenProps<'tvr.DepartureMessage'>) {
   return (
     <Layout screenId="DepartureMessage" containerStyle={styles.frame}>
       <DepartureMessage navigator={navigator} departure={departure} />

@@ -8,23 +8,22 @@ import {
   TextNotice,
   type ScrollableMenuHandle,
 } from '@/components'
+import { afterTransition } from '@/components/afterTransition'
+import { usePagedList } from '@/components/usePagedList'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 // The navigation barrel pulls in the screen table, which imports this screen.
 import { navToTopic } from '@/core/navigation/navTo'
 import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import type { Topic } from '@/core/types'
 import { TopicCategories } from '@/data/topicCategories'
 import { onEvent } from '@/services/analytics'
-import type { Topic } from '@/state/cache/types'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { getTopicsByCategory } from '@/state/lists'
 
 import { TopicLong } from './TopicLong'
-import { shouldLoadNextPage } from './homeRules'
 import { toggleSubscribe as toggleSubscribeThunk } from './topicFollow'
-import { usePullToRefresh } from './topicPull'
-import { getTopicRows, initialPageCounters, pageOf, withPage, type TopicStatus } from './topicRules'
-import { afterTransition } from './topicTransition'
+import { getTopicRows, type TopicStatus } from './topicRules'
 
 export const MENU_HEIGHT = 55
 export const NO_TOPICS = '这个分类暂时没有主题。'
@@ -42,7 +41,6 @@ export function Subscription({ navigator }: ScreenProps) {
   const [currentCategory, setCurrentCategory] = useState<string>('all')
   // Read by handlers made once; the state above draws, these decide.
   const category = useRef<string>('all')
-  const counters = useRef(initialPageCounters())
   // Categories whose page 1 is on the way, and those that have had an answer: an empty category
   // shows the indicator until its answer, and the notice after it.
   const [pending, setPending] = useState<Readonly<Record<string, number>>>({})
@@ -61,8 +59,6 @@ export function Subscription({ navigator }: ScreenProps) {
     () => getTopicRows(byCategory[currentCategory], objectState),
     [byCategory, currentCategory, objectState],
   )
-  const rowCount = useRef(0)
-  rowCount.current = rows.length
 
   const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
 
@@ -76,6 +72,13 @@ export function Subscription({ navigator }: ScreenProps) {
     [dispatch, isConnected, trackFirstPage],
   )
 
+  const { refreshing, onRefresh, onEndReached, startOver } = usePagedList({
+    rowCount: rows.length,
+    refresh,
+    loadPage: (page, key) => void dispatch(getTopicsByCategory({ category: key, page })),
+    currentKey: () => category.current,
+  })
+
   const menu = useRef<ScrollableMenuHandle>(null)
   const syncingMenu = useRef(false)
 
@@ -86,25 +89,11 @@ export function Subscription({ navigator }: ScreenProps) {
       if (!key) return
       category.current = key
       setCurrentCategory(key)
-      // Page 1 replaces the stored list, so paging of this category starts over.
-      counters.current = withPage(counters.current, key, 1)
+      startOver(key)
       void dispatch(getTopicsByCategory({ category: key, page: 1, cbFinish: trackFirstPage(key) }))
     },
-    [dispatch, trackFirstPage],
+    [dispatch, trackFirstPage, startOver],
   )
-
-  const startOver = useCallback(() => {
-    counters.current = withPage(counters.current, category.current, 1)
-  }, [])
-  const { refreshing, onRefresh } = usePullToRefresh(isConnected, refresh, startOver)
-
-  const onEndReached = useCallback(() => {
-    if (!shouldLoadNextPage(isConnected(), rowCount.current)) return
-    const key = category.current
-    const page = pageOf(counters.current, key) + 1
-    counters.current = withPage(counters.current, key, page)
-    void dispatch(getTopicsByCategory({ category: key, page }))
-  }, [dispatch, isConnected])
 
   const latest = useRef(refresh)
   latest.current = refresh
@@ -116,7 +105,7 @@ export function Subscription({ navigator }: ScreenProps) {
       if (event.id === 'willAppear') {
         onEvent('showScreen', { screen: 'Subscription' })
         setIsDisplaying(true)
-        counters.current = withPage(counters.current, category.current, 1)
+        startOver()
         task?.cancel()
         task = afterTransition(() => {
           if (isConnected()) latest.current()
@@ -130,7 +119,7 @@ export function Subscription({ navigator }: ScreenProps) {
       task?.cancel()
       navigator.setOnNavigatorEvent(undefined)
     }
-  }, [navigator, isConnected])
+  }, [navigator, isConnected, startOver])
 
   // The menu is drawn anew at each appearance and starts at its first entry; bring it back to
   // the category shown without asking for it again.

@@ -1,26 +1,25 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react'
+import { useCallback, useEffect, useMemo } from 'react'
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 
 import { RefreshControl } from '@/components'
+import { usePagedList } from '@/components/usePagedList'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 import { iconImage } from '@/core/navigation/icons'
 import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
-import type { Message as MessageRecord, Topic } from '@/state/cache/types'
+import type { Message as MessageRecord, Topic } from '@/core/types'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { messagesOfTopic } from '@/state/lists'
 import { shouldDoPointAction } from '@/state/user'
 
 import type { PointActionRunner } from './Message'
 import { MessageRow } from './MessageRow'
 import { TopicIntro } from './TopicIntro'
-import { getMessages, shouldLoadNextPage } from './homeRules'
+import { getMessages } from './homeRules'
 import { togglePushState as togglePushStateThunk } from './topicFollow'
-import { usePullToRefresh } from './topicPull'
 import type { TopicStatus } from './topicRules'
-import { afterTransition } from './topicTransition'
 
-export type TopicShowProps = ScreenProps<{ topic: Topic }>
+export type TopicShowProps = ScreenProps<'tvr.TopicShow'>
 
 export function TopicShow({ navigator, topic }: TopicShowProps) {
   const dispatch = useAppDispatch()
@@ -32,10 +31,6 @@ export function TopicShow({ navigator, topic }: TopicShowProps) {
   const userTopics = useAppSelector((s) => s.userState.profile.topics)
 
   const rows = useMemo(() => getMessages(ids ?? [], objectState), [ids, objectState])
-  const rowCount = useRef(0)
-  rowCount.current = rows.length
-
-  const page = useRef(1)
 
   const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
 
@@ -47,16 +42,6 @@ export function TopicShow({ navigator, topic }: TopicShowProps) {
     [dispatch, isConnected, topicId],
   )
 
-  // Once the push has finished; coming back from a screen above does not reload.
-  useEffect(() => {
-    const task = afterTransition(() => {
-      page.current = 1
-      if (isConnected()) refresh()
-    })
-    return () => task.cancel()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [])
-
   useEffect(() => {
     navigator.setButtons({
       leftButtons: [{ id: 'back', title: '<', icon: iconImage('navbar-back') }],
@@ -67,16 +52,15 @@ export function TopicShow({ navigator, topic }: TopicShowProps) {
     return () => navigator.setOnNavigatorEvent(undefined)
   }, [navigator])
 
-  const startOver = useCallback(() => {
-    page.current = 1
-  }, [])
-  const { refreshing, onRefresh } = usePullToRefresh(isConnected, refresh, startOver)
-
-  const onEndReached = useCallback(() => {
-    if (!topicId || !shouldLoadNextPage(isConnected(), rowCount.current)) return
-    page.current += 1
-    void dispatch(messagesOfTopic({ topicID: topicId, page: page.current }))
-  }, [dispatch, isConnected, topicId])
+  // The first page once the push has finished; coming back from a screen above does not reload.
+  const { refreshing, onRefresh, onEndReached } = usePagedList({
+    rowCount: rows.length,
+    refresh,
+    loadPage: (page) => {
+      if (topicId) void dispatch(messagesOfTopic({ topicID: topicId, page }))
+    },
+    loadAfterOpening: true,
+  })
 
   const pointAction = useCallback<PointActionRunner>(
     (args) => dispatch(shouldDoPointAction(args)),

@@ -1,7 +1,6 @@
 import { COLOR, STATUS_PUBLICSHED } from '@/core/config'
-import { TopicCategories } from '@/data/topicCategories'
+import type { FollowLists, Id, Topic } from '@/core/types'
 import { topicFromCache, type ObjectState } from '@/state/cache/reducer'
-import type { FollowLists, Id, Topic } from '@/state/cache/types'
 
 export type TopicStatus = 'normal' | 'subscribed' | 'pushed'
 
@@ -75,19 +74,6 @@ export function topicRowChanged(a: Topic | undefined, b: Topic | undefined): boo
   if (!a || !b) return a !== b
   return TOPIC_ROW_FIELDS.some((field) => a[field] !== b[field])
 }
-
-// One counter per category key, each the last page asked for.
-export type PageCounters = Record<string, number>
-
-export const initialPageCounters = (): PageCounters =>
-  Object.fromEntries(TopicCategories.map((c) => [c.key, 1]))
-
-export const pageOf = (counters: PageCounters, category: string) => counters[category] ?? 1
-
-export const withPage = (counters: PageCounters, category: string, page: number): PageCounters => ({
-  ...counters,
-  [category]: page,
-})
 
 // Hot-topic tiles: the width by how many there are, the height 10/16 of it.
 export function tileSize(count: number, screenWidth: number): { width: number; height: number } {

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { PixelRatio } from 'react-native'
 
 import * as api from '@/api'
+import type { RootState } from '@/app/store'
 import { Image } from '@/components'
 import { SCREEN_WIDTH, WWW_BASE_URL } from '@/core/config'
-import type { RootState } from '@/core/store'
+import type { Message, Topic } from '@/core/types'
 import { onEvent } from '@/services/analytics'
 import { initialObjectState } from '@/state/cache/reducer'
-import type { Message, Topic } from '@/state/cache/types'
 import { setNetwork } from '@/state/device'
 import { setTopicsOfHotIds } from '@/state/lists'
 import { initialUserState } from '@/state/user'
@@ -54,7 +54,7 @@ const messagesOf = (n: number, from = 0): Message[] =>
 
 // Tasks mockWaiting for the end of a transition; run by the test when it says the transition ended.
 let mockWaiting: (() => void)[] = []
-jest.mock('./topicTransition', () => ({
+jest.mock('@/components/afterTransition', () => ({
   afterTransition: (task: () => void) => {
     mockWaiting.push(task)
     return { cancel: () => (mockWaiting = mockWaiting.filter((t) => t !== task)) }

@@ -1,15 +1,14 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { FlatList, InteractionManager, StyleSheet, View, type ListRenderItem } from 'react-native'
+import { memo, useCallback, useEffect, useMemo } from 'react'
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native'
 
 import { RefreshControl } from '@/components'
+import { usePagedList } from '@/components/usePagedList'
 import { Layout } from '@/core/Layout'
 import { PAGESIZE, planImageSize } from '@/core/config'
-import { disableLoading, enableLoading } from '@/core/feedback'
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 import { iconImage } from '@/core/navigation/icons'
 import type { Navigator, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
-import { shouldLoadNextPage } from '@/screens/feeds/homeRules'
-import type { Plan } from '@/state/cache/types'
+import type { Plan } from '@/core/types'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { getPlansOfMine } from '@/state/lists'
 
 import { PlanItem } from './PlanItem'
@@ -36,10 +35,6 @@ export function Plans({ navigator }: ScreenProps) {
   const ids = useAppSelector((s) => s.plansState.plansOfMineIds)
   const objectState = useAppSelector((s) => s.objectState)
   const plans = useMemo(() => getPlansFromCache(ids, objectState), [ids, objectState])
-  const [refreshing, setRefreshing] = useState(false)
-  const currentPage = useRef(1)
-  const rowCount = useRef(0)
-  rowCount.current = plans.length
 
   const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
 
@@ -51,26 +46,12 @@ export function Plans({ navigator }: ScreenProps) {
     [dispatch, isConnected],
   )
 
-  const onRefresh = useCallback(() => {
-    dispatch(disableLoading())
-    currentPage.current = 1
-    setRefreshing(true)
-    if (!isConnected()) {
-      setRefreshing(false)
-      dispatch(enableLoading())
-      return
-    }
-    refresh(() => {
-      setRefreshing(false)
-      dispatch(enableLoading())
-    })
-  }, [dispatch, isConnected, refresh])
-
-  const onEndReached = useCallback(() => {
-    if (!shouldLoadNextPage(isConnected(), rowCount.current)) return
-    currentPage.current += 1
-    void dispatch(getPlansOfMine({ page: currentPage.current }))
-  }, [dispatch, isConnected])
+  const { refreshing, onRefresh, onEndReached } = usePagedList({
+    rowCount: plans.length,
+    refresh,
+    loadPage: (page) => void dispatch(getPlansOfMine({ page })),
+    loadAfterOpening: true,
+  })
 
   useEffect(() => {
     navigator.setButtons({
@@ -91,11 +72,6 @@ export function Plans({ navigator }: ScreenProps) {
     })
     return () => navigator.setOnNavigatorEvent(undefined)
   }, [navigator])
-
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => refresh())
-    return () => task.cancel()
-  }, [refresh])
 
   const renderItem: ListRenderItem<Plan> = ({ item }) => <Row plan={item} navigator={navigator} />
 

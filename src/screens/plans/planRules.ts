@@ -1,10 +1,10 @@
 import { Platform } from 'react-native'
 
+import type { FollowLists, Id, Named, Place, Plan, User } from '@/core/types'
 import { CityDictionary, countryCoverKey, placeById, PlanProductTypes } from '@/data'
 import { CountryCoversMap, type AssetRef } from '@/data/assets'
 import { monthDateText } from '@/services/format'
 import { planFromCache, type ObjectState } from '@/state/cache/reducer'
-import type { FollowLists, Id, Named, Place, Plan, User } from '@/state/cache/types'
 
 // The browser's drawn map animates like the iOS map, so it takes the animated move.
 export const ANIMATES_MAP = Platform.OS !== 'android'
@@ -170,11 +170,6 @@ export const PRODUCT_LABELS = PlanProductTypes.map((t) => t.label)
 
 export function productTypeAt(position: number): string {
   return PlanProductTypes[position]?.id ?? 'ALL'
-}
-
-// One counter per identifier: labels that share an identifier share a counter.
-export function initialPageCounters(): Record<string, number> {
-  return Object.fromEntries(PlanProductTypes.map((t) => [t.id, 1]))
 }
 
 // Push switch: on → "subscribed", off → "pushed".

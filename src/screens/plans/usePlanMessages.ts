@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { InteractionManager } from 'react-native'
 
-import { disableLoading, enableLoading } from '@/core/feedback'
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
-import { getMessages, shouldLoadNextPage } from '@/screens/feeds/homeRules'
-import type { Plan } from '@/state/cache/types'
+import { usePagedList } from '@/components/usePagedList'
+import type { Plan } from '@/core/types'
+import { getMessages } from '@/screens/feeds/homeRules'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { createPlanOrGetMessages } from '@/state/lists'
 
-import { initialPageCounters, productTypeAt } from './planRules'
+import { productTypeAt } from './planRules'
 
 const NO_ROWS: string[] = []
 
@@ -23,8 +22,6 @@ export function usePlanMessages(given: Plan, { refreshWithGivenPlan }: Options) 
   const store = useAppStore()
   const [workingPlan, setWorkingPlan] = useState<Plan>(given)
   const [productType, setProductType] = useState<string>('ALL')
-  const [refreshing, setRefreshing] = useState(false)
-  const currentPageOfProduct = useRef(initialPageCounters())
   const latest = useRef({ workingPlan, productType, given })
   latest.current = { workingPlan, productType, given }
   const mounted = useRef(true)
@@ -40,8 +37,6 @@ export function usePlanMessages(given: Plan, { refreshWithGivenPlan }: Options) 
     (s) => s.planState.messagesOfPlanByProduct[given._id]?.[productType] ?? NO_ROWS,
   )
   const messages = useMemo(() => getMessages(ids, objectState), [ids, objectState])
-  const rowCount = useRef(0)
-  rowCount.current = messages.length
 
   const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
 
@@ -65,49 +60,29 @@ export function usePlanMessages(given: Plan, { refreshWithGivenPlan }: Options) 
     (callback?: () => void) => {
       if (!isConnected()) return
       const { workingPlan: working, productType: type, given: entry } = latest.current
-      void request(refreshWithGivenPlan ? entry : working, type, undefined, () => {
-        if (mounted.current) setRefreshing(false)
-        callback?.()
-      })
+      void request(refreshWithGivenPlan ? entry : working, type, undefined, callback)
     },
     [isConnected, request, refreshWithGivenPlan],
   )
 
-  const onRefresh = useCallback(() => {
-    currentPageOfProduct.current[latest.current.productType] = 1
-    dispatch(disableLoading())
-    setRefreshing(true)
-    if (!isConnected()) {
-      setRefreshing(false)
-      dispatch(enableLoading())
-      return
-    }
-    refresh(() => dispatch(enableLoading()))
-  }, [dispatch, isConnected, refresh])
+  // The first load once the opening transition has settled.
+  const { refreshing, onRefresh, onEndReached, pageOf } = usePagedList({
+    rowCount: messages.length,
+    refresh,
+    loadPage: (page, type) => void request(latest.current.workingPlan, type, page),
+    currentKey: () => latest.current.productType,
+    loadAfterOpening: true,
+  })
 
   const onChangeProductType = useCallback(
     (position: number) => {
       const type = productTypeAt(position)
       // Set at once, not when the answer arrives: a slower earlier answer must not win.
       setProductType(type)
-      void request(latest.current.workingPlan, type, currentPageOfProduct.current[type] ?? 1)
+      void request(latest.current.workingPlan, type, pageOf(type))
     },
-    [request],
+    [request, pageOf],
   )
-
-  const onEndReached = useCallback(() => {
-    if (!shouldLoadNextPage(isConnected(), rowCount.current)) return
-    const type = latest.current.productType
-    const page = (currentPageOfProduct.current[type] ?? 1) + 1
-    currentPageOfProduct.current[type] = page
-    void request(latest.current.workingPlan, type, page)
-  }, [isConnected, request])
-
-  // First load once the opening transition has settled.
-  useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => refresh())
-    return () => task.cancel()
-  }, [refresh])
 
   return {
     workingPlan,
@@ -118,6 +93,5 @@ export function usePlanMessages(given: Plan, { refreshWithGivenPlan }: Options) 
     onRefresh,
     onChangeProductType,
     onEndReached,
-    currentPageOfProduct,
   }
 }

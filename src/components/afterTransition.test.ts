@@ -1,6 +1,6 @@
 import { InteractionManager } from 'react-native'
 
-import { TRANSITION_CAP_MS, afterTransition } from './topicTransition'
+import { TRANSITION_CAP_MS, afterTransition } from './afterTransition'
 
 let settle: (() => void) | undefined
 beforeEach(() => {
