@@ -11,40 +11,41 @@ import {
 
 import { beHappy } from '@/api'
 import { Icon, ListLoading, RefreshControl, Text, TextNotice } from '@/components'
+import { usePagedList } from '@/components/usePagedList'
 import { Layout } from '@/core/Layout'
-import { COLOR, NAV_BAR_HEIGHT, PAGESIZE, SLOGAN } from '@/core/config'
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
+import { COLOR, NAV_BAR_HEIGHT, SLOGAN } from '@/core/config'
 // The navigation barrel pulls in the screen table, which imports this screen.
+import { log } from '@/core/log'
 import { iconImage } from '@/core/navigation/icons'
 import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import type { Message as MessageRecord } from '@/core/types'
 import { DepartureSection } from '@/screens/departures'
 import { PlanCarousel } from '@/screens/plans'
 import { onEvent } from '@/services/analytics'
 import { push } from '@/services/push'
 import { deeplinkOf } from '@/services/push/types'
 import { checkAndSync, shouldSyncOnForeground } from '@/services/updates'
-import type { Message as MessageRecord } from '@/state/cache/types'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { messagesOfMine } from '@/state/lists'
-import { log } from '@/state/log'
 import { getUserDataSet, registerGuest, shouldDoPointAction } from '@/state/user'
 
 import { HEADER_HEIGHT, HomeHeader } from './HomeHeader'
 import type { PointActionRunner } from './Message'
 import { MessageRow } from './MessageRow'
 import { TopicCarousel } from './TopicCarousel'
+import { useHeaderScroll } from './headerScroll'
 import {
   getMessages,
   needsGuestRegistration,
   parseDeeplink,
   returnedToForeground,
-  shouldLoadNextPage,
 } from './homeRules'
 import { addLinkListener, getLaunchLink } from './launchLink'
 import { usePullAnimation } from './pullAnimation'
 
 export const EMPTY_NOTICE = '暂时没有数据，可以切换到其它页面看看。'
 
-type HomeProps = ScreenProps<{ isFromTutorial?: boolean }>
+type HomeProps = ScreenProps<'tvr.Home'>
 
 export function Home({ navigator, isFromTutorial }: HomeProps) {
   const dispatch = useAppDispatch()
@@ -53,19 +54,16 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
   const ids = useAppSelector((s) => s.homeState.messagesOfMineIds)
   const messages = useMemo(() => getMessages(ids, objectState), [ids, objectState])
 
-  const [refreshing, setRefreshing] = useState(false)
   // An empty list says "nothing" only once an answer has come; until then it is still loading.
   const [inFlight, setInFlight] = useState(0)
   const [answered, setAnswered] = useState(false)
   const connected = useAppSelector((s) => s.networkState.isConnected)
-  const currentPage = useRef(1)
   const isFinishTutorial = useRef(false)
   const appState = useRef<AppStateStatus>(AppState.currentState)
-  const rowCount = useRef(0)
-  rowCount.current = messages.length
 
-  const scrollY = useRef(new Animated.Value(0)).current
   const pull = usePullAnimation()
+  const header = useHeaderScroll(HEADER_HEIGHT, NAV_BAR_HEIGHT, pull.onScroll)
+  const { scrollY } = header
 
   const pointAction = useCallback<PointActionRunner>(
     (args) => dispatch(shouldDoPointAction(args)),
@@ -74,51 +72,44 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
 
   const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
 
-  const refresh = useCallback(() => {
-    const { userState, deviceState } = store.getState()
-    if (!isConnected()) return
-    // Page 1 replaces the list, so paging starts over from it.
-    currentPage.current = 1
-    setInFlight((n) => n + 1)
-    const cbFinish = () => {
-      setRefreshing(false)
-      setInFlight((n) => Math.max(0, n - 1))
-      setAnswered(true)
-    }
-    if (needsGuestRegistration(userState._id, isFromTutorial, isFinishTutorial.current)) {
-      beHappy('Home-RegisterGuest', userState).catch(() => undefined)
-      void dispatch(
-        registerGuest({
-          userState,
-          deviceState,
-          cbFinish,
-          cbOk: () => {
-            isFinishTutorial.current = true
-            pointAction({ action: 'firstinstall' })
-          },
-        }),
-      )
-    } else {
-      beHappy('Home-DataSet', userState).catch(() => undefined)
-      void dispatch(getUserDataSet({ cbFinish }))
-    }
-  }, [dispatch, store, isConnected, isFromTutorial, pointAction])
+  const refresh = useCallback(
+    (done?: () => void) => {
+      const { userState, deviceState } = store.getState()
+      if (!isConnected()) return
+      setInFlight((n) => n + 1)
+      const cbFinish = () => {
+        done?.()
+        setInFlight((n) => Math.max(0, n - 1))
+        setAnswered(true)
+      }
+      if (needsGuestRegistration(userState._id, isFromTutorial, isFinishTutorial.current)) {
+        beHappy('Home-RegisterGuest', userState).catch(() => undefined)
+        void dispatch(
+          registerGuest({
+            userState,
+            deviceState,
+            cbFinish,
+            cbOk: () => {
+              isFinishTutorial.current = true
+              pointAction({ action: 'firstinstall' })
+            },
+          }),
+        )
+      } else {
+        beHappy('Home-DataSet', userState).catch(() => undefined)
+        void dispatch(getUserDataSet({ cbFinish }))
+      }
+    },
+    [dispatch, store, isConnected, isFromTutorial, pointAction],
+  )
 
-  const onRefresh = useCallback(() => {
-    currentPage.current = 1
-    setRefreshing(true)
-    if (!isConnected()) {
-      setRefreshing(false)
-      return
-    }
-    refresh()
-  }, [isConnected, refresh])
-
-  const onEndReached = useCallback(() => {
-    if (!shouldLoadNextPage(isConnected(), rowCount.current)) return
-    currentPage.current += 1
-    void dispatch(messagesOfMine({ page: currentPage.current }))
-  }, [dispatch, isConnected])
+  // A pull here leaves the loading overlay as it is.
+  const { refreshing, onRefresh, onEndReached, reload } = usePagedList({
+    rowCount: messages.length,
+    refresh,
+    loadPage: (page) => void dispatch(messagesOfMine({ page })),
+    quietPull: false,
+  })
 
   const showNotification = useCallback(
     (link: unknown) => {
@@ -134,8 +125,8 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
   )
 
   // The latest handlers, for subscriptions made once.
-  const latest = useRef({ refresh, showNotification })
-  latest.current = { refresh, showNotification }
+  const latest = useRef({ reload, showNotification })
+  latest.current = { reload, showNotification }
 
   useEffect(() => {
     navigator.setButtons({
@@ -149,7 +140,7 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
       if (event.id !== 'willAppear') return
       onEvent('showScreen', { screen: 'Home' })
       if (isConnected()) {
-        latest.current.refresh()
+        latest.current.reload()
         checkAndSync()
       }
     })
@@ -201,6 +192,7 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
         <HomeHeader
           pullOffset={pull.offset}
           scrollY={scrollY}
+          driftRef={header.driftRef}
           flight={pull.flight}
           isLoading={pull.isLoading}
           onPressPicture={openPointsMall}
@@ -226,6 +218,7 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
       pull.isLoading,
       pull.handlers,
       scrollY,
+      header.driftRef,
       openPointsMall,
       navigator,
       empty,
@@ -233,39 +226,32 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
     ],
   )
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: pull.onScroll,
-      }),
-    [scrollY, pull.onScroll],
-  )
-
-  const sloganOpacity = scrollY.interpolate({
-    inputRange: [HEADER_HEIGHT - NAV_BAR_HEIGHT - 30, HEADER_HEIGHT - NAV_BAR_HEIGHT],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  })
-
   return (
-    <Layout screenId="Home" drawUnderNavBar onDismissedNoNetWorkDialog={refresh}>
+    <Layout screenId="Home" drawUnderNavBar onDismissedNoNetWorkDialog={reload}>
       <FlatList
+        ref={header.listRef as never}
         testID="home-list"
         data={messages}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={listHeader}
+        // Cards are tall and rich: two screens either side keeps the fast scroll filled
+        // without laying out dozens of cards nobody sees.
         initialNumToRender={3}
-        maxToRenderPerBatch={PAGESIZE}
+        maxToRenderPerBatch={4}
+        windowSize={5}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        onScroll={onScroll}
+        onScroll={header.onScroll}
         scrollEventThrottle={16}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         style={styles.list}
       />
-      <Animated.View pointerEvents="none" style={[styles.slogan, { opacity: sloganOpacity }]}>
+      <Animated.View
+        ref={header.sloganRef}
+        pointerEvents="none"
+        style={[styles.slogan, header.sloganStyle ?? styles.sloganHidden]}
+      >
         <Text style={styles.sloganText}>{SLOGAN}</Text>
       </Animated.View>
     </Layout>
@@ -300,5 +286,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingBottom: 12,
   },
+  sloganHidden: { opacity: 0 },
   sloganText: { fontSize: 16, color: COLOR.black },
 })
