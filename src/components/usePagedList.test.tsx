@@ -7,7 +7,7 @@ import { makeStore } from '@/app/store'
 import { PAGESIZE } from '@/core/config'
 
 import { TRANSITION_CAP_MS } from './afterTransition'
-import { usePagedList, type PagedListOptions } from './usePagedList'
+import { shouldLoadNextPage, usePagedList, type PagedListOptions } from './usePagedList'
 
 const setUp = (options: Partial<PagedListOptions>, isConnected = true) => {
   const props: PagedListOptions = { rowCount: PAGESIZE, refresh: jest.fn(), ...options }
@@ -43,6 +43,16 @@ test('end-of-list paging counts pages per list, and a pull starts its list over'
     [2, 'A'],
   ])
   expect(list().pageOf('B')).toBe(2)
+})
+
+test.each([
+  [true, 9, false],
+  [true, 10, true],
+  [true, 20, true],
+  [false, 10, false],
+  [undefined, 30, false],
+])('connected %s with %i rows loads the next page: %s', (connected, rows, expected) => {
+  expect(shouldLoadNextPage(connected, rows)).toBe(expected)
 })
 
 test.each([

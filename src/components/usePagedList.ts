@@ -6,7 +6,9 @@ import { useAppDispatch, useAppStore } from '@/state/hooks'
 
 import { afterTransition } from './afterTransition'
 
-// A next page is asked for online only, and only once the list holds at least a full page.
+// A next page is asked for online only, and only once the list holds at least a full page. The
+// row count decides, not the size of the last page: every end-reach past a full first page asks
+// for the next one.
 export function shouldLoadNextPage(isConnected: boolean | undefined, rowCount: number): boolean {
   return isConnected === true && rowCount >= PAGESIZE
 }

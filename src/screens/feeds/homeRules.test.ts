@@ -1,5 +1,5 @@
+import type { Message } from '@/core/types'
 import { initialObjectState } from '@/state/cache/reducer'
-import type { Message } from '@/state/cache/types'
 
 import {
   getMessages,
@@ -7,7 +7,6 @@ import {
   parseDeeplink,
   returnedToForeground,
   rowChanged,
-  shouldLoadNextPage,
 } from './homeRules'
 import { parallaxScroll, releaseOf } from './pullAnimation'
 
@@ -36,16 +35,6 @@ describe('row redraw', () => {
   ])('%s', (_name, next, changed) => {
     expect(rowChanged(row, next)).toBe(changed)
   })
-})
-
-test.each([
-  [true, 9, false],
-  [true, 10, true],
-  [true, 20, true],
-  [false, 10, false],
-  [undefined, 30, false],
-])('connected %s with %i rows loads the next page: %s', (connected, rows, expected) => {
-  expect(shouldLoadNextPage(connected, rows)).toBe(expected)
 })
 
 test.each([

@@ -1,6 +1,6 @@
-import { PAGESIZE, STATUS_PUBLICSHED } from '@/core/config'
+import { STATUS_PUBLICSHED } from '@/core/config'
+import type { Id, Message } from '@/core/types'
 import { messageFromCache, type ObjectState } from '@/state/cache/reducer'
-import type { Id, Message } from '@/state/cache/types'
 
 export function getMessages(ids: readonly Id[], cache: ObjectState): Message[] {
   const rows: Message[] = []
@@ -26,12 +26,6 @@ const ROW_FIELDS = [
 export function rowChanged(a: Message | undefined, b: Message | undefined): boolean {
   if (!a || !b) return a !== b
   return ROW_FIELDS.some((field) => a[field] !== b[field])
-}
-
-// The row count decides, not the size of the last page: every end-reach past a full first
-// page asks for the next one.
-export function shouldLoadNextPage(isConnected: boolean | undefined, rowCount: number): boolean {
-  return isConnected === true && rowCount >= PAGESIZE
 }
 
 export function needsGuestRegistration(
