@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Switch, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
-import { useAppDispatch, useAppSelector } from '@/core/hooks'
+import { errorFlash } from '@/core/feedback'
 import type { ScreenProps } from '@/core/navigation'
 import type { Id } from '@/core/types'
 import { SectionHeading, SettingRow } from '@/screens/account/SettingRow'
@@ -17,6 +17,7 @@ import {
   offsetText,
   releaseAt,
 } from '@/services/pushRules'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
 
 import { ClockPicker } from './ClockPicker'
 import { SnoozeBlock } from './SnoozeBlock'
@@ -252,7 +253,10 @@ export function PushSettings(_props: ScreenProps) {
             if (!which) return
             const other = which === 'start' ? end : start
             // Equal ends would hold nothing; the backend refuses them too.
-            if (value === other) return
+            if (value === other) {
+              dispatch(errorFlash('开始和结束时间不能相同'))
+              return
+            }
             void dispatch(
               changePushSettings((p) => ({
                 ...p,

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Icon, Text } from '@/components'
 import { COLOR } from '@/core/config'
-import { useAppDispatch } from '@/core/hooks'
 import { isSnoozedAt, SNOOZE_CHOICES, snoozeEndsAt } from '@/services/pushRules'
+import { useAppDispatch } from '@/state/hooks'
 
 import { pausedText, resumePush, snoozePush, useNow, usePushSettings } from './pushSettings'
 

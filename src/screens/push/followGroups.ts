@@ -1,10 +1,10 @@
-import type { AppThunk } from '@/core/store'
 import type { FollowLists, Id } from '@/core/types'
 import { departureNameOf, PreSubscriptionTopics } from '@/data'
 import { togglePush } from '@/screens/departures/rules'
 import { togglePushState } from '@/screens/feeds/topicFollow'
 import { planFromCache, topicFromCache, type ObjectState } from '@/state/cache/reducer'
 import { updatePlanSettings } from '@/state/lists'
+import type { AppThunk } from '@/state/root'
 import { setUserProfile, updateUserProfile, type Profile } from '@/state/user'
 
 export type FollowRow = { id: Id; name: string; pushed: boolean }

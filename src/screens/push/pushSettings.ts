@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useState } from 'react'
 
-import { useAppSelector } from '@/core/hooks'
-import type { AppThunk } from '@/core/store'
 import { clockText, monthDateText } from '@/services/format'
 import {
   deviceTimeZone,
@@ -11,6 +9,8 @@ import {
   type PushSettings,
   type SnoozeChoice,
 } from '@/services/pushRules'
+import { useAppSelector } from '@/state/hooks'
+import type { AppThunk } from '@/state/root'
 import { setUserSettings, updateUserSettings } from '@/state/user'
 
 // The time, looked at again every `everyMs` and once more at `wakeAt` (the end of a pause).
