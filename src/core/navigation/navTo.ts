@@ -1,10 +1,17 @@
-import type { Navigator, PassProps } from './types'
+import type { Topic } from '@/core/types'
 
-export function navToTopic(navigator: Navigator, topic: unknown): void {
+import type { AlbumInputs, BrowserInputs, PlayerInputs } from './screenInputs'
+import type { Navigator } from './types'
+
+export function navToTopic(navigator: Navigator, topic: Topic): void {
   navigator.push({ screen: 'tvr.TopicShow', title: '', passProps: { topic } })
 }
 
-export function navToAlbum(navigator: Navigator, files: unknown[], props: PassProps = {}): void {
+export function navToAlbum(
+  navigator: Navigator,
+  files: NonNullable<AlbumInputs['files']>,
+  props: Omit<AlbumInputs, 'files'> = {},
+): void {
   navigator.showModal({
     screen: 'tvr.Album',
     title: '',
@@ -14,13 +21,17 @@ export function navToAlbum(navigator: Navigator, files: unknown[], props: PassPr
   })
 }
 
-export function navToPlayer(navigator: Navigator, file: unknown, props: PassProps = {}): void {
+export function navToPlayer(
+  navigator: Navigator,
+  file: PlayerInputs['file'],
+  props: Omit<PlayerInputs, 'file'> = {},
+): void {
   navigator.push({ screen: 'tvr.Player', title: '播放', passProps: { ...props, file } })
 }
 
 export function navToBrowser(
   navigator: Navigator,
-  message: unknown,
+  message: BrowserInputs['message'],
   isMap: boolean = false,
   cachedImagePaths?: string[],
 ): void {

@@ -1,20 +1,21 @@
 import React, { type ComponentType, type ReactNode } from 'react'
 
 import { SCREEN_IDS, type ScreenId } from './screenIds'
-import type { ScreenComponent, SCREENS as ScreenTable } from './screens'
+import type { ScreenComponent, ScreenTable } from './types'
 
 type ProviderType = ComponentType<{ store: never; children?: ReactNode }>
 
 const registered = new Map<ScreenId, ScreenComponent>()
 
-// Registers every identifier, in table order, each bound to the store when a provider is given.
-export function registerScreens(store?: unknown, Provider?: ProviderType): void {
-  // The table imports every screen and the screens import this layer, so it is loaded only
-  // when registration runs, after every module has finished loading.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { SCREENS } = require('./screens') as { SCREENS: typeof ScreenTable }
+// Registers every identifier of the app's table, in identifier order, each bound to the store
+// when a provider is given.
+export function registerScreens(
+  table: ScreenTable,
+  store?: unknown,
+  Provider?: ProviderType,
+): void {
   for (const id of SCREEN_IDS) {
-    const Screen = SCREENS[id]
+    const Screen: ScreenComponent = table[id]
     if (!Provider) {
       registered.set(id, Screen)
       continue

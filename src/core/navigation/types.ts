@@ -1,10 +1,13 @@
+import type { ComponentType } from 'react'
 import type { ImageSourcePropType } from 'react-native'
 
 import type { NavBarStyle } from '@/core/config'
 
 import type { IconImage } from './icons'
 import type { ScreenId } from './screenIds'
+import type { ScreenInputs, TabRootId, TabRootInputs } from './screenInputs'
 
+// passProps as a route carries them, once checked against the screen's inputs.
 export type PassProps = Record<string, unknown>
 
 export type NavigatorStyle = Partial<NavBarStyle>
@@ -26,10 +29,15 @@ export type NavigatorEventHandler = (event: NavigatorEvent) => void
 
 export type AnimationType = 'none' | 'fade' | 'slide-up' | 'slide-horizontal'
 
-export type ScreenOptions = {
-  screen: ScreenId
+// A screen that needs an input must be given passProps; one without inputs takes none.
+type PassPropsOf<P> = [keyof P] extends [never]
+  ? { passProps?: undefined }
+  : Partial<P> extends P
+    ? { passProps?: P }
+    : { passProps: P }
+
+type PresentOptions = {
   title?: string
-  passProps?: PassProps
   navigatorStyle?: NavigatorStyle
   navigatorButtons?: { leftButtons?: NavButton[]; rightButtons?: NavButton[] }
   animated?: boolean
@@ -37,6 +45,12 @@ export type ScreenOptions = {
   backButtonTitle?: string
   backButtonHidden?: boolean
 }
+
+type OptionsOf<S extends ScreenId> = { screen: S } & PassPropsOf<ScreenInputs[S]> & PresentOptions
+
+// How to open a screen: one member per identifier, so its passProps are checked against the
+// inputs that screen takes.
+export type ScreenOptions<S extends ScreenId = ScreenId> = { [K in S]: OptionsOf<K> }[S]
 
 // What every screen receives as `navigator`; the only way screens navigate.
 export type Navigator = {
@@ -60,16 +74,19 @@ export type Navigator = {
   setOnNavigatorEvent(handler: NavigatorEventHandler | undefined): void
 }
 
-// Props every registered screen is rendered with, next to its own passProps. `screenId` is the
-// identifier ("tvr.Login"); the frame and the per-screen slices take the name ("Login").
-export type ScreenProps<P extends object = PassProps> = P & {
+// Props a registered screen is rendered with: the inputs of its identifier and the navigator.
+// Bare `ScreenProps` is a screen that reads no inputs. `screenId` is the identifier
+// ("tvr.Login"); the frame and the per-screen slices take the name ("Login").
+export type ScreenProps<S extends ScreenId = never> = ([S] extends [never]
+  ? unknown
+  : ScreenInputs[S]) & {
   navigator: Navigator
   screenId: ScreenId
 }
 
 export type TabSpec = {
   label: string
-  screen: ScreenId
+  screen: TabRootId
   title?: string
   icon: string
   selectedIcon: string
@@ -79,7 +96,7 @@ export type TabSpec = {
 export type TabBasedApp = {
   kind: 'tabs'
   tabs: TabSpec[]
-  passProps?: PassProps
+  passProps?: TabRootInputs
   animationType?: AnimationType
 }
 
@@ -90,3 +107,9 @@ export type SingleScreenApp = {
 }
 
 export type AppRoot = TabBasedApp | SingleScreenApp
+
+export type ScreenComponent = ComponentType<ScreenProps<any>>
+
+// The one table of screen identifiers to components, handed to registerScreens by the app. Each
+// component must accept the inputs its identifier is opened with.
+export type ScreenTable = { [S in ScreenId]: ComponentType<ScreenProps<S>> }

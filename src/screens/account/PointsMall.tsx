@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
 import { loadingEnd, loadingStart, resetLoading } from '@/core/feedback'
-import { useAppDispatch, useAppStore } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { BrowserWebView } from '@/screens/feeds/BrowserWebView'
+import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { getAutoLoginUrl } from '@/state/user'
 
 import { useAfterOpening, useModalBackButton } from './hooks'
 
-export type PointsMallProps = ScreenProps<{ goLottery?: string }>
+export type PointsMallProps = ScreenProps<'tvr.PointsMall'>
 
 // The address to show from the backend's answer, or nothing.
 export function mallUrl(res: { code?: number; data?: { url?: unknown } } | undefined): string {

@@ -4,8 +4,8 @@ import { Keyboard, StyleSheet, View } from 'react-native'
 import { ButtonWithBg, Form, TextNotice } from '@/components'
 import { Layout } from '@/core/Layout'
 import { input, validateInput } from '@/core/feedback'
-import { useAppDispatch, useAppStore } from '@/core/hooks'
 import { startSingleScreenApp, type ScreenProps } from '@/core/navigation'
+import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { setScreenState } from '@/state/lists'
 import { register, setUserStatus, shouldDoPointAction } from '@/state/user'
 
@@ -19,7 +19,7 @@ import { sendCodeAndCount } from './sendCode'
 
 const SCREEN = 'RegisterVerify'
 
-export type RegisterVerifyProps = ScreenProps<{ mobile?: string; password?: string }>
+export type RegisterVerifyProps = ScreenProps<'tvr.RegisterVerify'>
 
 // A new account is asked for its basic profile before the tabs start again.
 export function openRegisterProfile(): void {

@@ -7,10 +7,7 @@ import type { ScreenProps } from '@/core/navigation'
 
 import { SettingRow } from './SettingRow'
 
-export type SelectRateProps = ScreenProps<{
-  selected?: string
-  onSelect?: (value: string) => void
-}>
+export type SelectRateProps = ScreenProps<'tvr.SelectRate'>
 
 export function SelectRate({ navigator, selected, onSelect }: SelectRateProps) {
   return (

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native'
 import { ButtonWithBg, CityIndexList, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, STYLES } from '@/core/config'
-import { useAppDispatch, useAppStore } from '@/core/hooks'
 import { iconImage } from '@/core/navigation/icons'
 import type { AnimationType, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import { CityListSections, HotCitiesOfDepartureAdd, departureIdOf } from '@/data'
+import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { SET_DEPARTURES_STATE, setCustomState } from '@/state/lists'
 import { setUserProfile, updateUserProfile } from '@/state/user'
 
@@ -18,7 +18,7 @@ const SLIDE_DOWN = 'slide-down' as AnimationType
 
 const HOT_ROWS = inRows(HotCitiesOfDepartureAdd, 4)
 
-export function DepartureAdd({ navigator }: ScreenProps<{ fromScreen?: string }>) {
+export function DepartureAdd({ navigator }: ScreenProps<'tvr.DepartureAdd'>) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   // A pressed row lights up while the picker closes.

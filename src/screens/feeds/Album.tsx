@@ -1,8 +1,8 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, Modal, Pressable, StatusBar, StyleSheet } from 'react-native'
 import { GestureHandlerRootView } from 'react-native-gesture-handler'
 
-import { Gallery, Image, Text, type GalleryFile, type ImageSource } from '@/components'
+import { Gallery, Image, Text } from '@/components'
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/config'
 import type { AnimationType, ScreenProps } from '@/core/navigation'
 
@@ -18,19 +18,7 @@ import {
   type Target,
 } from './albumRules'
 
-export type AlbumProps = ScreenProps<{
-  files?: GalleryFile[]
-  currentIndex?: number
-  thumbnail?: ImageSource | null
-  isOpen?: boolean
-  origin?: Rect
-  springConfig?: { tension: number; friction: number }
-  backgroundColor?: string
-  renderHeader?: (close: () => void) => ReactNode
-  onClose?: () => void
-  overlayProps?: { onClose?: () => void }
-  shouldDoPointAction?: unknown
-}>
+export type AlbumProps = ScreenProps<'tvr.Album'>
 
 // Animated stops a value's spring once no drawn view holds the value any more, which happens for a
 // moment whenever the album redraws. This view never redraws, so the value always has a holder.

@@ -3,20 +3,15 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react'
 import { ActionSheet, type ActionSheetHandle } from '@/components'
 import { Layout } from '@/core/Layout'
 import { loadingEnd, loadingStart, resetLoading } from '@/core/feedback'
-import { useAppDispatch } from '@/core/hooks'
 import { iconImage, type NavigatorEvent, type ScreenProps } from '@/core/navigation'
 import { showMoreOpsForShare } from '@/services/share'
-import type { Message } from '@/state/cache/types'
+import { useAppDispatch } from '@/state/hooks'
 import { shouldDoPointAction } from '@/state/user'
 
 import { BrowserWebView } from './BrowserWebView'
 import { browserAddress } from './browserRules'
 
-export type BrowserProps = ScreenProps<{
-  message?: Message | null
-  isMap?: boolean
-  cachedImagePaths?: string[]
-}>
+export type BrowserProps = ScreenProps<'tvr.Browser'>
 
 function BrowserScreen({ navigator, message, isMap = false, cachedImagePaths }: BrowserProps) {
   const dispatch = useAppDispatch()

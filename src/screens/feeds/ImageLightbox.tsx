@@ -2,6 +2,7 @@ import { useCallback, useRef, type ReactNode } from 'react'
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native'
 
 import { navToAlbum } from '@/core/navigation/navTo'
+import type { AlbumInputs } from '@/core/navigation/screenInputs'
 import type { Navigator } from '@/core/navigation/types'
 
 import type { PointActionRunner } from './Message'
@@ -13,7 +14,7 @@ export type ImageLightboxProps = {
   navigator: Navigator
   files: MediaEntry[]
   currentIndex: number
-  thumbnail: unknown
+  thumbnail: AlbumInputs['thumbnail']
   imgStyle?: StyleProp<ViewStyle>
   shouldDoPointAction?: PointActionRunner
   children: ReactNode

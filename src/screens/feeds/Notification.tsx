@@ -3,7 +3,6 @@ import { FlatList, InteractionManager, StyleSheet, type ListRenderItem } from 'r
 
 import { Layout } from '@/core/Layout'
 import { COLOR, STYLES } from '@/core/config'
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 import {
   iconImage,
   type AnimationType,
@@ -12,6 +11,7 @@ import {
   type ScreenProps,
 } from '@/core/navigation'
 import { HeldSummary, heldOf, type HeldRecord } from '@/screens/push'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { getNotification } from '@/state/user'
 
 import { NotificationContent } from './NotificationContent'
@@ -19,13 +19,12 @@ import { NotificationItem } from './NotificationItem'
 import {
   linkTarget,
   sameEntry,
-  type Deeplink,
   type LatestEntry,
   type NotificationAnswer,
   type NotificationRecord,
 } from './notificationRules'
 
-export type NotificationProps = ScreenProps<{ deeplink?: Deeplink & { query?: string } }>
+export type NotificationProps = ScreenProps<'tvr.Notification'>
 
 // The navigator layer knows no dismissal animations by name yet; it is passed on as asked.
 const SLIDE_DOWN = 'slide-down' as AnimationType

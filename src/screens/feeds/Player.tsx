@@ -14,9 +14,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
 import { Icon, Text, type EmbeddedPlayerHandle } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, SCREEN_HEIGHT, SCREEN_WIDTH, type VideoRate } from '@/core/config'
-import type { Navigator } from '@/core/navigation'
+import { log } from '@/core/log'
+import type { Navigator, PlayerInputs } from '@/core/navigation'
 import { durationText, fileVideoSource, videoRateText } from '@/services/format'
-import { log } from '@/state/log'
 
 import type { PointActionRunner } from './Message'
 import {
@@ -42,12 +42,7 @@ export type PlayerHandle = {
   setPlayerState: (change: Partial<PlayerState>) => void
 }
 
-export type PlayerProps = {
-  file: PlayerFile
-  autoPlay?: boolean
-  onTogglePlayer?: (paused: boolean) => void
-  onLoad?: (info?: unknown) => void
-  shouldDoPointAction?: unknown
+export type PlayerProps = PlayerInputs & {
   // Given when the player is its own screen rather than a page of the album.
   navigator?: Navigator
   // The album's pages hold the narrower handle of an embedded player.

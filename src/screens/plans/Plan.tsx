@@ -4,13 +4,13 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 import { RefreshControl } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, PAGESIZE, STYLES } from '@/core/config'
-import { useAppDispatch } from '@/core/hooks'
 import { iconImage } from '@/core/navigation/icons'
 import { isScreenId } from '@/core/navigation/screenIds'
 import type { Navigator, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import type { Message as MessageRecord } from '@/core/types'
 import { Message, type PointActionRunner } from '@/screens/feeds/Message'
 import { rowChanged } from '@/screens/feeds/homeRules'
-import type { Message as MessageRecord, Plan as PlanRecord } from '@/state/cache/types'
+import { useAppDispatch } from '@/state/hooks'
 import { updatePlanSettings } from '@/state/lists'
 import { shouldDoPointAction } from '@/state/user'
 
@@ -18,7 +18,7 @@ import { PlanHeader } from './PlanHeader'
 import { FROM_PLANS_TAB, nextStatus } from './planRules'
 import { usePlanMessages } from './usePlanMessages'
 
-type Props = ScreenProps<{ plan: PlanRecord; fromScreen?: string }>
+type Props = ScreenProps<'tvr.Plan'>
 
 type RowProps = { message: MessageRecord; navigator: Navigator; pointAction: PointActionRunner }
 

@@ -13,7 +13,7 @@ import type { SelectedPlace } from './planRules'
 
 export const SLIDE_DOWN = 'slide-down' as AnimationType
 
-type Props = ScreenProps<{ fromScreen?: string }>
+type Props = ScreenProps<'tvr.PlanAdd'>
 
 // A segment the table lacks shows an empty list.
 const rowsOf = (segment: Segment) =>

@@ -4,12 +4,12 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Form, FormItem, Text, TextInput } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, SCREEN_WIDTH, TAB_BAR_HEIGHT } from '@/core/config'
-import { useAppDispatch, useAppStore } from '@/core/hooks'
 import { iconImage } from '@/core/navigation/icons'
 import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import type { Plan as PlanRecord } from '@/core/types'
 import { CityDictionary } from '@/data'
 import { monthDateText } from '@/services/format'
-import type { Plan as PlanRecord } from '@/state/cache/types'
+import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { createPlanOrGetMessages, SET_PLANS_STATE, setCustomState } from '@/state/lists'
 
 import { BottomButton } from './BottomButton'
@@ -21,10 +21,9 @@ import {
   preparePlan,
   type DateKind,
   type DraftPlan,
-  type SelectedPlace,
 } from './planRules'
 
-type Props = ScreenProps<{ selectedPlaces?: SelectedPlace[]; fromScreen?: string }>
+type Props = ScreenProps<'tvr.PlanCreate'>
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日']
 const MONTHS = [

@@ -4,15 +4,14 @@ import { StyleSheet } from 'react-native'
 import { Block, BlockItem } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
-import { useAppDispatch } from '@/core/hooks'
 import { iconImage } from '@/core/navigation/icons'
 import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
-import type { Plan } from '@/state/cache/types'
+import { useAppDispatch } from '@/state/hooks'
 import { deletePlan } from '@/state/lists'
 
 import { FROM_PLANS_TAB, dateOrUndecided, firstThreeNames } from './planRules'
 
-type Props = ScreenProps<{ plan: Plan; fromScreen?: string }>
+type Props = ScreenProps<'tvr.PlanSetting'>
 
 export function PlanSetting({ navigator, plan, fromScreen }: Props) {
   const dispatch = useAppDispatch()
