@@ -1,34 +1,26 @@
 import { memo, useCallback, useMemo, useRef } from 'react'
-import {
-  PixelRatio,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native'
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
 import {
   ActionSheet,
   Block,
   Icon,
   LikeButton,
-  SlideImage,
   Text,
   TextWithIcon,
   type ShowActionSheetWithOptions,
 } from '@/components'
 import { STYLES } from '@/core/config'
-import { useAppSelector } from '@/core/hooks'
 import { navToBrowser } from '@/core/navigation/navTo'
 import type { Navigator } from '@/core/navigation/types'
-import { getOssImageUri, monthDateText } from '@/services/format'
+import type { Message as MessageRecord } from '@/core/types'
+import { monthDateText } from '@/services/format'
 import { showMoreOpsForShare } from '@/services/share'
-import type { Message as MessageRecord } from '@/state/cache/types'
+import { useAppSelector } from '@/state/hooks'
 
-import { ImageLightbox } from './ImageLightbox'
+import { MessageImageGrid } from './MessageImageGrid'
 import { messageCardStyles } from './messageCardStyles'
-import { browserUrl, gridRows, mediaList, sameCard, sizeClass } from './messageMedia'
+import { browserUrl, mediaList, sameCard } from './messageMedia'
 
 export type PointActionRunner = (args: { action: string; message?: string }) => unknown
 
@@ -65,9 +57,6 @@ function MessageCard({
   }, [])
 
   const files = useMemo(() => (message ? mediaList(message) : []), [message])
-  const size = sizeClass(files.length)
-  const pixelWidth = Math.round(size.size.width * PixelRatio.get())
-  const imgStyle = STYLES[size.name]
 
   const hasUrl = browserUrl(message) !== ''
   const openBrowser = useCallback(() => {
@@ -92,33 +81,12 @@ function MessageCard({
         <Text numberOfLines={2} style={styles.title}>
           {message.title}
         </Text>
-        {gridRows(files).map((row, r) => (
-          <View key={r} style={styles.row}>
-            {row.map((cell) => {
-              const thumbnail = getOssImageUri({ uri: cell.uri, width: pixelWidth })
-              return (
-                <View key={cell.albumIndex} style={styles.cell}>
-                  <ImageLightbox
-                    navigator={navigator}
-                    files={files}
-                    currentIndex={cell.albumIndex}
-                    thumbnail={thumbnail}
-                    imgStyle={imgStyle}
-                    shouldDoPointAction={shouldDoPointAction}
-                  >
-                    <SlideImage
-                      source={thumbnail}
-                      style={imgStyle}
-                      playIconVisible={cell.isVideo}
-                      cachedImagePath={onCachedImagePath}
-                      contentFit="cover"
-                    />
-                  </ImageLightbox>
-                </View>
-              )
-            })}
-          </View>
-        ))}
+        <MessageImageGrid
+          navigator={navigator}
+          files={files}
+          onCachedImagePath={onCachedImagePath}
+          shouldDoPointAction={shouldDoPointAction}
+        />
       </Pressable>
       <View style={[STYLES.opBar, styles.opBar]}>
         <Pressable

@@ -1,31 +1,23 @@
 import { memo, useCallback, useMemo, useRef } from 'react'
-import {
-  PixelRatio,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native'
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
 import {
   ActionSheet,
   Block,
   Icon,
-  SlideImage,
   Text,
   TextWithIcon,
   type ShowActionSheetWithOptions,
 } from '@/components'
 import { COLOR, STYLES } from '@/core/config'
 import { navToBrowser, type Navigator } from '@/core/navigation'
-import { getOssImageUri, monthDateText, numberText } from '@/services/format'
+import type { Message } from '@/core/types'
+import { monthDateText, numberText } from '@/services/format'
 import { showMoreOpsForShare } from '@/services/share'
-import type { Message } from '@/state/cache/types'
 
-import { ImageLightbox } from './ImageLightbox'
+import { MessageImageGrid } from './MessageImageGrid'
 import { messageCardStyles } from './messageCardStyles'
-import { gridRows, mediaList, sizeClass } from './messageMedia'
+import { mediaList } from './messageMedia'
 import { notifiedMessage, sameContent, type NotificationRecord } from './notificationRules'
 
 export const OTHER_LATEST = '其他最新消息'
@@ -44,9 +36,6 @@ function Content({ navigator, notification, containerStyle }: NotificationConten
 
   const message = notifiedMessage(notification)
   const files = useMemo(() => (message ? mediaList(message) : []), [message])
-  const size = sizeClass(files.length)
-  const pixelWidth = Math.round(size.size.width * PixelRatio.get())
-  const imgStyle = STYLES[size.name]
 
   // No address check: without one the browser opens the website's front page.
   const openBrowser = useCallback(() => {
@@ -71,32 +60,11 @@ function Content({ navigator, notification, containerStyle }: NotificationConten
       <Block containerStyle={styles.card}>
         <Pressable onPress={openBrowser} testID="notification-content">
           <Text style={styles.title}>{message.title}</Text>
-          {gridRows(files).map((row, r) => (
-            <View key={r} style={styles.row}>
-              {row.map((cell) => {
-                const thumbnail = getOssImageUri({ uri: cell.uri, width: pixelWidth })
-                return (
-                  <View key={cell.albumIndex} style={styles.cell}>
-                    <ImageLightbox
-                      navigator={navigator}
-                      files={files}
-                      currentIndex={cell.albumIndex}
-                      thumbnail={thumbnail}
-                      imgStyle={imgStyle}
-                    >
-                      <SlideImage
-                        source={thumbnail}
-                        style={imgStyle}
-                        playIconVisible={cell.isVideo}
-                        cachedImagePath={onCachedImagePath}
-                        contentFit="cover"
-                      />
-                    </ImageLightbox>
-                  </View>
-                )
-              })}
-            </View>
-          ))}
+          <MessageImageGrid
+            navigator={navigator}
+            files={files}
+            onCachedImagePath={onCachedImagePath}
+          />
           <View style={[STYLES.opBar, styles.opBar]}>
             <View style={styles.source}>
               <Text style={styles.date}>{monthDateText(message.publishedDate, '-')}</Text>
