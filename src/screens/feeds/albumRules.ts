@@ -1,5 +1,7 @@
 import { Platform } from 'react-native'
 
+import type { Rect } from '@/core/navigation/screenInputs'
+
 // Browsers take the iOS value: a page has no translucent status bar above it to make up for.
 export const PLATFORM_SHIFT = Platform.OS === 'android' ? -25 : 0
 
@@ -8,7 +10,7 @@ export const HIDES_STATUS_BAR = Platform.OS === 'ios'
 
 export const DEFAULT_SPRING = { tension: 30, friction: 7 }
 
-export type Rect = { x: number; y: number; width: number; height: number }
+export type { Rect }
 export type Target = { x: number; y: number; opacity: number }
 export type Screen = { width: number; height: number }
 

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native'
 
 import { VIDEO_RATES, type VideoRate } from '@/core/config'
+import type { PlayerFile } from '@/core/navigation/screenInputs'
 import { filePixelSize } from '@/services/format'
 
 // Browsers take the non-iOS branch: outside full screen a page cannot lock the orientation.
@@ -49,11 +50,7 @@ export function mergePlayerState(state: PlayerState, change: Partial<PlayerState
   return next
 }
 
-export type PlayerFile =
-  | string
-  | { width?: number; height?: number; pixelSize?: unknown; [key: string]: unknown }
-  | null
-  | undefined
+export type { PlayerFile }
 
 // An address alone carries no size, so it counts as a file without size information.
 const sizeOf = (file: PlayerFile) => filePixelSize(typeof file === 'string' ? {} : file)

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native'
 
+import type { SelectedPlace } from '@/core/navigation/screenInputs'
 import type { FollowLists, Id, Named, Place, Plan, User } from '@/core/types'
 import { CityDictionary, countryCoverKey, placeById, PlanProductTypes } from '@/data'
 import { CountryCoversMap, type AssetRef } from '@/data/assets'
@@ -81,7 +82,7 @@ export function jumpIndex(shown: readonly ShownPlan[], jumpToPlan: Plan | 0): nu
 
 // Plan creation
 
-export type SelectedPlace = { _id: Id; name?: string }
+export type { SelectedPlace }
 
 export type DraftPlan = {
   name: string
