@@ -1,8 +1,8 @@
 import * as api from '@/api'
 import { ApiResultError } from '@/api'
 import { errorFlash, handleError } from '@/core/feedback'
-import type { AppThunk } from '@/core/store'
 import type { DataSet, User } from '@/core/types'
+import type { AppThunk } from '@/state/root'
 
 import { pointNoticeText, showNotice } from './notice'
 import { cacheUserDataSet, cacheUsers } from '../cache/thunks'
