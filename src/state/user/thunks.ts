@@ -5,6 +5,7 @@ import type { DataSet, User } from '@/core/types'
 import type { AppThunk } from '@/state/root'
 
 import { pointNoticeText, showNotice } from './notice'
+import { attempt, bare } from '../attempt'
 import { cacheUserDataSet, cacheUsers } from '../cache/thunks'
 import { idsOf } from '../common'
 import {
@@ -31,15 +32,12 @@ type Envelope = api.Envelope
 export const setUser =
   ({ user, cbOk }: { user: User; cbOk?: (user: User) => void }): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    let cached: User | null | undefined
-    try {
-      ;[cached] = await dispatch(cacheUsers({ users: [user] }))
+    const got = await attempt(dispatch, async () => {
+      const [cached] = await dispatch(cacheUsers({ users: [user] }))
       dispatch(setUserId(user._id))
-    } catch (error) {
-      dispatch(handleError(error))
-      return
-    }
-    cbOk?.(cached ?? user)
+      return cached
+    })
+    if (got.ok) cbOk?.(got.value ?? user)
   }
 
 const applyDataSetLists =
@@ -65,47 +63,45 @@ export const registerGuest =
     noDataset?: boolean
   } & FinishOk<DataSet>): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    let data: DataSet
-    try {
-      const res = await api.registerGuest({ userState, noDataset })
-      data = res?.data ?? {}
-      if (data.user) {
-        dispatch(setUserProfile(data.user))
-        await dispatch(setUser({ user: data.user }))
-        void dispatch(registerDevice({ userState, deviceState }))
-      }
-      await dispatch(cacheUserDataSet(data))
-      dispatch(applyDataSetLists(data))
-    } catch (error) {
-      cbFinish?.()
-      dispatch(handleError(error))
-      return
-    }
-    cbFinish?.()
-    cbOk?.(data)
+    const got = await attempt(
+      dispatch,
+      async () => {
+        const res = await api.registerGuest({ userState, noDataset })
+        const data: DataSet = res?.data ?? {}
+        if (data.user) {
+          dispatch(setUserProfile(data.user))
+          await dispatch(setUser({ user: data.user }))
+          void dispatch(registerDevice({ userState, deviceState }))
+        }
+        await dispatch(cacheUserDataSet(data))
+        dispatch(applyDataSetLists(data))
+        return data
+      },
+      { cbFinish: bare(cbFinish) },
+    )
+    if (got.ok) cbOk?.(got.value)
   }
 
 export const getUserDataSet =
   ({ cbFinish, cbOk }: FinishOk<DataSet> = {}): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    let data: DataSet
-    try {
-      const res = await api.getUserDataSet()
-      data = res?.data ?? {}
-      const { deviceState, userState } = getState()
-      const devices = data.devicesOfMine
-      if (devices && !devices.some((device) => device?.uniqueId === deviceState.uniqueId)) {
-        void dispatch(registerDevice({ userState, deviceState }))
-      }
-      await dispatch(cacheUserDataSet(data))
-      dispatch(applyDataSetLists(data))
-    } catch (error) {
-      cbFinish?.()
-      dispatch(handleError(error))
-      return
-    }
-    cbFinish?.()
-    cbOk?.(data)
+    const got = await attempt(
+      dispatch,
+      async () => {
+        const res = await api.getUserDataSet()
+        const data: DataSet = res?.data ?? {}
+        const { deviceState, userState } = getState()
+        const devices = data.devicesOfMine
+        if (devices && !devices.some((device) => device?.uniqueId === deviceState.uniqueId)) {
+          void dispatch(registerDevice({ userState, deviceState }))
+        }
+        await dispatch(cacheUserDataSet(data))
+        dispatch(applyDataSetLists(data))
+        return data
+      },
+      { cbFinish: bare(cbFinish) },
+    )
+    if (got.ok) cbOk?.(got.value)
   }
 
 // Both the user and the settings must be there; otherwise nothing happens and cbOk is not called.
@@ -142,16 +138,14 @@ export const login =
     cbOk?: (user: User) => void
   }): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    let res: Envelope
-    try {
-      res = await api.login({ username, mobile, email, password })
-    } catch (error) {
-      const code = codeOf(error)
-      if (code === 4 || code === 1000) dispatch(errorFlash('帐号或密码错误'))
-      else dispatch(handleError(error))
-      return
-    }
-    await dispatch(completeSignIn(res, cbOk))
+    const got = await attempt(dispatch, () => api.login({ username, mobile, email, password }), {
+      cbFail: (error) => {
+        const code = codeOf(error)
+        if (code === 4 || code === 1000) dispatch(errorFlash('帐号或密码错误'))
+        else dispatch(handleError(error))
+      },
+    })
+    if (got.ok) await dispatch(completeSignIn(got.value, cbOk))
   }
 
 export const register =
@@ -167,30 +161,23 @@ export const register =
     cbOk?: (user: User) => void
   }): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    let res: Envelope
-    try {
-      res = await api.register({ mobile, password, code })
-    } catch (error) {
-      const errorCode = codeOf(error)
-      if (errorCode === 5) dispatch(errorFlash('手机号已注册过。'))
-      else if (errorCode === 8) dispatch(errorFlash('验证码错误。'))
-      else dispatch(handleError(error))
-      return
-    }
-    await dispatch(completeSignIn(res, cbOk))
+    const got = await attempt(dispatch, () => api.register({ mobile, password, code }), {
+      cbFail: (error) => {
+        const errorCode = codeOf(error)
+        if (errorCode === 5) dispatch(errorFlash('手机号已注册过。'))
+        else if (errorCode === 8) dispatch(errorFlash('验证码错误。'))
+        else dispatch(handleError(error))
+      },
+    })
+    if (got.ok) await dispatch(completeSignIn(got.value, cbOk))
   }
 
 // The caller dispatches logoutUser once the backend has signed out.
 export const logout =
   (callback?: () => void): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    try {
-      await api.logout()
-    } catch (error) {
-      dispatch(handleError(error))
-      return
-    }
-    callback?.()
+    const got = await attempt(dispatch, () => api.logout())
+    if (got.ok) callback?.()
   }
 
 export const updateUser =
@@ -204,28 +191,25 @@ export const updateUser =
     cbFail?: (error: unknown) => void
   }): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    let user: User | null | undefined
-    try {
-      const res = await api.updateUser(update)
-      ;[user] = await dispatch(cacheUsers({ users: [res?.data?.user] }))
-    } catch (error) {
-      if (cbFail) cbFail(error)
-      else dispatch(handleError(error))
-      return
-    }
-    cbOk?.(user)
+    const got = await attempt(
+      dispatch,
+      async () => {
+        const res = await api.updateUser(update)
+        return (await dispatch(cacheUsers({ users: [res?.data?.user] })))[0]
+      },
+      { cbFail },
+    )
+    if (got.ok) cbOk?.(got.value)
   }
 
 // An answer without settings keeps the stored ones rather than falling back to the defaults.
 export const updateUserSettings =
   (settings: Partial<Settings>): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    try {
+    await attempt(dispatch, async () => {
       const res = await api.updateUserSettings(settings)
       if (res?.data?.settings) dispatch(setUserSettings(res.data.settings))
-    } catch (error) {
-      dispatch(handleError(error))
-    }
+    })
   }
 
 export const updateUserProfile =
@@ -234,15 +218,20 @@ export const updateUserProfile =
     callback?: (error?: unknown) => void,
   ): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    try {
-      const res = await api.updateUserProfile(profile)
-      if (res?.data?.profile) dispatch(setUserProfile(res.data.profile))
-    } catch (error) {
-      callback?.(error)
-      dispatch(handleError(error))
-      return
-    }
-    callback?.()
+    const got = await attempt(
+      dispatch,
+      async () => {
+        const res = await api.updateUserProfile(profile)
+        if (res?.data?.profile) dispatch(setUserProfile(res.data.profile))
+      },
+      {
+        cbFail: (error) => {
+          callback?.(error)
+          dispatch(handleError(error))
+        },
+      },
+    )
+    if (got.ok) callback?.()
   }
 
 export const resetPassword =
@@ -260,15 +249,11 @@ export const resetPassword =
     cbOk?: (user: User | null | undefined) => void
   }): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    let user: User | null | undefined
-    try {
+    const got = await attempt(dispatch, async () => {
       const res = await api.resetPassword({ mobile, email, password, code })
-      ;[user] = await dispatch(cacheUsers({ users: [res?.data?.user] }))
-    } catch (error) {
-      dispatch(handleError(error))
-      return
-    }
-    cbOk?.(user)
+      return (await dispatch(cacheUsers({ users: [res?.data?.user] })))[0]
+    })
+    if (got.ok) cbOk?.(got.value)
   }
 
 export const userInfo =
@@ -279,18 +264,16 @@ export const userInfo =
     Promise<void>
   > =>
   async (dispatch) => {
-    let user: User | null | undefined
-    try {
-      const res = await api.userInfo()
-      if (res?.data?.settings) dispatch(setUserSettings(res.data.settings))
-      ;[user] = await dispatch(cacheUsers({ users: [res?.data?.user] }))
-    } catch (error) {
-      cbFinish?.()
-      dispatch(handleError(error))
-      return
-    }
-    cbFinish?.()
-    cbOk?.(user)
+    const got = await attempt(
+      dispatch,
+      async () => {
+        const res = await api.userInfo()
+        if (res?.data?.settings) dispatch(setUserSettings(res.data.settings))
+        return (await dispatch(cacheUsers({ users: [res?.data?.user] })))[0]
+      },
+      { cbFinish: bare(cbFinish) },
+    )
+    if (got.ok) cbOk?.(got.value)
   }
 
 export const sendVerifyCode =
@@ -306,30 +289,24 @@ export const sendVerifyCode =
     cbOk?: () => void
   }): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    try {
-      await api.sendVerifyCode({ by, mobile, email })
-    } catch (error) {
-      dispatch(handleError(error))
-      return
-    }
-    cbOk?.()
+    const got = await attempt(dispatch, () => api.sendVerifyCode({ by, mobile, email }))
+    if (got.ok) cbOk?.()
   }
 
 // cbFinish also runs on failure, so a pull-to-refresh indicator always stops.
 export const getPointHistory =
   ({ cbFinish }: { cbFinish?: (data?: PointData) => void } = {}): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    let data: PointData
-    try {
-      const res = await api.getPointHistory()
-      data = res?.data ?? {}
-      dispatch(pointActionResult(data))
-    } catch (error) {
-      cbFinish?.()
-      dispatch(handleError(error))
-      return
-    }
-    cbFinish?.(data)
+    await attempt(
+      dispatch,
+      async () => {
+        const res = await api.getPointHistory()
+        const data: PointData = res?.data ?? {}
+        dispatch(pointActionResult(data))
+        return data
+      },
+      { cbFinish },
+    )
   }
 
 const sameLocalDay = (a: Date, b: Date) =>
@@ -358,7 +335,7 @@ export const shouldDoPointAction =
       const today = events.filter((event) => sameLocalDay(new Date(event.date), now))
       if (typeof rule.perday === 'number' && today.length >= rule.perday) return
     }
-    try {
+    await attempt(dispatch, async () => {
       const res = await api.pointAction(action)
       const data: PointData = res?.data ?? {}
       dispatch(pointActionResult(data))
@@ -366,9 +343,7 @@ export const shouldDoPointAction =
         callback?.(data)
         showNotice(pointNoticeText(message, data.pointconfig ?? rule ?? {}))
       }
-    } catch (error) {
-      dispatch(handleError(error))
-    }
+    })
   }
 
 export const getAutoLoginUrl =
@@ -380,14 +355,8 @@ export const getAutoLoginUrl =
     cbOk?: (res: Envelope) => void
   }): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    let res: Envelope
-    try {
-      res = await api.getAutoLoginUrl(goLottery)
-    } catch (error) {
-      dispatch(handleError(error))
-      return
-    }
-    cbOk?.(res)
+    const got = await attempt(dispatch, () => api.getAutoLoginUrl(goLottery))
+    if (got.ok) cbOk?.(got.value)
   }
 
 export const getLikeHistory =
@@ -395,30 +364,26 @@ export const getLikeHistory =
     Promise<void>
   > =>
   async (dispatch) => {
-    let data: Record<string, unknown>
-    try {
-      const res = await api.getLikeHistory()
-      data = res?.data ?? {}
-      dispatch(likeActionResult(data))
-    } catch (error) {
-      cbFinish?.()
-      dispatch(handleError(error))
-      return
-    }
-    cbFinish?.(data)
+    await attempt(
+      dispatch,
+      async () => {
+        const res = await api.getLikeHistory()
+        const data: Record<string, unknown> = res?.data ?? {}
+        dispatch(likeActionResult(data))
+        return data
+      },
+      { cbFinish },
+    )
   }
 
 export const likeTheMessage =
   (messageId: string, callback?: () => void): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    try {
+    const got = await attempt(dispatch, async () => {
       const res = await api.likeTheMessage(messageId)
       dispatch(likeActionResult(res?.data))
-    } catch (error) {
-      dispatch(handleError(error))
-      return
-    }
-    callback?.()
+    })
+    if (got.ok) callback?.()
   }
 
 export const getNotification =
@@ -434,13 +399,5 @@ export const getNotification =
     cbFinish?: (res?: Envelope) => void
   }): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    let res: Envelope
-    try {
-      res = await api.getNotification({ type, id, held })
-    } catch (error) {
-      cbFinish?.()
-      dispatch(handleError(error))
-      return
-    }
-    cbFinish?.(res)
+    await attempt(dispatch, () => api.getNotification({ type, id, held }), { cbFinish })
   }
