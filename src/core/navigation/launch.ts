@@ -1,6 +1,7 @@
 import { setAppRoot } from './appRoot'
 import { registeredScreenIds } from './registry'
-import type { Navigator, PassProps, SingleScreenApp, TabBasedApp, TabSpec } from './types'
+import type { TabRootInputs } from './screenInputs'
+import type { Navigator, SingleScreenApp, TabBasedApp, TabSpec } from './types'
 
 export const APP_TABS: TabSpec[] = [
   {
@@ -50,7 +51,7 @@ export function startSingleScreenApp(app: Omit<SingleScreenApp, 'kind'>): void {
 
 // Starts the main tab interface, replacing whatever interface was showing.
 export function navToApp({ isFromTutorial = false }: { isFromTutorial?: boolean } = {}): void {
-  const passProps: PassProps | undefined = isFromTutorial ? { isFromTutorial } : undefined
+  const passProps: TabRootInputs | undefined = isFromTutorial ? { isFromTutorial } : undefined
   startTabBasedApp({ tabs: APP_TABS, passProps, animationType: 'fade' })
 }
 
