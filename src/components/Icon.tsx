@@ -1,9 +1,25 @@
-import { createElement } from 'react'
-import { StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native'
+import * as Font from 'expo-font'
+import { createElement, useEffect, useState } from 'react'
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native'
 
 import { COLOR } from '@/core/config'
 
-import { iconFamily, type IconType } from './iconFamilies'
+import { ICON_CODES } from './iconCodes'
+import {
+  familyName,
+  loadFamily,
+  loadedFamily,
+  type GlyphProps,
+  type IconType,
+} from './iconFamilies'
+import type { ShippedFamily } from './iconGlyphs'
 
 export type IconProps = Omit<TextProps, 'style'> & {
   name: string
@@ -11,16 +27,103 @@ export type IconProps = Omit<TextProps, 'style'> & {
   style?: StyleProp<TextStyle>
 }
 
-export function Icon({ name, type, style, ...rest }: IconProps) {
-  return createElement(iconFamily(type), {
-    name,
-    size: 12,
-    color: COLOR.textNormal,
-    ...rest,
-    style: [styles.icon, style],
-  })
+const FONT_FILES: Record<ShippedFamily, number> = {
+  MaterialIcons: require('../../assets/fonts/icons/MaterialIcons.ttf'),
+  MaterialCommunityIcons: require('../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
+  Ionicons: require('../../assets/fonts/icons/Ionicons.ttf'),
+  FontAwesome: require('../../assets/fonts/icons/FontAwesome.ttf'),
 }
 
+export const iconFontFamily = (family: string) => `tvr-icons-${family}`
+
+let fontsLoading: Promise<void> | undefined
+
+// Starts loading the shipped icon fonts once. In the browser nothing waits for them: the
+// glyphs are laid out at once and appear when their font arrives (font-display: block).
+export function loadIconFonts(): Promise<void> {
+  fontsLoading ??= Font.loadAsync(
+    Object.fromEntries(
+      Object.entries(FONT_FILES).map(([family, file]) => [
+        iconFontFamily(family),
+        { uri: file, display: Font.FontDisplay.BLOCK },
+      ]),
+    ),
+  ).catch((e: unknown) => console.warn('icon fonts could not be loaded', e))
+  return fontsLoading
+}
+
+// A platform view may not name a font before it is registered; the browser may.
+function useFontReady(fontFamily: string): boolean {
+  const [ready, setReady] = useState(() => Platform.OS === 'web' || Font.isLoaded(fontFamily))
+  useEffect(() => {
+    if (ready) return
+    let live = true
+    void loadIconFonts().then(() => live && setReady(true))
+    return () => {
+      live = false
+    }
+  }, [ready])
+  return ready
+}
+
+function ShippedGlyph({
+  family,
+  code,
+  style,
+  ...rest
+}: { family: string; code: number } & Omit<IconProps, 'name' | 'type'>) {
+  const fontFamily = iconFontFamily(family)
+  const ready = useFontReady(fontFamily)
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...rest}
+      style={[styles.icon, style, { fontFamily, fontWeight: 'normal', fontStyle: 'normal' }]}
+    >
+      {ready ? String.fromCodePoint(code) : ''}
+    </Text>
+  )
+}
+
+// A glyph outside the shipped fonts: its whole family is loaded the first time one is drawn.
+function FamilyGlyph({ family, ...props }: { family: string } & GlyphProps) {
+  const [component, setComponent] = useState(() => loadedFamily(family))
+  useEffect(() => {
+    if (component) return
+    let live = true
+    if (__DEV__) console.warn(`icon "${props.name}" of ${family} is not in the shipped icon fonts`)
+    loadFamily(family).then(
+      (c) => live && setComponent(() => c),
+      (e: unknown) => console.warn(`icon family ${family} could not be loaded`, e),
+    )
+    return () => {
+      live = false
+    }
+  }, [component, family, props.name])
+  return component ? createElement(component, props) : null
+}
+
+export function Icon({ name, type, style, ...rest }: IconProps) {
+  const family = familyName(type)
+  const code = ICON_CODES[family]?.[name]
+  if (code !== undefined)
+    return <ShippedGlyph family={family} code={code} style={style} {...rest} />
+  return (
+    <FamilyGlyph
+      family={family}
+      name={name}
+      size={12}
+      color={COLOR.textNormal}
+      {...rest}
+      style={[styles.transparent, style]}
+    />
+  )
+}
+
+if (Platform.OS === 'web') void loadIconFonts()
+
 const styles = StyleSheet.create({
-  icon: { backgroundColor: COLOR.transparent },
+  icon: { fontSize: 12, color: COLOR.textNormal, backgroundColor: COLOR.transparent },
+  transparent: { backgroundColor: COLOR.transparent },
 })

@@ -55,14 +55,19 @@ test('Block without onPress does not react to taps; with it, it does', () => {
 })
 
 test.each([
-  [undefined, 'material'],
-  ['NoSuchFont', 'material'],
-  ['Ionicons', 'ionicons'],
-])('Icon of type %s draws from the %s font', (type, family) => {
-  render(<Icon testID="icon" name="home" type={type} />)
-  const style = StyleSheet.flatten(screen.getByTestId('icon').props.style)
-  expect(String(style.fontFamily).toLowerCase()).toContain(family)
+  [undefined, 'share', 'tvr-icons-MaterialIcons'],
+  ['NoSuchFont', 'share', 'tvr-icons-MaterialIcons'],
+  ['Ionicons', 'paper-plane', 'tvr-icons-Ionicons'],
+  // outside the shipped fonts: the full family, once it has loaded
+  [undefined, 'home', 'material'],
+  ['Ionicons', 'star', 'ionicons'],
+])('Icon %s %s draws from the %s font', async (type, name, family) => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+  render(<Icon testID="icon" name={name} type={type} />)
+  const style = StyleSheet.flatten((await screen.findByTestId('icon')).props.style)
+  expect(style.fontFamily).toBe(family)
   expect(style).toMatchObject({ fontSize: 12, color: COLOR.textNormal })
+  warn.mockRestore()
 })
 
 describe('GridView', () => {

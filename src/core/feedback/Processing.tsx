@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import React, { useEffect, useRef } from 'react'
 import { Animated, Easing, StyleSheet, View } from 'react-native'
 
+import { Icon } from '@/components/Icon'
 import { Text } from '@/components/Text'
 import { COLOR } from '@/core/config'
-import { useAppSelector } from '@/core/hooks'
+import { useAppSelector } from '@/state/hooks'
 
 function Spinner() {
   const turn = useRef(new Animated.Value(0)).current
@@ -23,7 +23,7 @@ function Spinner() {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] })
   return (
     <Animated.View style={{ transform: [{ rotate }] }}>
-      <MaterialIcons name="rotate-right" size={14} color={COLOR.textEmpha} />
+      <Icon name="rotate-right" style={styles.spinner} />
     </Animated.View>
   )
 }
@@ -41,6 +41,7 @@ export function Processing() {
 }
 
 const styles = StyleSheet.create({
+  spinner: { fontSize: 14, color: COLOR.textEmpha },
   bar: {
     height: 20,
     flexDirection: 'row',

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons'
-import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import React from 'react'
 import { Image, type ImageSourcePropType } from 'react-native'
+
+import { Icon } from '@/components/Icon'
 
 import { isIconImage, type IconImage } from './icons'
 
@@ -22,6 +22,11 @@ export function NavIcon({ image, color, size }: Props) {
       />
     )
   }
-  const Font = image.font === 'Ionicons' ? Ionicons : MaterialIcons
-  return <Font name={image.glyph as never} size={side} color={color ?? image.color} />
+  return (
+    <Icon
+      name={image.glyph}
+      type={image.font}
+      style={{ fontSize: side, color: color ?? image.color }}
+    />
+  )
 }

@@ -1,13 +1,16 @@
+import { ICON_CODES } from '@/components/iconCodes'
+
 import { ICON_NAMES, loadIconImages } from './icons'
 
 const mockRender = jest.fn()
 
-jest.mock('@expo/vector-icons/Ionicons', () => ({
-  getImageSource: (...a: unknown[]) => mockRender(...a),
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: () => Promise.resolve(),
+  renderToImageAsync: (...a: unknown[]) => mockRender(...a),
 }))
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({
-  getImageSource: (...a: unknown[]) => mockRender(...a),
-}))
+
+const glyph = (name: string) => String.fromCodePoint(ICON_CODES.MaterialIcons[name])
 
 const picture = { uri: 'file:///glyph.png', width: 24, height: 24, scale: 2 }
 
@@ -30,15 +33,19 @@ describe('loadIconImages', () => {
       size: 24,
       source: picture,
     })
-    expect(mockRender).toHaveBeenCalledWith('delete', 24, '#212121')
+    expect(mockRender).toHaveBeenCalledWith(glyph('delete'), {
+      fontFamily: 'tvr-icons-MaterialIcons',
+      color: '#212121',
+      size: 24,
+    })
   })
 
   it('goes on after a bounded wait when a glyph never renders or fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
-    mockRender.mockImplementation((glyph: string) =>
-      glyph === 'share'
+    mockRender.mockImplementation((text: string) =>
+      text === glyph('share')
         ? new Promise(() => undefined)
-        : glyph === 'close'
+        : text === glyph('close')
           ? Promise.reject(new Error('no font'))
           : Promise.resolve(picture),
     )

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons'
-import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { Platform } from 'react-native'
+import * as Font from 'expo-font'
+import { PixelRatio, Platform } from 'react-native'
 
+import { iconFontFamily, loadIconFonts } from '@/components/Icon'
+import { ICON_CODES } from '@/components/iconCodes'
 import { COLOR } from '@/core/config'
 
 export type IconFont = 'Ionicons' | 'MaterialIcons'
@@ -50,8 +51,6 @@ export const ICON_NAMES = Object.keys(ICON_DEFS) as IconName[]
 // Rendering a glyph to a picture can hang on some platforms; start-up must not wait for ever.
 export const ICON_LOAD_TIMEOUT_MS = 3000
 
-const FONTS = { Ionicons, MaterialIcons } as const
-
 function descriptor(name: IconName): IconImage {
   const [font, glyph, color] = ICON_DEFS[name]
   return { font, glyph, color, size: ICON_SIZE }
@@ -62,15 +61,19 @@ let iconImages: IconImages = Object.fromEntries(
 ) as IconImages
 
 async function render(image: IconImage): Promise<IconImage['source']> {
-  const set = FONTS[image.font] as unknown as {
-    getImageSource?: (
-      name: string,
-      size: number,
-      color: string,
-    ) => Promise<IconImage['source'] | null>
+  if (Platform.OS === 'web' || typeof Font.renderToImageAsync !== 'function') return undefined
+  const code = ICON_CODES[image.font]?.[image.glyph]
+  if (code === undefined) return undefined
+  await loadIconFonts()
+  const result = await Font.renderToImageAsync(String.fromCodePoint(code), {
+    fontFamily: iconFontFamily(image.font),
+    color: image.color,
+    size: image.size,
+  })
+  if (typeof result === 'string') {
+    return { uri: result, width: image.size, height: image.size, scale: PixelRatio.get() }
   }
-  if (Platform.OS === 'web' || typeof set.getImageSource !== 'function') return undefined
-  return (await set.getImageSource(image.glyph, image.size, image.color)) ?? undefined
+  return { uri: result.uri, width: result.width, height: result.height, scale: result.scale }
 }
 
 // Produces all icon images at once. Whatever cannot be rendered within the time limit keeps
