@@ -1,3 +1,4 @@
+import type { Ref } from 'react'
 import { Animated, Pressable, StyleSheet, View } from 'react-native'
 import Svg, { Polygon } from 'react-native-svg'
 
@@ -27,6 +28,8 @@ export type HomeHeaderProps = {
   isLoading: boolean
   onPressPicture: () => void
   touchHandlers: Record<string, (...args: never[]) => void>
+  // Carries the scroll's share of the slide where it is written outside Animated (browser).
+  driftRef?: Ref<View>
 }
 
 export function HomeHeader({
@@ -36,6 +39,7 @@ export function HomeHeader({
   isLoading,
   onPressPicture,
   touchHandlers,
+  driftRef,
 }: HomeHeaderProps) {
   // Pulling stretches the picture from its top; scrolling slides it at half speed.
   const pulled = pullOffset.interpolate({
@@ -54,20 +58,22 @@ export function HomeHeader({
   return (
     <View style={styles.header} {...touchHandlers} testID="home-header">
       <View style={styles.clip}>
-        <Animated.View
-          style={[styles.picture, { transform: [{ translateY: drift }, { scale: pulled }] }]}
-        >
-          <Pressable onPress={onPressPicture} testID="home-header-picture">
-            {/* The largest picture of the first screen: fetched first, never deferred. */}
-            <Image
-              source={Images.homeHeader}
-              style={styles.picture}
-              contentFit="cover"
-              priority="high"
-              loading="eager"
-            />
-          </Pressable>
-        </Animated.View>
+        <View ref={driftRef} style={styles.picture}>
+          <Animated.View
+            style={[styles.picture, { transform: [{ translateY: drift }, { scale: pulled }] }]}
+          >
+            <Pressable onPress={onPressPicture} testID="home-header-picture">
+              {/* The largest picture of the first screen: fetched first, never deferred. */}
+              <Image
+                source={Images.homeHeader}
+                style={styles.picture}
+                contentFit="cover"
+                priority="high"
+                loading="eager"
+              />
+            </Pressable>
+          </Animated.View>
+        </View>
       </View>
       <View style={styles.front} pointerEvents="none">
         <ProductMark />

@@ -1,0 +1,86 @@
+import { useEffect, useMemo, useRef } from 'react'
+import {
+  Animated,
+  Platform,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type View,
+} from 'react-native'
+
+type ScrollHandler = (e: NativeSyntheticEvent<NativeScrollEvent>) => void
+
+// The header picture slides at half the scroll speed; the slogan bar fades in over the last
+// 30 points before the picture leaves the navigation bar.
+export const headerDrift = (y: number) => Math.max(0, y) / 2
+
+export function sloganOpacity(y: number, headerHeight: number, navBarHeight: number): number {
+  const start = headerHeight - navBarHeight - 30
+  return Math.min(1, Math.max(0, (y - start) / 30))
+}
+
+// In the browser a passive scroll listener writes the two styles once a frame, straight to
+// the elements: no scroll event re-renders or re-lays out the header. On a phone the values
+// go through Animated as before.
+export function useHeaderScroll(
+  headerHeight: number,
+  navBarHeight: number,
+  listener: ScrollHandler,
+) {
+  const web = Platform.OS === 'web'
+  const scrollY = useRef(new Animated.Value(0)).current
+  const listRef = useRef<FlatList<never>>(null)
+  const driftRef = useRef<View>(null)
+  const sloganRef = useRef<View>(null)
+
+  useEffect(() => {
+    if (!web) return
+    const node = listRef.current?.getScrollableNode() as HTMLElement | undefined
+    if (!node?.addEventListener) return
+    let frame = 0
+    const apply = () => {
+      frame = 0
+      const y = node.scrollTop
+      const drift = driftRef.current as unknown as HTMLElement | null
+      const slogan = sloganRef.current as unknown as HTMLElement | null
+      if (drift?.style) drift.style.transform = `translateY(${headerDrift(y)}px)`
+      if (slogan?.style) slogan.style.opacity = String(sloganOpacity(y, headerHeight, navBarHeight))
+    }
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(apply)
+    }
+    node.addEventListener('scroll', onScroll, { passive: true })
+    apply()
+    return () => {
+      node.removeEventListener('scroll', onScroll)
+      if (frame) cancelAnimationFrame(frame)
+    }
+  }, [web, headerHeight, navBarHeight])
+
+  const onScroll = useMemo<ScrollHandler>(
+    () =>
+      web
+        ? listener
+        : Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: false,
+            listener,
+          }),
+    [web, scrollY, listener],
+  )
+
+  const sloganStyle = useMemo(
+    () =>
+      web
+        ? undefined
+        : {
+            opacity: scrollY.interpolate({
+              inputRange: [headerHeight - navBarHeight - 30, headerHeight - navBarHeight],
+              outputRange: [0, 1],
+              extrapolate: 'clamp',
+            }),
+          },
+    [web, scrollY, headerHeight, navBarHeight],
+  )
+
+  return { scrollY, listRef, driftRef, sloganRef, onScroll, sloganStyle }
+}
