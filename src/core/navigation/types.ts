@@ -75,7 +75,7 @@ export type Navigator = {
 }
 
 // Props a registered screen is rendered with: the inputs of its identifier and the navigator.
-// Bare `ScreenProps` is a screen that reads no inputs. `screenId` is the identifier
+// Bare `ScreenProps` carries no inputs (for parts shared by screens). `screenId` is the identifier
 // ("tvr.Login"); the frame and the per-screen slices take the name ("Login").
 export type ScreenProps<S extends ScreenId = never> = ([S] extends [never]
   ? unknown

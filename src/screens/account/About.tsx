@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 import { Image, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, DEBUG, SETTINGS_FINGERPRINT, SLOGAN, VERSION } from '@/core/config'
-import { useAppSelector } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { Images } from '@/data/assets'
+import { useAppSelector } from '@/state/hooks'
 
 import { SettingRow } from './SettingRow'
 
@@ -29,7 +29,7 @@ const DESCRIPTION: string[][] = [
 const VERSION_LINE =
   DEBUG && SETTINGS_FINGERPRINT ? `${VERSION} (${SETTINGS_FINGERPRINT})` : VERSION
 
-export function About(_props: ScreenProps) {
+export function About(_props: ScreenProps<'tvr.About'>) {
   const guestId = useAppSelector((s) => s.userState.guestId)
   return (
     <Layout screenId="About">

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 import { DialogTitle, Icon, PopupDialog, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
-import { useAppDispatch, useAppSelector } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { PushEntry } from '@/screens/push'
 import { onProfileSignOff } from '@/services/analytics'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { logout, logoutUser } from '@/state/user'
 
 import { PlaybackRows } from './PlaybackRows'
@@ -15,7 +15,7 @@ import { Profile } from './Profile'
 import { SectionHeading, SettingRow } from './SettingRow'
 import { usePlaybackSetting } from './playback'
 
-export function EditProfile({ navigator }: ScreenProps) {
+export function EditProfile({ navigator }: ScreenProps<'tvr.EditProfile'>) {
   const dispatch = useAppDispatch()
   const isGuest = useAppSelector((s) => s.userState.isGuest)
   const { change } = usePlaybackSetting()

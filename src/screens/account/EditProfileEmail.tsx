@@ -5,8 +5,8 @@ import { ButtonWithBg, Form, TextNotice } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
 import { errorFlash, handleError, validateInput } from '@/core/feedback'
-import { useAppDispatch, useAppStore } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
+import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { updateUser } from '@/state/user'
 
 import { CodeField, RecordField, type InputHandle } from './FormField'
@@ -26,7 +26,7 @@ import { sendCodeAndCount } from './sendCode'
 
 const SCREEN = 'EditProfileEmail'
 
-export function EditProfileEmail({ navigator }: ScreenProps) {
+export function EditProfileEmail({ navigator }: ScreenProps<'tvr.EditProfileEmail'>) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const record = useInputRecord(SCREEN)

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Layout } from '@/core/Layout'
 import { COLOR, GENDERS } from '@/core/config'
-import { useAppDispatch } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
+import { useAppDispatch } from '@/state/hooks'
 import { updateUser } from '@/state/user'
 
 import { useCurrentUser } from './hooks'
@@ -12,7 +12,7 @@ import { useCurrentUser } from './hooks'
 // Without a gender yet, the wheel starts on a blank entry so that either choice is a change.
 const UNCHOSEN = ''
 
-export function EditProfileGender({ navigator }: ScreenProps) {
+export function EditProfileGender({ navigator }: ScreenProps<'tvr.EditProfileGender'>) {
   const dispatch = useAppDispatch()
   const user = useCurrentUser()
   const current = user?.gender ?? UNCHOSEN

@@ -4,8 +4,8 @@ import { Block, TextInput } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
 import { saveInput, validateInput } from '@/core/feedback'
-import { useAppDispatch } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
+import { useAppDispatch } from '@/state/hooks'
 import { updateUser } from '@/state/user'
 
 import { signatureText } from './accountRules'
@@ -14,7 +14,7 @@ import { textOf, useCurrentUser, useEditorButtons, useEditorEntry, useInputRecor
 
 const SCREEN = 'EditProfileIntro'
 
-export function EditProfileIntro({ navigator }: ScreenProps) {
+export function EditProfileIntro({ navigator }: ScreenProps<'tvr.EditProfileIntro'>) {
   const dispatch = useAppDispatch()
   const record = useInputRecord(SCREEN)
   const user = useCurrentUser()

@@ -4,8 +4,8 @@ import { Form } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
 import { errorFlash, handleError, validateInput } from '@/core/feedback'
-import { useAppDispatch } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
+import { useAppDispatch } from '@/state/hooks'
 import { updateUser } from '@/state/user'
 
 import { RecordField } from './FormField'
@@ -15,7 +15,7 @@ import { resultCode } from './resultCode'
 
 const SCREEN = 'EditProfileNickname'
 
-export function EditProfileNickname({ navigator }: ScreenProps) {
+export function EditProfileNickname({ navigator }: ScreenProps<'tvr.EditProfileNickname'>) {
   const dispatch = useAppDispatch()
   const user = useCurrentUser()
   const initial = user?.nickname

@@ -5,10 +5,10 @@ import { ActionSheet, ButtonWithBg, Image, TextNotice } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, RES_USER_AVATARS, RES_USER_BACKGROUNDS, SCREEN_WIDTH } from '@/core/config'
 import { input } from '@/core/feedback'
-import { useAppDispatch, useAppStore } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
 import { userAvatarSource, userBackgroundSource } from '@/services/format'
 import { uploadFile } from '@/state/device'
+import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { updateUser } from '@/state/user'
 
 import { useCurrentUser, useEditorButtons, useInputRecord } from './hooks'
@@ -177,11 +177,11 @@ function PictureEditor({ navigator, kind }: ScreenProps & { kind: Kind }) {
   )
 }
 
-export function EditProfileAvatar(props: ScreenProps) {
+export function EditProfileAvatar(props: ScreenProps<'tvr.EditProfileAvatar'>) {
   return <PictureEditor {...props} kind="avatar" />
 }
 
-export function EditProfileBackground(props: ScreenProps) {
+export function EditProfileBackground(props: ScreenProps<'tvr.EditProfileBackground'>) {
   return <PictureEditor {...props} kind="background" />
 }
 

@@ -4,10 +4,10 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 import { RefreshControl } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, STYLES } from '@/core/config'
-import { useAppDispatch, useAppSelector } from '@/core/hooks'
 import type { Navigator, ScreenProps } from '@/core/navigation'
 import { Message, type PointActionRunner } from '@/screens/feeds/Message'
 import type { Message as MessageRecord } from '@/state/cache'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { getLikeHistory, shouldDoPointAction } from '@/state/user'
 
 import { newestFirst } from './accountRules'
@@ -48,7 +48,7 @@ const LikeRow = memo(
     prev.pointAction === next.pointAction,
 )
 
-export function LikeHistory({ navigator }: ScreenProps) {
+export function LikeHistory({ navigator }: ScreenProps<'tvr.LikeHistory'>) {
   useModalBackButton(navigator)
   const dispatch = useAppDispatch()
   const liked = useAppSelector((s) => s.likeState.likedHistories) as (LikeEntry | null)[]

@@ -4,9 +4,9 @@ import { Keyboard, View } from 'react-native'
 import { ButtonWithBg, Form, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { validateInput } from '@/core/feedback'
-import { useAppDispatch, useAppStore } from '@/core/hooks'
 import { navToApp, type ScreenProps } from '@/core/navigation'
 import { onProfileSignIn } from '@/services/analytics'
+import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { login, setUserStatus } from '@/state/user'
 
 import { AppPicture } from './AppPicture'
@@ -20,7 +20,7 @@ import { useForgetPasswordOnClose } from './passwords'
 
 const SCREEN = 'Login'
 
-export function Login({ navigator }: ScreenProps) {
+export function Login({ navigator }: ScreenProps<'tvr.Login'>) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const passwordRef = useRef<InputHandle>(null)

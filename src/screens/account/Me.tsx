@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 import { BlockItem, ButtonWithIcon, Image, RefreshControl } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, RES_USER_BACKGROUNDS } from '@/core/config'
-import { useAppSelector } from '@/core/hooks'
 import { iconImage, type ScreenOptions, type ScreenProps } from '@/core/navigation'
+import { useAppSelector } from '@/state/hooks'
 import { userInfo } from '@/state/user'
 
 import { usePullRefresh } from './usePullRefresh'
@@ -57,7 +57,7 @@ const ROWS: Row[] = [
   },
 ]
 
-export function Me({ navigator }: ScreenProps) {
+export function Me({ navigator }: ScreenProps<'tvr.Me'>) {
   const isGuest = useAppSelector((s) => s.userState.isGuest)
 
   useEffect(() => {

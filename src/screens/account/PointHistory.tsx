@@ -4,8 +4,8 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native'
 import { Icon, RefreshControl, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
-import { useAppSelector } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
+import { useAppSelector } from '@/state/hooks'
 import { getPointHistory } from '@/state/user'
 
 import { currentPoints, newestFirst, pointChangeText, type PointEntry } from './accountRules'
@@ -25,7 +25,7 @@ const PointRow = memo(function PointRow({ entry }: { entry: PointEntry }) {
   )
 })
 
-export function PointHistory({ navigator }: ScreenProps) {
+export function PointHistory({ navigator }: ScreenProps<'tvr.PointHistory'>) {
   useModalBackButton(navigator)
   const history = useAppSelector((s) => s.pointState.pointhistories) as PointEntry[]
   const { refreshing, onRefresh, refresh } = usePullRefresh(getPointHistory)

@@ -6,7 +6,7 @@ import { COLOR } from '@/core/config'
 import type { ScreenProps } from '@/core/navigation'
 import { Images } from '@/data/assets'
 
-export function PreLogin({ navigator }: ScreenProps) {
+export function PreLogin({ navigator }: ScreenProps<'tvr.PreLogin'>) {
   return (
     <Layout screenId="PreLogin">
       <View style={styles.page}>

@@ -4,8 +4,8 @@ import { Keyboard, View } from 'react-native'
 import { ButtonWithBg, Form, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { validateInput } from '@/core/feedback'
-import { useAppDispatch } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
+import { useAppDispatch } from '@/state/hooks'
 import { sendVerifyCode } from '@/state/user'
 
 import { AppPicture } from './AppPicture'
@@ -18,7 +18,7 @@ import { useForgetPasswordOnClose } from './passwords'
 
 const SCREEN = 'RegisterMobile'
 
-export function RegisterMobile({ navigator }: ScreenProps) {
+export function RegisterMobile({ navigator }: ScreenProps<'tvr.RegisterMobile'>) {
   const dispatch = useAppDispatch()
   const passwordRef = useRef<InputHandle>(null)
   useForgetPasswordOnClose(SCREEN)

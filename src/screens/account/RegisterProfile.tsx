@@ -4,14 +4,14 @@ import { ButtonWithBg, TextNotice } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
 import { errorFlash } from '@/core/feedback'
-import { useAppDispatch } from '@/core/hooks'
 import { navToApp, type ScreenProps } from '@/core/navigation'
+import { useAppDispatch } from '@/state/hooks'
 
 import { Profile } from './Profile'
 import { isProfileComplete } from './accountRules'
 import { useCurrentUser } from './hooks'
 
-export function RegisterProfile({ navigator }: ScreenProps) {
+export function RegisterProfile({ navigator }: ScreenProps<'tvr.RegisterProfile'>) {
   const dispatch = useAppDispatch()
   const user = useCurrentUser()
 

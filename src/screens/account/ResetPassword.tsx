@@ -4,8 +4,8 @@ import { Keyboard, StyleSheet, View } from 'react-native'
 import { ButtonWithBg, Form, TextNotice } from '@/components'
 import { Layout } from '@/core/Layout'
 import { errorFlash, validateInput } from '@/core/feedback'
-import { useAppDispatch, useAppStore } from '@/core/hooks'
 import type { ScreenProps } from '@/core/navigation'
+import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { resetPassword } from '@/state/user'
 
 import { AuthPage } from './AuthPage'
@@ -18,7 +18,7 @@ import { sendCodeAndCount } from './sendCode'
 
 const SCREEN = 'ResetPassword'
 
-export function ResetPassword({ navigator }: ScreenProps) {
+export function ResetPassword({ navigator }: ScreenProps<'tvr.ResetPassword'>) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const record = useInputRecord(SCREEN)

@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/core/navigation'
 import { PlaybackRows } from './PlaybackRows'
 import { usePlaybackSetting } from './playback'
 
-export function Settings({ navigator }: ScreenProps) {
+export function Settings({ navigator }: ScreenProps<'tvr.Settings'>) {
   const { change, send } = usePlaybackSetting()
   return (
     <Layout screenId="Settings" containerStyle={styles.page}>

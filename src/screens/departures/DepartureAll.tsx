@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native'
 import { GridView, Icon, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
-import { useAppSelector } from '@/core/hooks'
 import { iconImage } from '@/core/navigation/icons'
 import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import { useAppSelector } from '@/state/hooks'
 
 import { getDeparturesFromCache, type PageEntry } from './rules'
 
@@ -15,7 +15,7 @@ export const MORE_NOTICE = '添加出发地获取更多资讯哦～'
 const CELL = SCREEN_WIDTH / 3
 type Cell = PageEntry | 'add'
 
-export function DepartureAll({ navigator }: ScreenProps) {
+export function DepartureAll({ navigator }: ScreenProps<'tvr.DepartureAll'>) {
   const profile = useAppSelector((s) => s.userState.profile)
   const cells = useMemo<Cell[]>(() => [...getDeparturesFromCache(profile), 'add'], [profile])
 

@@ -12,10 +12,10 @@ import {
 import { Layout } from '@/core/Layout'
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
 import { errorFlash } from '@/core/feedback'
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 import { iconImage } from '@/core/navigation/icons'
 import type { NavButton, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import { onEvent } from '@/services/analytics'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { SET_DEPARTURES_STATE, setCustomState } from '@/state/lists'
 import { shouldDoPointAction, updateUserProfile } from '@/state/user'
 
@@ -39,7 +39,7 @@ export const ADD_DEPARTURE = '添加出发地'
 const ADD: NavButton = { id: 'add', title: '添加', icon: iconImage('navbar-add') }
 const DELETE: NavButton = { id: 'delete', title: '删除', icon: iconImage('navbar-delete') }
 
-export function Departures({ navigator }: ScreenProps) {
+export function Departures({ navigator }: ScreenProps<'tvr.Departures'>) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const profile = useAppSelector((s) => s.userState.profile)

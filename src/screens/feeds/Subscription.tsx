@@ -30,7 +30,7 @@ export const NO_TOPICS = '这个分类暂时没有主题。'
 
 const LABELS = TopicCategories.map((c) => c.label)
 
-export function Subscription({ navigator }: ScreenProps) {
+export function Subscription({ navigator }: ScreenProps<'tvr.Subscription'>) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const objectState = useAppSelector((s) => s.objectState)

@@ -4,12 +4,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } f
 import { ButtonWithBg, CityIndexList, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, STYLES, TAB_BAR_HEIGHT } from '@/core/config'
-import { useAppDispatch, useAppSelector } from '@/core/hooks'
 import { log } from '@/core/log'
 import { navToApp, type ScreenProps } from '@/core/navigation'
 import { CityListSections, HotCitiesOfAuthGeo, departureIdOf } from '@/data'
 import { location } from '@/services/location'
 import { updateLocationCity } from '@/state/device'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
 
 import { locate, type Locating } from './locate'
 import { locationPermission } from './permissions'
@@ -56,7 +56,7 @@ function CityButton({
   )
 }
 
-export function AuthGeo({ navigator: _navigator }: ScreenProps) {
+export function AuthGeo({ navigator: _navigator }: ScreenProps<'tvr.AuthGeo'>) {
   const dispatch = useAppDispatch()
   const { width } = useWindowDimensions()
   const buttonWidth = Math.floor((width - 100) / 4)

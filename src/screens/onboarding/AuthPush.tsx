@@ -5,10 +5,10 @@ import { AppState, Platform, Pressable, StyleSheet, View, useWindowDimensions } 
 import { Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, TAB_BAR_HEIGHT } from '@/core/config'
-import { useAppDispatch } from '@/core/hooks'
+import { log } from '@/core/log'
 import { navToTutorialPreSubscription, type ScreenProps } from '@/core/navigation'
 import { Videos } from '@/data/assets'
-import { log } from '@/state/log'
+import { useAppDispatch } from '@/state/hooks'
 
 import { LogoMark } from './LogoMark'
 import { SloganPager } from './SloganPager'
@@ -66,7 +66,7 @@ function BackgroundVideo() {
   )
 }
 
-export function AuthPush({ navigator }: ScreenProps) {
+export function AuthPush({ navigator }: ScreenProps<'tvr.AuthPush'>) {
   const dispatch = useAppDispatch()
   const leaving = useRef(false)
 

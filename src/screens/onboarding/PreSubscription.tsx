@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native'
 import { ButtonWithBg, GridView, Text } from '@/components'
 import { Layout } from '@/core/Layout'
 import { COLOR, STYLES, TAB_BAR_HEIGHT } from '@/core/config'
-import { useAppDispatch, useAppStore } from '@/core/hooks'
 import { log } from '@/core/log'
 import { navToTutorialAuthGeo, type ScreenProps } from '@/core/navigation'
 import { PreSubscriptionTopics, type PreSubscriptionTopic } from '@/data'
 import { TopicSmall } from '@/screens/feeds/TopicSmall'
+import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { registerGuest } from '@/state/user'
 
 import { notificationPermission } from './permissions'
@@ -39,7 +39,7 @@ function Header() {
   )
 }
 
-export function PreSubscription({ navigator }: ScreenProps) {
+export function PreSubscription({ navigator }: ScreenProps<'tvr.PreSubscription'>) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   // The table's initial choice is there from the first frame, so a tap made before the opening

@@ -29,7 +29,7 @@ const Row = memo(
   (a, b) => !planRowChanged(a.plan, b.plan) && a.navigator === b.navigator,
 )
 
-export function Plans({ navigator }: ScreenProps) {
+export function Plans({ navigator }: ScreenProps<'tvr.Plans'>) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const ids = useAppSelector((s) => s.plansState.plansOfMineIds)

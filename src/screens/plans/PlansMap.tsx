@@ -5,10 +5,10 @@ import { DialogTitle, PopupDialog, Text, ViewPager, type ViewPagerHandle } from 
 import { Layout } from '@/core/Layout'
 import { COLOR, LATITUDE_DELTA, LONGITUDE_DELTA } from '@/core/config'
 import { errorFlash } from '@/core/feedback'
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 import { iconImage } from '@/core/navigation/icons'
 import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import { onEvent } from '@/services/analytics'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { deletePlan } from '@/state/lists'
 import { shouldDoPointAction } from '@/state/user'
 
@@ -41,7 +41,7 @@ export function centreMap(map: MapViewHandle | null, plan: ShownPlan | undefined
   }
 }
 
-export function PlansMap({ navigator }: ScreenProps) {
+export function PlansMap({ navigator }: ScreenProps<'tvr.PlansMap'>) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const [shownPlans, setShownPlans] = useState<ShownPlan[]>([])

@@ -104,7 +104,7 @@ function Group({ title, empty, rows, onChange, onAll, testID }: GroupProps) {
   )
 }
 
-export function PushSettings(_props: ScreenProps) {
+export function PushSettings(_props: ScreenProps<'tvr.PushSettings'>) {
   const dispatch = useAppDispatch()
   const push = usePushSettings()
   const profile = useAppSelector((s) => s.userState.profile)
