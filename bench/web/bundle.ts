@@ -123,7 +123,7 @@ export function hotspots(profile: CpuProfile, mapFor: (url: string) => MappedScr
     const { functionName, url, lineNumber, columnNumber } = node.callFrame
     let name = functionName || '(anonymous)'
     let group = url ? path.basename(new URL(url, 'http://x').pathname) : name
-    const map = url ? mapFor(url) : undefined
+    const map = url && lineNumber >= 0 ? mapFor(url) : undefined
     if (map) {
       const at = map.at(lineNumber, columnNumber)
       group = at.group

@@ -17,6 +17,7 @@ export function pageProbe(cardSelector: string) {
     firstCard: 0,
     writes: [] as { key: string; start: number; ms: number; length: number }[],
     counting: false,
+    commits: 0,
     rendered: new Set<Element>(),
   }
   ;(window as unknown as { __bench: typeof probe }).__bench = probe
@@ -64,14 +65,19 @@ export function pageProbe(cardSelector: string) {
     }
   }
 
-  // The card element a component's output starts with, if it is one.
+  // The message card a component draws into: its first element, or the card around it.
   const cardOf = (fiber: Fiber): Element | undefined => {
     let f: Fiber | null = fiber.child
     while (f && f.tag !== 5) f = f.child
     const el = f?.stateNode
     if (!(el instanceof Element)) return undefined
-    const cards = el.querySelectorAll(cardSelector)
-    return cards.length === 1 && el.contains(cards[0]) ? el : undefined
+    for (let a: Element | null = el; a; a = a.parentElement) {
+      if (a.matches(cardSelector)) return a.parentElement ?? a
+      const inner: NodeListOf<Element> = a.querySelectorAll(cardSelector)
+      if (inner.length > 1) return undefined
+      if (inner.length === 1 && inner[0].parentElement === a) return a
+    }
+    return undefined
   }
   const PERFORMED_WORK = 1
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15])
@@ -97,6 +103,7 @@ export function pageProbe(cardSelector: string) {
       return id
     },
     onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      probe.commits++
       if (probe.counting) walk(root.current.child)
     },
     onCommitFiberUnmount() {},
@@ -150,20 +157,26 @@ export async function scrollProbe(args: {
     if (!scroller.contains(hit)) return false
     return hit.childElementCount === 0 && hit.parentElement?.parentElement === scroller
   }
+  // Hit tests and box reads force a layout: they are taken every few frames only, so that the
+  // probe's own cost stays small next to the list's.
+  let n = 0
   await new Promise<void>((resolve) => {
     const frame = (now: number) => {
       frames.push(now - last)
       last = now
-      for (const card of scroller.querySelectorAll(args.cardSelector)) {
-        const r = card.getBoundingClientRect()
-        if (r.bottom < 0) seen.add(card.textContent?.slice(0, 80) ?? '')
+      n++
+      if (n % 4 === 0) {
+        for (const card of scroller.querySelectorAll(args.cardSelector)) {
+          const r = card.getBoundingClientRect()
+          if (r.bottom < 0) seen.add(card.textContent?.slice(0, 80) ?? '')
+        }
       }
       const box = scroller.getBoundingClientRect()
       const nearEnd = scroller.scrollTop + scroller.clientHeight > scroller.scrollHeight - 300
-      if (!nearEnd && scroller.scrollTop > 400) {
-        for (let i = 1; i < 12; i++) {
+      if (n % 8 === 0 && !nearEnd && scroller.scrollTop > 400) {
+        for (let i = 1; i < 6; i++) {
           samples++
-          if (blankAt(box.left + box.width / 2, box.top + (box.height * i) / 12)) blankSamples++
+          if (blankAt(box.left + box.width / 2, box.top + (box.height * i) / 6)) blankSamples++
         }
       }
       if (scroller.scrollHeight !== lastHeight) {

@@ -149,7 +149,12 @@ type Interaction = { ms?: number; rowsRendered?: number; mountedRows?: number }
 
 // The largest Event Timing duration of one tap, and which message cards re-rendered for it.
 async function tap(page: Page, selector: string): Promise<Interaction> {
-  const box = await page.evaluate((sel) => {
+  const box = await page.evaluate(async (sel) => {
+    const first = [...document.querySelectorAll(sel)].find((el) => el.getBoundingClientRect().width)
+    if (first && first.getBoundingClientRect().bottom > innerHeight) {
+      first.scrollIntoView({ block: 'center' })
+      await new Promise((r) => setTimeout(r, 1500))
+    }
     for (const el of document.querySelectorAll(sel)) {
       const r = el.getBoundingClientRect()
       if (r.width > 0 && r.top >= 0 && r.bottom <= innerHeight)
@@ -223,7 +228,7 @@ type AppRun = {
   longestTask: number
   like?: Interaction
   follow?: Interaction
-  scroll?: { tbt: number; p95: number; blank: number; cards: number }
+  scroll?: { tbt: number; p95: number; blank: number; cards: number; seconds: number }
   pictures?: number
 }
 
@@ -254,9 +259,11 @@ async function appRun(
     }
     if (!extras.interactions) return out
     await page.waitForLoadState('networkidle').catch(() => undefined)
-    if (extras.pictures) out.pictures = await pictureBytes(page)
+    if (extras.pictures) {
+      out.pictures = await pictureBytes(page)
+      await page.screenshot({ path: path.join(ARTIFACTS, 'home-4x.png') })
+    }
     out.like = await tap(page, '[data-testid="like-icon"]')
-    out.follow = await tap(page, '[data-testid^="topic-small-toggle-"]')
     if (extras.profile) await startProfile(cdp)
     const s = await page.evaluate(scrollProbe, {
       listSelector: LIST,
@@ -270,7 +277,30 @@ async function appRun(
     const tbt = after.longtasks
       .filter(([start]) => start >= s.start && start <= s.end)
       .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
-    out.scroll = { tbt, p95: quantile(s.frames, 0.95), blank: s.blank, cards: s.cards }
+    out.scroll = {
+      tbt,
+      p95: quantile(s.frames, 0.95),
+      blank: s.blank,
+      cards: s.cards,
+      seconds: (s.end - s.start) / 1000,
+    }
+    // Follow: the first toggle of the hot topics list, opened from the Home strip.
+    await page.evaluate(() =>
+      document.querySelector('[data-testid="home-list"] *')?.scrollTo?.(0, 0),
+    )
+    const more = await page.$('[data-testid="topic-carousel-more"]')
+    if (more) {
+      await more.scrollIntoViewIfNeeded()
+      const b = await more.boundingBox()
+      if (b) await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
+      const toggle = await page
+        .waitForSelector('[data-testid^="topic-toggle-"]', { timeout: 30000 })
+        .catch(() => null)
+      if (toggle) {
+        await pause(1500)
+        out.follow = await tap(page, '[data-testid^="topic-toggle-"]')
+      }
+    }
     return out
   } finally {
     await context.close()
@@ -423,6 +453,7 @@ async function main() {
   const work = path.join(tmpdir(), 'tavoro-bench-web')
   const appDist = path.join(work, 'app')
   mkdirSync(work, { recursive: true })
+  mkdirSync(ARTIFACTS, { recursive: true })
   if (opts.build) buildApp(appDist)
   const blankDist = buildBlank('web')
   let hermes: { app: number; blank: number } | undefined
@@ -505,12 +536,17 @@ async function main() {
       await plain.close()
     }
     if (opts.lighthouse) {
-      for (let run = 0; run < opts.runs; run++) {
-        const a = await lighthouseRun(app.url, `bench-lh-${run}`)
-        if (!a) break
-        results.lighthouse.app.push(a)
-        const b = await lighthouseRun(blank.url)
-        if (b) results.lighthouse.blank.push(b)
+      try {
+        for (let run = 0; run < opts.runs; run++) {
+          const a = await lighthouseRun(app.url, `bench-lh-${run}`)
+          if (!a) break
+          results.lighthouse.app.push(a)
+          const b = await lighthouseRun(blank.url)
+          if (b) results.lighthouse.blank.push(b)
+          console.log(`Lighthouse run ${run + 1}: score ${a.score} (blank ${b?.score})`)
+        }
+      } catch (e) {
+        console.warn('Lighthouse failed:', e instanceof Error ? e.message : e)
       }
     }
   } finally {
@@ -632,7 +668,7 @@ async function main() {
     },
     {
       id: 'P6',
-      what: 'rows re-rendered by one like',
+      what: 'cards re-rendered by one like',
       app: `${fmt.n(pick(a4, (r) => r.like?.rowsRendered))} of ${fmt.n(pick(a4, (r) => r.like?.mountedRows))} mounted`,
       blank: '',
       ratio: '',
@@ -640,7 +676,10 @@ async function main() {
     },
     {
       id: 'P7',
-      what: `scroll ${fmt.n(pick(a4, (r) => r.scroll?.cards))} cards, 4×: TBT`,
+      what: `scroll ${fmt.n(pick(a4, (r) => r.scroll?.cards))} cards in ${fmt.n(
+        pick(a4, (r) => r.scroll?.seconds),
+        1,
+      )} s, 4×: TBT`,
       app: fmt.ms(pick(a4, (r) => r.scroll?.tbt)),
       blank: '',
       ratio: '',
