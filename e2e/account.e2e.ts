@@ -329,3 +329,24 @@ test('a guessed reset code: wrong tries are counted, the fifth voids the code an
   await screenshot(page, 'account-reset-voided')
   expect(await page.getByText('重设成功，请使用新密码登录。').count()).toBe(0)
 })
+
+test("pulling the me screen down by touch reloads the user's record", async () => {
+  const page = await openApp()
+  await openMe(page)
+  const info = () => page.waitForRequest((r) => new URL(r.url()).pathname === '/api/user/info')
+  const asked = info()
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 195, y }],
+    })
+  await touch('touchStart', 300)
+  for (let y = 310; y <= 600; y += 30) {
+    await touch('touchMove', y)
+    await page.waitForTimeout(16)
+  }
+  await screenshot(page, 'account-me-pull')
+  await touch('touchEnd')
+  await asked
+})
