@@ -33,7 +33,6 @@ import {
 } from './followGroups'
 import {
   changePushSettings,
-  maxPerHourText,
   setMaxPerHour,
   setQuietHours,
   useNow,
@@ -147,7 +146,7 @@ export function PushSettings(_props: ScreenProps<'tvr.PushSettings'>) {
   return (
     <Layout screenId="PushSettings" containerStyle={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll} testID="push-settings">
-        <SectionHeading text="暂停推送" />
+        <SectionHeading text="临时暂停" />
         <SnoozeBlock />
 
         <SectionHeading text="免打扰" />
@@ -211,7 +210,7 @@ export function PushSettings(_props: ScreenProps<'tvr.PushSettings'>) {
         />
         <Text style={styles.note}>
           {push.maxPerHour > 0
-            ? `一小时内超过 ${maxPerHourText(push.maxPerHour)} 的推送会合并为一条送达。`
+            ? `一小时内超过 ${push.maxPerHour} 条的推送会合并为一条送达。`
             : '不限制推送条数。'}
         </Text>
 

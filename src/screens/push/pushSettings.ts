@@ -78,7 +78,3 @@ export function pausedText(snoozeUntil: string | null, now = Date.now()): string
       : `${monthDateText(end)} ${clockText(end)}`
   return `已暂停，至 ${when}`
 }
-
-export function maxPerHourText(max: number): string {
-  return max > 0 ? `${max} 条` : '不限'
-}
