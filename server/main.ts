@@ -10,7 +10,9 @@
 // per-request log lines of development mode.
 //
 // --dev turns on the /dev/ endpoints (verification codes, push channel, analytics and share sinks,
-// reset) and writes verification codes to the log. A code is void after five wrong tries; an address
+// reset, and /dev/clock, which moves the clock of the push controls) and writes verification codes
+// to the log. A push to a user in quiet hours, in a pause or past the hourly cap is held and goes
+// out with the others as one summary when nothing holds it any longer. A code is void after five wrong tries; an address
 // gets three codes a minute and ten a day (refusals answer code 1 with their reason). The caller is
 // known by the HttpOnly cookie "tvr_sid". Reverse geocoding at /v3/geocode/regeo accepts the key in
 // TAVORO_LBS_MAP_KEY (development default 7a0f3c5e9b2d4816a3c5e7f9b1d3f5a7). Seeded accounts:
