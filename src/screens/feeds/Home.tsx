@@ -249,6 +249,7 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
       />
       <Animated.View
         ref={header.sloganRef}
+        testID="home-slogan"
         pointerEvents="none"
         style={[styles.slogan, header.sloganStyle ?? styles.sloganHidden]}
       >

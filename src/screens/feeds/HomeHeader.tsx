@@ -58,7 +58,7 @@ export function HomeHeader({
   return (
     <View style={styles.header} {...touchHandlers} testID="home-header">
       <View style={styles.clip}>
-        <View ref={driftRef} style={styles.picture}>
+        <View ref={driftRef} style={styles.picture} testID="home-header-drift">
           <Animated.View
             style={[styles.picture, { transform: [{ translateY: drift }, { scale: pulled }] }]}
           >

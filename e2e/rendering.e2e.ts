@@ -1,0 +1,98 @@
+// What keeps the first screen light and the feed's scroll cheap: the header picture is fetched
+// first, icons come from the small shipped fonts, pictures arrive as WebP, the header slides
+// without re-rendering, and only a window of cards is mounted however far the feed goes.
+import type { Page, Response } from 'playwright-core'
+
+import { screenshot, startHarness, type Harness } from './harness'
+
+let h: Harness
+beforeAll(async () => {
+  h = await startHarness()
+})
+afterAll(async () => {
+  await h?.close()
+})
+
+async function openHome(guestId: string): Promise<{ page: Page; responses: Response[] }> {
+  const page = await h.newPage()
+  await page.addInitScript((id) => {
+    const user = { guestId: id, tutorial: { isPassed: true, isCompleted: true } }
+    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
+  }, guestId)
+  const responses: Response[] = []
+  page.on('response', (r) => responses.push(r))
+  await page.goto(h.backend.wwwUrl)
+  await page.getByTestId('message-body').first().waitFor()
+  return { page, responses }
+}
+
+test('the first screen: an eager header picture, the small icon fonts and WebP pictures', async () => {
+  const { page, responses } = await openHome('e2e-rendering-first')
+  const header = page.getByTestId('home-header-picture').locator('img')
+  expect(await header.getAttribute('loading')).toBe('eager')
+  expect(await header.getAttribute('fetchpriority')).toBe('high')
+
+  await page.waitForFunction(() => document.fonts.check('18px tvr-icons-MaterialIcons'))
+  await page.waitForLoadState('networkidle')
+  const fonts = responses.map((r) => new URL(r.url()).pathname).filter((p) => p.endsWith('.ttf'))
+  expect(fonts.length).toBeGreaterThan(0)
+  expect(fonts.filter((p) => !p.includes('/assets/fonts/icons/'))).toEqual([])
+
+  const pictures = responses.filter((r) => r.url().includes('x-oss-process=image/resize'))
+  expect(pictures.length).toBeGreaterThan(0)
+  expect(pictures.map((r) => r.headers()['content-type'])).toEqual(pictures.map(() => 'image/webp'))
+  await screenshot(page, 'rendering-first-screen')
+})
+
+test('a touch scroll slides the header at half speed and keeps a bounded window of cards', async () => {
+  const { page } = await openHome('e2e-rendering-scroll')
+  const cdp = await page.context().newCDPSession(page)
+  const scrollTop = () =>
+    page.evaluate(() => {
+      const list = document.querySelector('[data-testid="home-list"]')!
+      const scroller = [list, ...list.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+      )!
+      return scroller.scrollTop
+    })
+  const stored = () =>
+    page.evaluate(
+      () =>
+        (
+          JSON.parse(localStorage.getItem('tvr.state.homeState') ?? '{}') as {
+            messagesOfMineIds?: string[]
+          }
+        ).messagesOfMineIds?.length ?? 0,
+    )
+  // A finger drawn up the screen, in steps.
+  const swipe = async (distance: number) => {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: at === undefined ? [] : [{ x: 200, y: at }],
+      })
+    for (let done = 0; done < distance; done += 500) {
+      const step = Math.min(500, distance - done)
+      await touch('touchStart', 780)
+      for (let d = 50; d <= step; d += 50) await touch('touchMove', 780 - d)
+      await touch('touchEnd')
+    }
+  }
+
+  await swipe(400)
+  await page.waitForTimeout(300)
+  const y = await scrollTop()
+  expect(y).toBeGreaterThan(300)
+  const drift = await page
+    .getByTestId('home-header-drift')
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42)
+  expect(drift).toBeCloseTo(y / 2, 0)
+  const slogan = page.getByTestId('home-slogan')
+  expect(Number(await slogan.evaluate((el) => getComputedStyle(el).opacity))).toBe(1)
+  await screenshot(page, 'rendering-scrolled')
+
+  for (let i = 0; i < 40 && (await stored()) < 60; i++) await swipe(3000)
+  expect(await stored()).toBeGreaterThanOrEqual(60)
+  await page.waitForTimeout(500)
+  expect(await page.getByTestId('message-body').count()).toBeLessThanOrEqual(30)
+})
