@@ -14,6 +14,12 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 require('react-native-gesture-handler/jestSetup')
 
+// Debug and info lines are for people running a development build, not for test output.
+jest.mock('@/core/log', () => {
+  const { log } = jest.requireActual('@/core/log')
+  return { log: { ...log, debug: () => undefined, info: () => undefined } }
+})
+
 // The real module warns about its host app at import time; tests fake the push port anyway.
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false })),

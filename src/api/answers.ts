@@ -5,7 +5,7 @@
 // Hand-written checks rather than a schema library: only the fields the client reads are
 // checked, records keep every other field as sent, and the checks cost no dependency.
 
-import { log } from '@/state/log'
+import { log } from '@/core/log'
 
 import { ApiResultError, ERROR_CODE_SYSTEM, RESULT_PREFIX, TEXT_MALFORMED } from './errors'
 import type { Envelope } from './types'

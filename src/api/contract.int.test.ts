@@ -1,5 +1,6 @@
 // The client's endpoint functions against the development backend, in-process on free ports.
 
+import { setApiEffects } from './effects'
 import { ApiResultError } from './errors'
 import * as api from './index'
 import { startServer, DEV_LBS_MAP_KEY, type RunningServer } from '../../server/index'
@@ -20,24 +21,18 @@ jest.mock('@/core/config', () => ({
     return jest.requireActual('../../server/index').DEV_LBS_MAP_KEY
   },
 }))
-jest.mock('@/core/storeRef', () => ({
-  getStore: () => ({
-    getState: () => mockState,
-    dispatch: (action: unknown) => {
-      mockDispatched.push(action)
-      return action
-    },
-  }),
-}))
-jest.mock('./actions', () => ({
-  loadingStart: () => ({ type: 'loading_start' }),
-  loadingEnd: () => ({ type: 'loading_end' }),
-  resetLoading: () => ({ type: 'reset_loading' }),
-  setUserProfile: (profile: unknown) => ({ type: 'setUserProfile', profile }),
-  setUser: (user: unknown) => ({ type: 'setUser', user }),
-  registerDevice: () => ({ type: 'registerDevice' }),
-  cacheUserDataSet: (data: unknown) => ({ type: 'cacheUserDataSet', data }),
-}))
+// The store's side of the pipeline, recorded as the actions it would dispatch.
+const record = (action: object) => void mockDispatched.push(action)
+setApiEffects({
+  identity: () => mockState,
+  loadingStart: () => record({ type: 'loading_start' }),
+  loadingEnd: () => record({ type: 'loading_end' }),
+  resetLoading: () => record({ type: 'reset_loading' }),
+  setUserProfile: (profile) => record({ type: 'setUserProfile', profile }),
+  setUser: (user) => record({ type: 'setUser', user }),
+  registerDevice: () => record({ type: 'registerDevice' }),
+  cacheUserDataSet: (data) => record({ type: 'cacheUserDataSet', data }),
+})
 jest.mock('./filePart', () => jest.requireActual('./filePart.web'))
 
 // A device keeps the session cookie for the client; Node's fetch needs a jar for that.

@@ -15,7 +15,7 @@ export {
   ERROR_CODE_UPLOAD_FILE_TO_CLOUD_STORAGE,
 } from './errors'
 export type { InputErrors } from './errors'
-export { redactPassword } from './redact'
+export { redactPassword } from '@/core/redact'
 export {
   requestApi,
   requestApiOriginal,
@@ -27,6 +27,7 @@ export {
   DEFAULT_TIMEOUT,
   MAX_ANSWER_BYTES,
 } from './request'
+export { setApiEffects, type ApiEffects, type ApiIdentity } from './effects'
 export type * from './types'
 
 export {

@@ -1,10 +1,12 @@
 import http from 'http'
 import net from 'net'
 
+import { redactPassword } from '@/core/redact'
+
+import { setApiEffects } from './effects'
 import { ApiHttpError, ApiResultError } from './errors'
 import { uploadFile } from './file'
 import { amaplbsRegeo } from './lbs'
-import { redactPassword } from './redact'
 import {
   DEFAULT_TIMEOUT,
   EXEMPT_PATHS,
@@ -41,29 +43,19 @@ jest.mock('@/core/config', () => ({
   DEBUG: false,
   LBS_MAP_KEY: 'lbs-test-key',
 }))
-jest.mock('@/core/storeRef', () => ({
-  getStore: () => ({
-    getState: () => mockState,
-    dispatch: (action: unknown) => {
-      mockDispatched.push(action)
-      return action
-    },
-  }),
-}))
-jest.mock('./actions', () => ({
-  loadingStart: () => ({ type: 'loading_start' }),
-  loadingEnd: () => ({ type: 'loading_end' }),
-  resetLoading: () => ({ type: 'reset_loading' }),
-  setUserProfile: (profile: unknown) => ({ type: 'setUserProfile', profile }),
-  setUser: (user: unknown) => ({ type: 'setUser', user }),
-  registerDevice: (userState: unknown, deviceState: unknown) => ({
-    type: 'registerDevice',
-    userState,
-    deviceState,
-  }),
-  cacheUserDataSet: (data: unknown) => ({ type: 'cacheUserDataSet', data }),
-}))
-// The browser's way of sending a file part can run here; the native one needs the device.
+// The store's side of the pipeline, recorded as the actions it would dispatch.
+const record = (action: object) => void mockDispatched.push(action)
+setApiEffects({
+  identity: () => mockState,
+  loadingStart: () => record({ type: 'loading_start' }),
+  loadingEnd: () => record({ type: 'loading_end' }),
+  resetLoading: () => record({ type: 'reset_loading' }),
+  setUserProfile: (profile) => record({ type: 'setUserProfile', profile }),
+  setUser: (user) => record({ type: 'setUser', user }),
+  registerDevice: ({ userState, deviceState }) =>
+    record({ type: 'registerDevice', userState, deviceState }),
+  cacheUserDataSet: (data) => record({ type: 'cacheUserDataSet', data }),
+})
 jest.mock('./filePart', () => jest.requireActual('./filePart.web'))
 
 const realFetch = globalThis.fetch

@@ -1,12 +1,11 @@
 import { API_BASE_URL, DEBUG } from '@/core/config'
-import { getStore } from '@/core/storeRef'
+import { log } from '@/core/log'
 
-import * as actions from './actions'
 import { answerProblem } from './answers'
+import { apiEffects } from './effects'
 import { ApiHttpError, ApiResultError, statusText } from './errors'
 import { appendFilePart } from './filePart'
 import { REGISTER_GUEST_PATH, registerGuestParams } from './guest'
-import { redactPassword, stripQueries } from './redact'
 import type {
   ApiRequest,
   CustomRequest,
@@ -31,14 +30,6 @@ export const EXEMPT_PATHS = [
   '/api/user/updateDevice',
   '/api/user/beHappy',
 ]
-
-// Debug lines (development builds only) show whole addresses; warnings also reach a release's
-// log, so they show addresses without their queries.
-const quiet = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined
-const log = {
-  debug: (line: string) => (quiet || !DEBUG ? undefined : console.debug(redactPassword(line))),
-  warn: (line: string) => console.warn(stripQueries(redactPassword(line))),
-}
 
 export function isFileDescriptor(value: unknown): value is FileDescriptor {
   if (value === null || typeof value !== 'object') return false
@@ -135,8 +126,8 @@ function parseEnvelope(text: string): Envelope {
 }
 
 export async function requestApiOriginal<D = any>(request: ApiRequest): Promise<Envelope<D>> {
-  const { dispatch, getState } = getStore()
-  const userState = getState()?.userState
+  const effects = apiEffects()
+  const userState = effects.identity()?.userState
   const background = request.background === true
   const method = request.method
 
@@ -151,7 +142,7 @@ export async function requestApiOriginal<D = any>(request: ApiRequest): Promise<
     url += `?${queryString(params)}`
   }
 
-  if (!background) dispatch(actions.loadingStart())
+  if (!background) effects.loadingStart()
 
   let init: RequestInit
   try {
@@ -164,7 +155,7 @@ export async function requestApiOriginal<D = any>(request: ApiRequest): Promise<
       body: method === 'POST' ? await formBody(request.data ?? {}) : undefined,
     }
   } catch (error) {
-    dispatch(actions.resetLoading())
+    effects.resetLoading()
     log.warn(`${method} ${url} not sent: ${errorText(error)}`)
     throw new ApiHttpError(400, errorText(error))
   }
@@ -195,7 +186,7 @@ export async function requestApiOriginal<D = any>(request: ApiRequest): Promise<
     if (method === 'POST') request.onUploadProgress?.(progressOf(1, 1))
     envelope = parseEnvelope(await readCapped(answer, request.onDownloadProgress))
   } catch (error) {
-    dispatch(actions.resetLoading())
+    effects.resetLoading()
     const failure =
       error instanceof ApiHttpError
         ? error
@@ -208,17 +199,17 @@ export async function requestApiOriginal<D = any>(request: ApiRequest): Promise<
     if (timer !== undefined) clearTimeout(timer)
   }
 
-  if (!background) dispatch(actions.loadingEnd())
+  if (!background) effects.loadingEnd()
   if (envelope.code === 0) return envelope
   const refusal = ApiResultError.fromEnvelope(envelope)
   log.debug(`${method} ${url} refused: ${refusal.toString()}`)
   throw refusal
 }
 
-// Dispatched side work of the guest registration is not waited for; its failures only log.
-function dispatchAside(action: () => unknown) {
+// Side work of the guest registration is not waited for; its failures only log.
+function doAside(effect: () => unknown) {
   try {
-    const result = getStore().dispatch(action() as never) as unknown
+    const result = effect()
     if (result && typeof (result as Promise<unknown>).then === 'function') {
       ;(result as Promise<unknown>).then(undefined, (error: unknown) =>
         log.warn(`guest registration follow-up failed: ${String(error)}`),
@@ -230,9 +221,9 @@ function dispatchAside(action: () => unknown) {
 }
 
 export async function requestApi<D = any>(request: ApiRequest): Promise<Envelope<D> | undefined> {
-  const state = getStore().getState()
-  const userState = state?.userState ?? {}
-  const deviceState = state?.deviceState
+  const identity = apiEffects().identity()
+  const userState = identity?.userState ?? {}
+  const deviceState = identity?.deviceState
 
   if (EXEMPT_PATHS.includes(request.url) || userState._id) return requestApiOriginal<D>(request)
 
@@ -255,10 +246,11 @@ export async function requestApi<D = any>(request: ApiRequest): Promise<Envelope
     throw new ApiResultError(undefined, 'Api Request Error')
   }
 
-  dispatchAside(() => actions.setUserProfile(data.user))
-  dispatchAside(() => actions.setUser(data.user))
-  dispatchAside(() => actions.registerDevice(userState, deviceState))
-  dispatchAside(() => actions.cacheUserDataSet(data))
+  const effects = apiEffects()
+  doAside(() => effects.setUserProfile(data.user))
+  doAside(() => effects.setUser(data.user))
+  doAside(() => effects.registerDevice({ userState, deviceState }))
+  doAside(() => effects.cacheUserDataSet(data))
   return requestApiOriginal<D>(request)
 }
 

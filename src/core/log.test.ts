@@ -1,19 +1,12 @@
 import type * as Log from './log'
 
-// The logger decides at load time, so each case loads it afresh with its own build setting and
-// outside jest's quiet mode.
+// Each case loads the real logger (not the set-up's quiet one) afresh with its own build setting.
 function loadLog(debug: boolean) {
   let loaded!: typeof Log
-  const worker = process.env.JEST_WORKER_ID
-  delete process.env.JEST_WORKER_ID
-  try {
-    jest.isolateModules(() => {
-      jest.doMock('@/core/config', () => ({ DEBUG: debug }))
-      loaded = require('./log')
-    })
-  } finally {
-    process.env.JEST_WORKER_ID = worker
-  }
+  jest.isolateModules(() => {
+    jest.doMock('@/core/config', () => ({ DEBUG: debug }))
+    loaded = jest.requireActual('./log')
+  })
   return loaded.log
 }
 
@@ -56,4 +49,13 @@ test('warnings and errors show addresses without their queries or passwords', ()
   // text without an address keeps its question marks
   log.warn('why? because=reasons')
   expect(console_.warn.mock.calls[1][0]).toBe('why? because=reasons')
+})
+
+test('debug lines keep their queries but never a password', () => {
+  const log = loadLog(true)
+  const console_ = spies()
+  log.debug('GET http://h:1/api/user/login?mobile=138&password=pw')
+  expect(console_.debug.mock.calls[0][0]).toBe(
+    'GET http://h:1/api/user/login?mobile=138&password=***',
+  )
 })
