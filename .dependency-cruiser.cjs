@@ -34,7 +34,7 @@ module.exports = {
       name: 'app-only-from-entry',
       comment: 'only the entry assembles the app',
       severity: 'error',
-      from: { path: '^(src|server|bench)/', pathNot: TESTS },
+      from: { path: '^(src|server|bench)/', pathNot: `${TESTS}|^src/app/` },
       to: { path: '^src/app/' },
     },
     ...layerRules,

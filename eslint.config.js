@@ -11,7 +11,7 @@ const rawControls = {
 const untypedHooks = {
   name: 'react-redux',
   importNames: ['useSelector', 'useDispatch'],
-  message: 'Use useAppSelector / useAppDispatch from @/core/hooks.',
+  message: 'Use useAppSelector / useAppDispatch from @/state/hooks.',
 }
 
 module.exports = defineConfig([
@@ -49,7 +49,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [untypedHooks] }] },
   },
   {
-    files: ['src/core/hooks.ts'],
+    files: ['src/state/hooks.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo'
 import { Platform } from 'react-native'
 
+import App from '@/app/App'
+import { startup } from '@/app/startup'
 import { KitGallery } from '@/components/KitGallery'
-import App from '@/core/App'
 import { DEBUG } from '@/core/config'
-import { startup } from '@/core/startup'
 
 // Development builds in a browser show the UI kit's sample page at `?kit`.
 const showKit =

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { performance } from 'node:perf_hooks'
 
+import type { Message } from '@/core/types'
 import { cacheObjects, objectState, type ObjectState } from '@/state/cache/reducer'
-import type { Message } from '@/state/cache/types'
 
 import { startServer } from '../server'
 

@@ -5,8 +5,8 @@ import { render, type RenderOptions } from '@testing-library/react-native'
 import React, { type ReactElement, type ReactNode } from 'react'
 import { Provider } from 'react-redux'
 
+import { makeStore, type AppStore, type RootState } from '@/app/store'
 import type { Navigator } from '@/core/navigation/types'
-import { makeStore, type AppStore, type RootState } from '@/core/store'
 
 export type FakeNavigator = { [K in keyof Navigator]: jest.Mock }
 

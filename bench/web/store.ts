@@ -17,6 +17,19 @@ export const CACHE_BYTES = 4.5e6
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const persistence = () => require('@/core/persist') as typeof Persist
 
+// How the app stores the object cache when it splits it into several entries; the same splits
+// are handed to the persistence code here.
+function splits(): Record<string, unknown> {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const stored = require('@/state/cache/stored') as { objectStateStorage?: unknown }
+    return stored.objectStateStorage ? { objectState: stored.objectStateStorage } : {}
+  } catch {
+    return {}
+  }
+}
+type Restore = (storage: unknown, initial: unknown, splits: unknown) => Promise<unknown>
+
 class MemoryStorage implements Persist.KeyValueStorage {
   entries = new Map<string, string>()
   log: { key: string; bytes: number }[] = []
@@ -86,7 +99,7 @@ export async function persistedEntries(cache: ObjectState): Promise<Map<string, 
   const { createPersister } = persistence()
   const storage = new MemoryStorage()
   const store = fakeStore({ objectState: initialObjectState })
-  const persister = createPersister(store, { storage, debounceMs: 0 })
+  const persister = createPersister(store, { storage, debounceMs: 0, ...{ splits: splits() } })
   store.set({ objectState: cache })
   await persister.flush()
   persister.stop()
@@ -114,7 +127,11 @@ export async function storeFigures(cache: ObjectState, runs: number): Promise<St
   const parses: number[] = []
   for (let i = 0; i < runs + 1; i++) {
     let t = performance.now()
-    await restoreState(storage, { objectState: initialObjectState })
+    await (restoreState as unknown as Restore)(
+      storage,
+      { objectState: initialObjectState },
+      splits(),
+    )
     const restore = performance.now() - t
     t = performance.now()
     for (const text of entries.values()) JSON.parse(text)
@@ -133,7 +150,7 @@ export async function storeFigures(cache: ObjectState, runs: number): Promise<St
   for (let i = 0; i < runs; i++) {
     const store = fakeStore({ objectState: cache })
     storage.log = []
-    const persister = createPersister(store, { storage, debounceMs: 0 })
+    const persister = createPersister(store, { storage, debounceMs: 0, ...{ splits: splits() } })
     const changed = { ...one, stat: { ...one.stat, liked: (one.stat?.liked ?? 0) + 1 + i } }
     store.set({ objectState: objectState(cache, cacheObjects({ messages: [changed] })) })
     const t = performance.now()

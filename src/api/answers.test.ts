@@ -1,8 +1,8 @@
 // Malformed answers through the real pipeline, thunks and store: each one must end as a notice
 // the user can read and leave the store as it was.
+import { makeStore, type AppStore, type AppThunk, type RootState } from '@/app/store'
+import { setStore } from '@/app/store'
 import { handleError } from '@/core/feedback'
-import { makeStore, type AppStore, type AppThunk, type RootState } from '@/core/store'
-import { setStore } from '@/core/storeRef'
 import { cacheFileByIds } from '@/state/cache'
 import { uploadFile } from '@/state/device'
 import * as lists from '@/state/lists'

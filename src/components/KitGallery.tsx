@@ -3,6 +3,7 @@ import { FlatList, Image as RNImage, Platform, StyleSheet, View } from 'react-na
 import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { Provider } from 'react-redux'
 
+import { makeStore } from '@/app/store'
 import { Layout } from '@/core/Layout'
 import { COLOR, DEBUG, SCREEN_WIDTH, STYLES } from '@/core/config'
 import { errorFlash } from '@/core/feedback'
@@ -18,10 +19,9 @@ import {
   resetErrorInput,
   resetProcessing,
 } from '@/core/feedback/actions'
-import { useAppDispatch } from '@/core/hooks'
-import { makeStore } from '@/core/store'
 import { Images } from '@/data/assets'
 import { setNetwork } from '@/state/device'
+import { useAppDispatch } from '@/state/hooks'
 
 import { Accordion, AccordionList, type PlaceNode } from './Accordion'
 import { ActionSheet } from './ActionSheet'

@@ -2,8 +2,8 @@ import { useState } from 'react'
 import { Pressable, StyleSheet } from 'react-native'
 
 import { COLOR } from '@/core/config'
-import { useAppDispatch, useAppSelector } from '@/core/hooks'
 import { numberText } from '@/services/format'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { likeTheMessage } from '@/state/user'
 import { selectIsLiked } from '@/state/user/selectors'
 

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
-import { useAppSelector } from '@/core/hooks'
+import { useAppSelector } from '@/state/hooks'
 
 import { CachedImage } from './CachedImage'
 import { DialogTitle, PopupDialog } from './PopupDialog'

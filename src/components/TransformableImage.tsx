@@ -17,7 +17,7 @@ import {
 } from 'react-native'
 
 import { SCREEN_WIDTH } from '@/core/config'
-import { log } from '@/state/log'
+import { log } from '@/core/log'
 
 import { CachedImage, sourceUri, type ImageSource } from './CachedImage'
 import {

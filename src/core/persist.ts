@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
-import { log } from '@/state/log'
+import { log } from '@/core/log'
 
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>
@@ -85,7 +85,7 @@ const RETRY_PAUSE_MS = 30
 
 type SliceRead =
   | { status: 'absent' }
-  | { status: 'read'; value: Obj }
+  | { status: 'read'; value: Obj; size: number }
   | { status: 'damaged'; text: string }
   | { status: 'unreadable'; error: unknown }
 
@@ -113,70 +113,167 @@ function parseSlice(text: string): Obj | undefined {
   }
 }
 
-async function readSlice(storage: KeyValueStorage, slice: PersistedSlice): Promise<SliceRead> {
+async function readKey(storage: KeyValueStorage, key: string): Promise<SliceRead> {
   let text: string | null
   try {
-    text = await readEntry(storage, storageKey(slice))
+    text = await readEntry(storage, key)
   } catch (error) {
     return { status: 'unreadable', error }
   }
   if (text === null) return { status: 'absent' }
   const value = parseSlice(text)
-  return value ? { status: 'read', value } : { status: 'damaged', text }
+  return value ? { status: 'read', value, size: text.length } : { status: 'damaged', text }
 }
+
+// A slice stored as several entries, each written only when its share of the slice changed.
+// Values are compared by identity, so records that did not change keep theirs.
+export type SplitSlice = {
+  // The entries' names, all read at start.
+  parts: readonly string[]
+  join(parts: Record<string, Obj>, initial: unknown): unknown
+  // The parts in which two values of the slice differ.
+  changed(from: unknown, to: unknown): Set<string>
+  // The stored form of the named parts; undefined for an empty part.
+  pick(value: unknown, names: ReadonlySet<string>): Map<string, Obj | undefined>
+  // The slice with one part as another tab stored it.
+  takeOver(current: unknown, name: string, stored: Obj | undefined): unknown
+  // `base` with one part as `from` holds it.
+  withPart(base: unknown, name: string, from: unknown): unknown
+}
+
+export type Splits = Partial<Record<PersistedSlice, SplitSlice>>
+
+export const partKey = (slice: string, name: string) => `${storageKey(slice)}.${name}`
 
 export type Restored<S> = {
   state: S
   // Slices whose entry could not be read: they start from their initial value, and the stored
   // entry is left as it is for this run.
   unwritable: PersistedSlice[]
+  // The same for single entries of split slices.
+  unreadableKeys: string[]
+  // What storage holds of a slice when that is not the restored value (a slice moved from its
+  // single entry of an earlier version into parts): the parts are written at once.
+  storedValues: Partial<Record<PersistedSlice, unknown>>
+  // Entries to remove once the slice they held has been written in its new form.
+  obsoleteKeys: string[]
+  // Stored length of each entry read.
+  sizes: Record<string, number>
 }
 
-// A damaged entry costs only its own slice, and an unreadable one costs nothing stored.
+const backupName = (key: string) => key.replace(/^tvr\.state\./, '')
+
+// A damaged entry costs only its own slice (or part), and an unreadable one costs nothing stored.
 export async function restoreState<S extends Record<string, unknown>>(
   storage: KeyValueStorage = AsyncStorage,
   initial: S,
+  splits: Splits = {},
 ): Promise<Restored<S>> {
   const restored: Obj = { ...initial }
   const unwritable: PersistedSlice[] = []
-  const damaged: Record<string, string> = {}
+  const unreadableKeys: string[] = []
+  const storedValues: Partial<Record<PersistedSlice, unknown>> = {}
+  const obsoleteKeys: string[] = []
+  const sizes: Record<string, number> = {}
+  // Damaged entries by key, with what replaces each (undefined: removed).
+  const damaged = new Map<string, { text: string; replacement?: string }>()
+  const damagedSlices: PersistedSlice[] = []
+
+  const read = async (key: string) => {
+    const result = await readKey(storage, key)
+    if (result.status === 'read') sizes[key] = result.size
+    return result
+  }
+
+  const restoreWhole = async (slice: PersistedSlice) => {
+    const result = await read(storageKey(slice))
+    if (result.status === 'read') {
+      restored[slice] = layOver(initial[slice], result.value)
+    } else if (result.status === 'damaged') {
+      log.warn(`persist: ${slice} is damaged, starting from its initial value`)
+      damaged.set(storageKey(slice), {
+        text: result.text,
+        replacement: serialise(slice, initial[slice]),
+      })
+      damagedSlices.push(slice)
+    } else if (result.status === 'unreadable') {
+      log.warn(`persist: cannot read ${slice}; its stored entry is kept as it is`, result.error)
+      unwritable.push(slice)
+    }
+  }
+
+  const restoreSplit = async (slice: PersistedSlice, split: SplitSlice) => {
+    const single = storageKey(slice)
+    const [whole, ...parts] = await Promise.all([
+      read(single),
+      ...split.parts.map((name) => read(partKey(slice, name))),
+    ])
+    const values: Record<string, Obj> = {}
+    split.parts.forEach((name, i) => {
+      const key = partKey(slice, name)
+      const result = parts[i]
+      if (result.status === 'read') values[name] = result.value
+      else if (result.status === 'damaged') {
+        log.warn(`persist: ${backupName(key)} is damaged; its objects are dropped`)
+        damaged.set(key, { text: result.text })
+      } else if (result.status === 'unreadable') {
+        log.warn(`persist: cannot read ${backupName(key)}; it is kept as it is`, result.error)
+        unreadableKeys.push(key)
+      }
+    })
+    const fromParts = split.join(values, initial[slice])
+    restored[slice] = fromParts
+    if (whole.status === 'read') {
+      // Written by an earlier version (or by one running in another tab since): it is the
+      // newer, and moves into parts.
+      restored[slice] = layOver(initial[slice], whole.value)
+      storedValues[slice] = fromParts
+      obsoleteKeys.push(single)
+    } else if (whole.status === 'damaged') {
+      log.warn(`persist: ${slice} is damaged`)
+      damaged.set(single, { text: whole.text })
+    } else if (whole.status === 'unreadable') {
+      obsoleteKeys.push(single)
+    }
+  }
+
   const [previousBackup] = await Promise.all([
     readEntry(storage, BACKUP_KEY).catch(() => undefined),
-    ...PERSISTED_SLICES.map(async (slice) => {
-      const read = await readSlice(storage, slice)
-      if (read.status === 'read') {
-        restored[slice] = layOver(initial[slice], read.value)
-      } else if (read.status === 'damaged') {
-        log.warn(`persist: ${slice} is damaged, starting from its initial value`)
-        damaged[slice] = read.text
-      } else if (read.status === 'unreadable') {
-        log.warn(`persist: cannot read ${slice}; its stored entry is kept as it is`, read.error)
-        unwritable.push(slice)
-      }
+    ...PERSISTED_SLICES.map((slice) => {
+      const split = splits[slice]
+      return split ? restoreSplit(slice, split) : restoreWhole(slice)
     }),
   ])
 
-  const damagedSlices = Object.keys(damaged) as PersistedSlice[]
-  if (damagedSlices.length > 0) {
+  if (damaged.size > 0) {
+    const entries: Record<string, string> = {}
+    for (const [key, { text }] of damaged) entries[backupName(key)] = text
     // Kept aside before anything writes over it; if that fails, the entry stays as it is.
     try {
-      await storage.setItem(BACKUP_KEY, JSON.stringify({ savedAt: Date.now(), entries: damaged }))
+      await storage.setItem(BACKUP_KEY, JSON.stringify({ savedAt: Date.now(), entries }))
       // Replaced now, so that the next launch finds it sound and lets the backup go.
       await Promise.all(
-        damagedSlices.map((slice) =>
-          storage
-            .setItem(storageKey(slice), serialise(slice, initial[slice]))
-            .catch((error) => log.debug(`persist: replacing ${slice} failed`, error)),
+        [...damaged].map(([key, { replacement }]) =>
+          Promise.resolve(
+            replacement !== undefined
+              ? storage.setItem(key, replacement)
+              : storage.removeItem
+                ? storage.removeItem(key)
+                : storage.setItem(key, '{}'),
+          ).catch((error) => log.debug(`persist: replacing ${backupName(key)} failed`, error)),
         ),
       )
     } catch (error) {
       log.warn('persist: cannot keep the damaged entries aside; leaving them as they are', error)
       unwritable.push(...damagedSlices)
+      for (const key of damaged.keys()) {
+        if (!damagedSlices.some((slice) => storageKey(slice) === key)) unreadableKeys.push(key)
+      }
     }
   } else if (typeof previousBackup === 'string') {
     await Promise.resolve(storage.removeItem?.(BACKUP_KEY)).catch(() => undefined)
   }
-  return { state: restored as S, unwritable }
+  return { state: restored as S, unwritable, unreadableKeys, storedValues, obsoleteKeys, sizes }
 }
 
 type Subscribable = {
@@ -195,13 +292,30 @@ export const loadStoredSlice = (slice: PersistedSlice, value: unknown) => ({
   value,
 })
 
+// Another tab wrote one part of a split slice (undefined: it emptied it).
+export const LOAD_STORED_PART = 'load_stored_part'
+export const loadStoredPart = (slice: PersistedSlice, part: string, value: Obj | undefined) => ({
+  type: LOAD_STORED_PART,
+  slice,
+  part,
+  value,
+})
+
 // The root reducer, able to take a whole slice written by another tab. Laid over the slice's
 // initial value, as at start, since the other tab may run an older build.
 export function acceptingStoredSlices<S extends Obj, A extends { type: string }>(
   reducer: (state: S | undefined, action: A) => S,
+  splits: Splits = {},
 ) {
   let initial: S | undefined
   return (state: S | undefined, action: A): S => {
+    if (state !== undefined && action.type === LOAD_STORED_PART) {
+      const { slice, part, value } = action as unknown as ReturnType<typeof loadStoredPart>
+      const split = splits[slice]
+      if (!split) return state
+      const next = split.takeOver(state[slice], part, value)
+      return next === state[slice] ? state : { ...state, [slice]: next }
+    }
     if (action.type !== LOAD_STORED_SLICE || state === undefined) return reducer(state, action)
     const { slice, value } = action as unknown as ReturnType<typeof loadStoredSlice>
     if (!(PERSISTED_SLICES as readonly string[]).includes(slice)) return state
@@ -229,6 +343,14 @@ export type PersisterOptions = {
   debounceMs?: number
   // Slices never written this run.
   unwritable?: readonly PersistedSlice[]
+  // What restoreState found (the fields of its result other than the state).
+  restored?: Partial<Omit<Restored<unknown>, 'state' | 'unwritable'>>
+  splits?: Splits
+  // Called with the stored length of every entry after writes, and when a write fails for want
+  // of space (`full`); answers whether it freed something (by dispatching) before a retry.
+  makeRoom?: (sizes: ReadonlyMap<string, number>, full: boolean) => boolean
+  // A write failed again after its retry; told once per run.
+  onLost?: (key: string, error: unknown) => void
   // The app's foreground/background changes; a change away from "active" flushes.
   appState?: { addEventListener(type: 'change', listener: (state: string) => void): Removable }
   // The page (browser build): pagehide, visibilitychange and other tabs' storage events.
@@ -265,62 +387,255 @@ export function browserPage(): PageEvents | undefined {
   }
 }
 
-// Writes each changed slice once per burst, after the store has settled; dispatch never waits.
-// Leaving the app (background, a hidden or closed page) writes at once. Between tabs of one
-// browser, a slice another tab wrote is taken over unless this tab has an unwritten change of
-// its own to it, which then wins when written.
+// Synchronous work a flush does before it lets the app run again.
+const STEP_MS = 8
+
+const isQuotaError = (error: unknown) =>
+  error instanceof Error &&
+  /quota|full|space|exceed/i.test(
+    `${error.name} ${error.message} ${String((error as unknown as Obj).code)}`,
+  )
+
+type Job = {
+  key: string
+  slice: PersistedSlice
+  part?: string
+  // undefined: the entry is removed.
+  value: unknown
+  // The slice's value as stored before this write.
+  before: unknown
+}
+
+// Writes each changed slice (or part of a split slice) once per burst, after the store has
+// settled; dispatch never waits, and a large burst is written in steps. Leaving the app
+// (background, a hidden or closed page) writes at once. A write that fails is retried once,
+// after making room when storage is full; a second failure is told. Between tabs of one browser,
+// a slice or part another tab wrote is taken over unless this tab has an unwritten change of its
+// own to it, which then wins when written.
 export function createPersister(
   store: Subscribable,
   {
     storage = AsyncStorage,
     debounceMs = DEFAULT_DEBOUNCE_MS,
     unwritable = [],
+    restored = {},
+    splits = {},
+    makeRoom,
+    onLost,
     appState,
     page,
   }: PersisterOptions = {},
 ): Persister {
   const written: Obj = {}
   const initial = store.getState()
-  for (const slice of PERSISTED_SLICES) written[slice] = initial[slice]
-  const skipped = new Set<PersistedSlice>(unwritable)
+  const storedValues = restored.storedValues ?? {}
+  for (const slice of PERSISTED_SLICES) {
+    written[slice] = slice in storedValues ? storedValues[slice] : initial[slice]
+  }
+  const skipped = new Set<string>([
+    ...unwritable.map(storageKey),
+    ...(restored.unreadableKeys ?? []),
+  ])
+  const obsolete = new Set(restored.obsoleteKeys ?? [])
+  const sizes = new Map(Object.entries(restored.sizes ?? {}))
+  const targets = new Map<string, { slice: PersistedSlice; part?: string }>()
+  for (const slice of PERSISTED_SLICES) {
+    const split = splits[slice]
+    if (!split) targets.set(storageKey(slice), { slice })
+    else for (const part of split.parts) targets.set(partKey(slice, part), { slice, part })
+  }
   let timer: ReturnType<typeof setTimeout> | undefined
+  let told = false
+  let flushFailed = false
+  const queue = new Map<string, Job>()
+  const inflight = new Set<Promise<void>>()
 
-  const writeSlice = (slice: PersistedSlice, value: unknown): Promise<void> => {
+  const put = (key: string, text: string | undefined) =>
+    text !== undefined
+      ? storage.setItem(key, text)
+      : storage.removeItem
+        ? storage.removeItem(key)
+        : storage.setItem(key, '{}')
+
+  const textOf = (job: Pick<Job, 'slice' | 'value'>) =>
+    job.value === undefined
+      ? undefined
+      : splits[job.slice]
+        ? JSON.stringify(job.value)
+        : serialise(job.slice, job.value)
+
+  // The job's entry as the store holds it now.
+  const asNow = (job: Job): Job => {
+    const value = store.getState()[job.slice]
+    if (job.part === undefined) return { ...job, value }
+    const picked = splits[job.slice]!.pick(value, new Set([job.part]))
+    return { ...job, value: picked.get(job.part) }
+  }
+
+  const removeObsolete = async () => {
+    const keys = [...obsolete]
+    obsolete.clear()
+    await Promise.all(keys.map((key) => Promise.resolve(storage.removeItem?.(key)).catch(() => {})))
+    return keys.length > 0
+  }
+
+  // A write that did not happen leaves its entry to be written again with the next change.
+  const keepPending = (job: Job) => {
+    const split = splits[job.slice]
+    if (!split) {
+      written[job.slice] = job.before
+    } else if (job.part !== undefined) {
+      written[job.slice] = split.withPart(written[job.slice], job.part, job.before)
+    }
+  }
+
+  // One failure at a time makes room; writes that failed meanwhile retry after it.
+  let making: Promise<void> | undefined
+  const makeSpace = (key: string) =>
+    (making ??= (async () => {
+      const removed = await removeObsolete()
+      if (!removed && makeRoom?.(sizes, true)) await writeShrunk(key)
+    })().finally(() => {
+      making = undefined
+    }))
+
+  // What eviction emptied is written first, so that the retry finds the room.
+  const writeShrunk = async (except: string) => {
+    collect()
+    queue.delete(except)
+    const jobs = [...queue.values()]
+    queue.clear()
+    await Promise.all(jobs.map((job) => write(job, true)))
+  }
+
+  const write = async (job: Job, nested = false): Promise<void> => {
+    let text: string | undefined
     try {
       // Started at once: the browser's storage writes synchronously, before a closing page goes.
-      return Promise.resolve(storage.setItem(storageKey(slice), serialise(slice, value))).catch(
-        (error) => log.debug(`persist: writing ${slice} failed`, error),
-      )
+      text = textOf(job)
+      await put(job.key, text)
+      sizes.set(job.key, text?.length ?? 0)
+      return
     } catch (error) {
-      log.debug(`persist: writing ${slice} failed`, error)
-      return Promise.resolve()
+      log.debug(`persist: writing ${backupName(job.key)} failed`, error)
+      if (isQuotaError(error) && !nested) {
+        await makeSpace(job.key)
+      }
+    }
+    const retry = asNow(job)
+    try {
+      text = textOf(retry)
+      await put(job.key, text)
+      sizes.set(job.key, text?.length ?? 0)
+    } catch (error) {
+      log.warn(`persist: ${backupName(job.key)} could not be written`, error)
+      keepPending(job)
+      flushFailed = true
+      if (!told) {
+        told = true
+        onLost?.(job.key, error)
+      }
+    }
+  }
+
+  const start = (job: Job) => {
+    const done = write(job).finally(() => inflight.delete(done))
+    inflight.add(done)
+  }
+
+  // Moves what changed since the last write into the queue.
+  const collect = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+    const state = store.getState()
+    for (const slice of PERSISTED_SLICES) {
+      const value = state[slice]
+      const before = written[slice]
+      if (value === before) continue
+      const split = splits[slice]
+      if (!split) {
+        const key = storageKey(slice)
+        if (skipped.has(key)) continue
+        written[slice] = value
+        queue.set(key, { key, slice, value, before: queue.get(key)?.before ?? before })
+        continue
+      }
+      written[slice] = value
+      const names = new Set(
+        [...split.changed(before, value)].filter((name) => !skipped.has(partKey(slice, name))),
+      )
+      for (const [part, content] of split.pick(value, names)) {
+        const key = partKey(slice, part)
+        queue.set(key, {
+          key,
+          slice,
+          part,
+          value: content,
+          before: queue.get(key)?.before ?? before,
+        })
+      }
+    }
+  }
+
+  let pumping: Promise<void> | undefined
+  const steps = async () => {
+    while (queue.size > 0) {
+      const began = Date.now()
+      for (const job of queue.values()) {
+        queue.delete(job.key)
+        start(job)
+        if (Date.now() - began >= STEP_MS) break
+      }
+      if (queue.size > 0) await pause(0)
+    }
+  }
+  const pump = () =>
+    (pumping ??= steps().finally(() => {
+      pumping = undefined
+    }))
+
+  const settle = async () => {
+    while (inflight.size > 0 || pumping) {
+      await pumping
+      await Promise.all([...inflight])
     }
   }
 
   const flush = async () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-    const state = store.getState()
-    const writes: Promise<void>[] = []
-    for (const slice of PERSISTED_SLICES) {
-      const value = state[slice]
-      if (value === written[slice] || skipped.has(slice)) continue
-      written[slice] = value
-      writes.push(writeSlice(slice, value))
+    flushFailed = false
+    collect()
+    await pump()
+    await settle()
+    if (obsolete.size > 0 && queue.size === 0 && !flushFailed) {
+      // The slice now stands in its new form everywhere it was written.
+      await removeObsolete()
     }
-    await Promise.all(writes)
+    makeRoom?.(sizes, false)
   }
 
   const pending = (state: Obj) =>
-    PERSISTED_SLICES.some((slice) => state[slice] !== written[slice] && !skipped.has(slice))
+    PERSISTED_SLICES.some(
+      (slice) =>
+        state[slice] !== written[slice] && (splits[slice] || !skipped.has(storageKey(slice))),
+    )
 
   let applying = false
-  const unsubscribe = store.subscribe(() => {
+  const schedule = () => {
     if (applying || timer !== undefined || !pending(store.getState())) return
     timer = setTimeout(() => void flush(), debounceMs)
-  })
+  }
+  const unsubscribe = store.subscribe(schedule)
+  // A slice that moved into parts is written at once.
+  schedule()
 
-  const leave = () => void flush()
+  // Everything pending goes out now, in this event.
+  const leave = () => {
+    collect()
+    for (const job of queue.values()) {
+      queue.delete(job.key)
+      start(job)
+    }
+  }
   const appStateSubscription = appState?.addEventListener('change', (next) => {
     if (next !== 'active') leave()
   })
@@ -330,11 +645,32 @@ export function createPersister(
 
   const onStorage = (event: StorageEventLike) => {
     if (page?.storageArea !== undefined && event.storageArea !== page.storageArea) return
-    const slice = PERSISTED_SLICES.find((s) => storageKey(s) === event.key)
-    if (!slice || event.newValue === null || !store.dispatch) return
+    const target = event.key === null ? undefined : targets.get(event.key)
+    if (!target || !store.dispatch) return
+    const { slice, part } = target
+    const key = event.key!
     const current = store.getState()[slice]
+    if (part !== undefined) {
+      const split = splits[slice]!
+      // An unwritten change of this tab's own to that part wins.
+      if (current !== written[slice] && split.changed(written[slice], current).has(part)) return
+      if (queue.has(key)) return
+      const value = event.newValue === null ? undefined : parseSlice(event.newValue)
+      if (event.newValue !== null && !value) return
+      applying = true
+      try {
+        store.dispatch(loadStoredPart(slice, part, value))
+      } finally {
+        applying = false
+      }
+      written[slice] = split.withPart(written[slice], part, store.getState()[slice])
+      sizes.set(key, event.newValue?.length ?? 0)
+      skipped.delete(key)
+      return
+    }
+    if (event.newValue === null) return
     // An unwritten change of this tab's own wins.
-    if (current !== written[slice]) return
+    if (current !== written[slice] || queue.has(key)) return
     const value = parseSlice(event.newValue)
     if (!value) return
     applying = true
@@ -348,7 +684,7 @@ export function createPersister(
     // What another tab wrote needs no writing back; and an entry that could not be read at
     // start is now known.
     written[slice] = store.getState()[slice]
-    skipped.delete(slice)
+    skipped.delete(key)
   }
 
   page?.addEventListener('pagehide', leave)

@@ -3,7 +3,7 @@ import '../../test/androidPlatform'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { Platform } from 'react-native'
 
-import type { RootState } from '@/core/store'
+import type { RootState } from '@/app/store'
 import { departureIdOf } from '@/data'
 import { initialObjectState } from '@/state/cache'
 import { initialPlansState } from '@/state/lists'

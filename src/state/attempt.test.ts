@@ -1,5 +1,5 @@
 import { ApiResultError } from '@/api/errors'
-import { makeStore } from '@/core/store'
+import { makeStore } from '@/app/store'
 
 import { attempt, bare } from './attempt'
 

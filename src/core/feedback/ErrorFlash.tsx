@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { Text } from '@/components/Text'
 import { COLOR } from '@/core/config'
-import { useAppSelector } from '@/core/hooks'
+import { useAppSelector } from '@/state/hooks'
 
 import { FadeIn } from './ErrorInput'
 

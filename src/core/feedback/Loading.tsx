@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import { Text } from '@/components/Text'
 import { COLOR, NAV_BAR_HEIGHT, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/config'
-import { useAppSelector } from '@/core/hooks'
+import { useAppSelector } from '@/state/hooks'
 
 const BOX = { width: 100, height: 30 }
 

@@ -1,5 +1,5 @@
 import { ApiHttpError, ApiResultError, InputError } from '@/api/errors'
-import { makeStore } from '@/core/store'
+import { makeStore } from '@/app/store'
 import { reset } from '@/state/common'
 
 import {

@@ -1,7 +1,7 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit'
 
 import { ApiHttpError, ApiResultError, InputError, userTextOf } from '@/api/errors'
-import { log } from '@/state/log'
+import { log } from '@/core/log'
 
 import {
   errorInput,

@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import React from 'react'
 
-import App from '@/core/App'
-import { makeStore } from '@/core/store'
-import { setStore } from '@/core/storeRef'
+import App from '@/app/App'
+import { makeStore, setStore } from '@/app/store'
 
 import { setAppRoot } from './appRoot'
 import { navToApp, navToTutorialAuthPush, navToTutorialPreSubscription } from './launch'
 import { navToAlbum, navToBrowser, navToTopic } from './navTo'
 import { registerScreens, registeredScreenIds } from './registry'
 import { SCREEN_IDS } from './screenIds'
-import type { Navigator, NavigatorEvent, ScreenProps } from './types'
+import type { Navigator, NavigatorEvent, ScreenComponent, ScreenProps, ScreenTable } from './types'
 
 jest.mock(
   'react-native-safe-area-context',
@@ -22,26 +21,24 @@ jest.mock('@expo/vector-icons/Ionicons', () => () => null)
 // Every identifier gets a probe that shows its name and props and hands out its navigator.
 const probes: Record<string, { navigator: Navigator; events: NavigatorEvent[]; props: object }> = {}
 
-jest.mock('./screens', () => {
+function makeProbe(id: string): ScreenComponent {
   const { Text } = jest.requireActual('react-native')
-  const ReactActual = jest.requireActual('react')
-  const { SCREEN_IDS: ids } = jest.requireActual('./screenIds')
-  const make = (id: string) =>
-    function Probe({ navigator, screenId, ...props }: ScreenProps) {
-      const events = ReactActual.useRef([]).current
-      navigator.setOnNavigatorEvent((e) => events.push(e))
-      probes[id] = { navigator, events, props }
-      return <Text>{`${screenId} ${JSON.stringify(props)}`}</Text>
-    }
-  return { SCREENS: Object.fromEntries(ids.map((id: string) => [id, make(id)])) }
-})
+  return function Probe({ navigator, screenId, ...props }: ScreenProps) {
+    const events = React.useRef<NavigatorEvent[]>([]).current
+    navigator.setOnNavigatorEvent((e) => events.push(e))
+    probes[id] = { navigator, events, props }
+    return <Text>{`${screenId} ${JSON.stringify(props)}`}</Text>
+  }
+}
+
+const PROBES = Object.fromEntries(SCREEN_IDS.map((id) => [id, makeProbe(id)])) as ScreenTable
 
 const probe = (id: string) => probes[id]!
 const shown = (id: string) => screen.queryByText(new RegExp(`^${id.replace('.', '\\.')} `))
 
 beforeAll(() => {
   setStore(makeStore())
-  registerScreens()
+  registerScreens(PROBES)
 })
 
 afterEach(() => {

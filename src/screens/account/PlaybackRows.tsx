@@ -1,8 +1,8 @@
 import { View } from 'react-native'
 
 import { Switch } from '@/components'
-import { useAppSelector } from '@/core/hooks'
 import type { Navigator } from '@/core/navigation'
+import { useAppSelector } from '@/state/hooks'
 
 import { SettingRow } from './SettingRow'
 import { rateLabel, type VideoField } from './accountRules'

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native'
 
 import { Image } from '@/components'
-import { useAppSelector } from '@/core/hooks'
 import type { Navigator } from '@/core/navigation'
 import { userAvatarSource, userBackgroundSource } from '@/services/format'
+import { useAppSelector } from '@/state/hooks'
 
 import { SectionHeading, SettingRow } from './SettingRow'
 import { genderText, introPreview, NOT_FILLED } from './accountRules'

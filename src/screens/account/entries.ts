@@ -1,5 +1,5 @@
 import { input } from '@/core/feedback'
-import type { AppThunk } from '@/core/store'
+import type { AppThunk } from '@/state/root'
 
 export type Entries = Record<string, unknown>
 

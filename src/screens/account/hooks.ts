@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef } from 'react'
 import { InteractionManager, Keyboard } from 'react-native'
 
 import { input, resetInput } from '@/core/feedback'
-import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks'
 import { iconImage, type AnimationType, type Navigator } from '@/core/navigation'
 import type { User } from '@/state/cache'
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { setScreenState } from '@/state/lists'
 
 export const COUNTDOWN_SECONDS = 30

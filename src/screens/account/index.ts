@@ -1,5 +1,5 @@
+import type { ScreenComponent } from '@/core/navigation'
 import type { ScreenId } from '@/core/navigation/screenIds'
-import type { ScreenComponent } from '@/core/navigation/screens'
 
 import { About } from './About'
 import { EditProfile } from './EditProfile'
@@ -23,7 +23,7 @@ import { Settings } from './Settings'
 
 export { Profile } from './Profile'
 
-export const accountScreens: Partial<Record<ScreenId, ScreenComponent>> = {
+export const accountScreens = {
   'tvr.PreLogin': PreLogin,
   'tvr.Login': Login,
   'tvr.ResetPassword': ResetPassword,
@@ -44,4 +44,4 @@ export const accountScreens: Partial<Record<ScreenId, ScreenComponent>> = {
   'tvr.PointHistory': PointHistory,
   'tvr.PointsMall': PointsMall,
   'tvr.LikeHistory': LikeHistory,
-}
+} satisfies Partial<Record<ScreenId, ScreenComponent>>

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 
 import * as api from '@/api'
+import type { RootState } from '@/app/store'
 import { RefreshControl } from '@/components'
-import type { RootState } from '@/core/store'
 import { initialUserState } from '@/state/user'
 
 import { About } from './About'

@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
 
 import { input } from '@/core/feedback'
-import { useAppStore } from '@/core/hooks'
+import { useAppStore } from '@/state/hooks'
 
 // A password lives only while its screen is open: closing the screen empties it.
 export function useForgetPasswordOnClose(screen: string): void {

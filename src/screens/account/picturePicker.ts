@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator'
 import * as ImagePicker from 'expo-image-picker'
 
-import { log } from '@/state/log'
+import { log } from '@/core/log'
 
 export type PickedPicture = { path: string; mime: string }
 export type PictureSource = 'camera' | 'album'

@@ -1,7 +1,7 @@
 import { useCallback } from 'react'
 
-import { useAppDispatch, useAppStore } from '@/core/hooks'
 import type { Navigator } from '@/core/navigation'
+import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { setUserSettings, updateUserSettings } from '@/state/user'
 
 import { withVideoSetting, type VideoField } from './accountRules'

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import * as api from '@/api'
 import { ApiResultError } from '@/api'
+import type { RootState } from '@/app/store'
 import { navToApp } from '@/core/navigation'
-import type { RootState } from '@/core/store'
 import { initialObjectState } from '@/state/cache'
 import { initialUserState } from '@/state/user'
 

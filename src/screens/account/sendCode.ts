@@ -1,6 +1,6 @@
 import { errorFlash } from '@/core/feedback'
-import type { AppThunk } from '@/core/store'
 import { setScreenState } from '@/state/lists'
+import type { AppThunk } from '@/state/root'
 import { sendVerifyCode } from '@/state/user'
 
 import { COUNTDOWN_SECONDS } from './hooks'

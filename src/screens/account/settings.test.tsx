@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import * as api from '@/api'
 import { ApiResultError } from '@/api'
-import type { RootState } from '@/core/store'
+import type { RootState } from '@/app/store'
 import { onProfileSignOff } from '@/services/analytics'
 import { initialObjectState } from '@/state/cache'
 import { initialSettings, initialUserState } from '@/state/user'

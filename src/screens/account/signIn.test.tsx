@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import * as api from '@/api'
 import { ApiResultError } from '@/api'
+import type { RootState } from '@/app/store'
 import { navToApp, startSingleScreenApp } from '@/core/navigation'
-import type { RootState } from '@/core/store'
 import { onProfileSignIn } from '@/services/analytics'
 import { initialUserState } from '@/state/user'
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { FlatList } from 'react-native'
 
+import type { RootState } from '@/app/store'
 import { RefreshControl } from '@/components'
-import type { RootState } from '@/core/store'
+import type { Message } from '@/core/types'
 import { departureIdOf } from '@/data'
 import { Images } from '@/data/assets'
-import type { Message } from '@/state/cache/types'
 import { messagesOfDepartureByProduct } from '@/state/lists'
 import { initialProfile, shouldDoPointAction, updateUserProfile } from '@/state/user'
 

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native'
 
 import { ButtonWithIcon, Text } from '@/components'
 import { COLOR } from '@/core/config'
-import { useAppDispatch, useAppSelector } from '@/core/hooks'
 import type { Navigator } from '@/core/navigation/types'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { SET_DEPARTURES_STATE, setCustomState } from '@/state/lists'
 
 import { getDeparturesFromCache, stripIcon, type PageEntry } from './rules'

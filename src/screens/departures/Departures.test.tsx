@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
+import type { RootState } from '@/app/store'
 import type { NavigatorEvent } from '@/core/navigation/types'
-import type { RootState } from '@/core/store'
 import { departureIdOf } from '@/data'
 import { onEvent } from '@/services/analytics'
 import { initialProfile, shouldDoPointAction, updateUserProfile } from '@/state/user'

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import React from 'react'
 
-import App from '@/core/App'
+import App from '@/app/App'
+import { SCREENS } from '@/app/screens'
+import { makeStore, setStore } from '@/app/store'
 import { navToApp, registerScreens } from '@/core/navigation'
 import { setAppRoot } from '@/core/navigation/appRoot'
 import type { ScreenProps } from '@/core/navigation/types'
-import { makeStore } from '@/core/store'
-import { setStore } from '@/core/storeRef'
 
 // The real navigation layer; only the screens are stood in for. Home shows the two strips whose
 // add buttons open a picker over another tab.
@@ -17,7 +17,7 @@ jest.mock(
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null)
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null)
 jest.mock('@expo/vector-icons/Ionicons', () => () => null)
-jest.mock('@/core/navigation/screens', () => {
+jest.mock('@/app/screens', () => {
   const { Text } = jest.requireActual('react-native')
   const { SCREEN_IDS: ids } = jest.requireActual('@/core/navigation/screenIds')
   const { DepartureSection } = jest.requireActual('./DepartureSection')
@@ -38,7 +38,7 @@ jest.mock('@/core/navigation/screens', () => {
 
 beforeAll(() => {
   setStore(makeStore())
-  registerScreens()
+  registerScreens(SCREENS)
 })
 afterEach(() => act(() => setAppRoot(null)))
 

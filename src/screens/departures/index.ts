@@ -1,5 +1,5 @@
+import type { ScreenComponent } from '@/core/navigation'
 import type { ScreenId } from '@/core/navigation/screenIds'
-import type { ScreenComponent } from '@/core/navigation/screens'
 
 import { DepartureAdd } from './DepartureAdd'
 import { DepartureAll } from './DepartureAll'
@@ -10,9 +10,9 @@ export { DepartureSection } from './DepartureSection'
 export { DepartureMessage } from './DepartureMessage'
 export { DepartureMessageHeader } from './DepartureMessageHeader'
 
-export const departureScreens: Partial<Record<ScreenId, ScreenComponent>> = {
+export const departureScreens = {
   'tvr.Departures': Departures,
   'tvr.DepartureAdd': DepartureAdd,
   'tvr.DepartureAll': DepartureAll,
   'tvr.DepartureMessage': DepartureMessageScreen,
-}
+} satisfies Partial<Record<ScreenId, ScreenComponent>>

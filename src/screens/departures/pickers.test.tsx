@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native'
 
+import type { RootState } from '@/app/store'
 import { ButtonWithIcon } from '@/components'
-import type { RootState } from '@/core/store'
 import { departureIdOf } from '@/data'
 import { updateUserProfile } from '@/state/user'
 

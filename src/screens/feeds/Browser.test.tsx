@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native'
 
 import { pointAction } from '@/api'
 import { WWW_BASE_URL } from '@/core/config'
-import type { Message } from '@/state/cache/types'
+import type { Message } from '@/core/types'
 
 import { Browser } from './Browser'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'

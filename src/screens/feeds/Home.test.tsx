@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { AppState } from 'react-native'
 
 import { beHappy } from '@/api'
-import type { RootState } from '@/core/store'
+import type { RootState } from '@/app/store'
+import type { Message } from '@/core/types'
 import { onEvent } from '@/services/analytics'
 import { push } from '@/services/push'
 import { checkAndSync } from '@/services/updates'
-import type { Message } from '@/state/cache/types'
 import { messagesOfMine } from '@/state/lists'
 import { getUserDataSet, registerGuest, shouldDoPointAction } from '@/state/user'
 

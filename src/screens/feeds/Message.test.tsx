@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { View } from 'react-native'
 
+import type { Message as MessageRecord } from '@/core/types'
 import { cacheObjects } from '@/state/cache'
-import type { Message as MessageRecord } from '@/state/cache/types'
 
 import { Message } from './Message'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'

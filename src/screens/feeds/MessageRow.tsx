@@ -2,7 +2,7 @@ import { memo } from 'react'
 
 import { STYLES } from '@/core/config'
 import type { Navigator } from '@/core/navigation/types'
-import type { Message as MessageRecord } from '@/state/cache/types'
+import type { Message as MessageRecord } from '@/core/types'
 
 import { Message, type PointActionRunner } from './Message'
 import { rowChanged } from './homeRules'

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { SlideImage, Text } from '@/components'
 import { COLOR } from '@/core/config'
 import { navToBrowser, type Navigator } from '@/core/navigation'
+import type { Message } from '@/core/types'
 import { getOssImageUri } from '@/services/format'
-import type { Message } from '@/state/cache/types'
 
 import { mediaList } from './messageMedia'
 

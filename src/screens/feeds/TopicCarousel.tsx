@@ -3,9 +3,9 @@ import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-nativ
 
 import { Icon, Text } from '@/components'
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
-import { useAppSelector, useAppStore } from '@/core/hooks'
 import type { Navigator } from '@/core/navigation/types'
 import { getOssImageUri } from '@/services/format'
+import { useAppSelector, useAppStore } from '@/state/hooks'
 
 import { TopicSlide } from './TopicSlide'
 import { getTopicRows, sameIds, tileSize } from './topicRules'

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native'
 
 import { Icon, Image, Text } from '@/components'
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
+import type { Topic } from '@/core/types'
 import { getOssImageUri, topicCover } from '@/services/format'
-import type { Topic } from '@/state/cache/types'
 
 import {
   initialStatus,

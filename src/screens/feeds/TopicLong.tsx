@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Image, Text } from '@/components'
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
+import type { Topic } from '@/core/types'
 import { getOssImageUri, topicCover } from '@/services/format'
-import type { Topic } from '@/state/cache/types'
 
 import {
   initialStatus,

@@ -12,7 +12,7 @@ import { Image, Text, type ImageSource } from '@/components'
 import { COLOR } from '@/core/config'
 import { navToTopic } from '@/core/navigation/navTo'
 import type { Navigator } from '@/core/navigation/types'
-import type { Topic } from '@/state/cache/types'
+import type { Topic } from '@/core/types'
 
 export type TopicSlideProps = {
   item: Topic

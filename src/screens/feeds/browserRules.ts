@@ -1,6 +1,6 @@
 import { DEBUG, WWW_BASE_URL } from '@/core/config'
-import type { Message } from '@/state/cache/types'
-import { log } from '@/state/log'
+import { log } from '@/core/log'
+import type { Message } from '@/core/types'
 
 // A message with no usable address still opens something: the website's front page.
 export function browserAddress(message: Pick<Message, 'url'> | null | undefined): string {

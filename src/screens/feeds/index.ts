@@ -1,5 +1,5 @@
+import type { ScreenComponent } from '@/core/navigation'
 import type { ScreenId } from '@/core/navigation/screenIds'
-import type { ScreenComponent } from '@/core/navigation/screens'
 
 import { Home } from './Home'
 
@@ -8,4 +8,4 @@ export { ImageLightbox, type ImageLightboxProps, type Origin } from './ImageLigh
 export { Message, type MessageProps, type PointActionRunner } from './Message'
 export { mediaList, gridRows, sizeClass, type GridCell, type MediaEntry } from './messageMedia'
 
-export const screens: Partial<Record<ScreenId, ScreenComponent>> = { 'tvr.Home': Home }
+export const feedScreens = { 'tvr.Home': Home } satisfies Partial<Record<ScreenId, ScreenComponent>>

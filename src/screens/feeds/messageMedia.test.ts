@@ -1,5 +1,5 @@
 import { largeImageSize, middleImageSize, slideImageSize } from '@/core/config'
-import type { FileRecord } from '@/state/cache/types'
+import type { FileRecord } from '@/core/types'
 
 import { browserUrl, gridRows, mediaList, sameCard, sizeClass } from './messageMedia'
 

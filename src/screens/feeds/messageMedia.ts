@@ -5,7 +5,7 @@ import {
   smallImageSize,
   type Size,
 } from '@/core/config'
-import type { FileRecord, Message } from '@/state/cache/types'
+import type { FileRecord, Message } from '@/core/types'
 
 export type MediaEntry = FileRecord & { type: 'video' | 'image' }
 

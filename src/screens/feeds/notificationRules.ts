@@ -1,4 +1,4 @@
-import type { Message } from '@/state/cache/types'
+import type { Message } from '@/core/types'
 
 export type Deeplink = { hostname?: string; path?: string }
 

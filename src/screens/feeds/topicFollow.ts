@@ -1,5 +1,5 @@
-import type { AppThunk } from '@/core/store'
-import type { Topic } from '@/state/cache/types'
+import type { Topic } from '@/core/types'
+import type { AppThunk } from '@/state/root'
 import { setUserProfile, shouldDoPointAction, updateUserProfile } from '@/state/user'
 
 import { followListsWith, pointActionFor } from './topicRules'

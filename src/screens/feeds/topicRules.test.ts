@@ -1,5 +1,5 @@
+import type { Topic } from '@/core/types'
 import { initialObjectState } from '@/state/cache/reducer'
-import type { Topic } from '@/state/cache/types'
 
 import {
   followListsWith,

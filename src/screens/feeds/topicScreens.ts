@@ -1,10 +1,10 @@
+import type { ScreenComponent } from '@/core/navigation'
 import type { ScreenId } from '@/core/navigation/screenIds'
-import type { ScreenComponent } from '@/core/navigation/screens'
 
 import { Subscription } from './Subscription'
 import { TopicShow } from './TopicShow'
 
-export const topicScreens: Partial<Record<ScreenId, ScreenComponent>> = {
+export const topicScreens = {
   'tvr.Subscription': Subscription,
   'tvr.TopicShow': TopicShow,
-}
+} satisfies Partial<Record<ScreenId, ScreenComponent>>

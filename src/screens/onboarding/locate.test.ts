@@ -1,5 +1,5 @@
 import * as api from '@/api'
-import { makeStore } from '@/core/store'
+import { makeStore } from '@/app/store'
 import { location } from '@/services/location'
 import { resetDeviceRunMemory } from '@/state/device'
 

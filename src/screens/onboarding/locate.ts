@@ -1,7 +1,7 @@
-import type { AppThunk } from '@/core/store'
+import { log } from '@/core/log'
 import { location } from '@/services/location'
 import { setLocationCity, setLocationPosition, trimCityName, type City } from '@/state/device'
-import { log } from '@/state/log'
+import type { AppThunk } from '@/state/root'
 
 import { LOCATES_BY_POSITION } from './platform'
 

@@ -1,5 +1,5 @@
 import { beHappy } from '@/api'
-import type { AppThunk } from '@/core/store'
+import type { AppThunk } from '@/state/root'
 import { updateTutorial, type Tutorial } from '@/state/user'
 
 import type { PermissionAnswer } from './permissions'

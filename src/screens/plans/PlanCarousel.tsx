@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Icon, Text } from '@/components'
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
-import { useAppSelector, useAppStore } from '@/core/hooks'
 import type { Navigator } from '@/core/navigation/types'
+import { useAppSelector, useAppStore } from '@/state/hooks'
 
 import { PLANS_TAB, PlanItem } from './PlanItem'
 import { carouselCardSize, getPlansFromCache } from './planRules'

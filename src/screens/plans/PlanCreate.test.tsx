@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { createPlanOrGetMessages } from '@/api'
-import type { RootState } from '@/core/store'
+import type { RootState } from '@/app/store'
 import { initialUserState } from '@/state/user'
 
 import { PlanAdd, SLIDE_DOWN } from './PlanAdd'

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { Icon, ScrollableMenu, Switch, Text } from '@/components'
 import { COLOR, STATUS_PUSHED } from '@/core/config'
-import type { Plan } from '@/state/cache/types'
+import type { Plan } from '@/core/types'
 
 import { dateOrUndecided, departuresLine, placesLine, PRODUCT_LABELS } from './planRules'
 

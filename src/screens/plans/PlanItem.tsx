@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Icon, Image, Text } from '@/components'
 import { COLOR } from '@/core/config'
-import { useAppDispatch } from '@/core/hooks'
 import type { Navigator } from '@/core/navigation/types'
+import type { Plan } from '@/core/types'
 import { monthDateText } from '@/services/format'
-import type { Plan } from '@/state/cache/types'
+import { useAppDispatch } from '@/state/hooks'
 import { SET_PLANS_STATE, setCustomState } from '@/state/lists'
 
 import { coverOf, planItemChanged } from './planRules'

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
 import { deletePlan, getPlansOfMine } from '@/api'
+import type { RootState } from '@/app/store'
 import { SCREEN_WIDTH } from '@/core/config'
-import type { RootState } from '@/core/store'
+import type { Plan } from '@/core/types'
 import { CountryCoversMap } from '@/data/assets'
 import { initialObjectState } from '@/state/cache'
-import type { Plan } from '@/state/cache/types'
 import { initialPlansState } from '@/state/lists'
 
 import { PlanCarousel } from './PlanCarousel'

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { createPlanOrGetMessages, updatePlanSettings } from '@/api'
-import type { RootState } from '@/core/store'
-import type { Plan as PlanRecord } from '@/state/cache/types'
+import type { RootState } from '@/app/store'
+import type { Plan as PlanRecord } from '@/core/types'
 import { initialPlansState } from '@/state/lists'
 import { shouldDoPointAction } from '@/state/user'
 

@@ -3,11 +3,11 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native'
 
 import { ScrollableMenu, RefreshControl } from '@/components'
 import { COLOR, PAGESIZE, SCREEN_HEIGHT, STYLES, TAB_BAR_HEIGHT } from '@/core/config'
-import { useAppDispatch } from '@/core/hooks'
 import type { Navigator } from '@/core/navigation/types'
+import type { Message as MessageRecord } from '@/core/types'
 import { Message, type PointActionRunner } from '@/screens/feeds/Message'
 import { rowChanged } from '@/screens/feeds/homeRules'
-import type { Message as MessageRecord } from '@/state/cache/types'
+import { useAppDispatch } from '@/state/hooks'
 import { SET_PLANS_STATE, setCustomState, updatePlanSettings } from '@/state/lists'
 import { shouldDoPointAction } from '@/state/user'
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { deletePlan } from '@/api'
-import type { RootState } from '@/core/store'
+import type { RootState } from '@/app/store'
+import type { Plan } from '@/core/types'
 import { initialObjectState } from '@/state/cache'
-import type { Plan } from '@/state/cache/types'
 import { initialPlansState } from '@/state/lists'
 import { shouldDoPointAction } from '@/state/user'
 

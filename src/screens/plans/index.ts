@@ -1,5 +1,5 @@
+import type { ScreenComponent } from '@/core/navigation'
 import type { ScreenId } from '@/core/navigation/screenIds'
-import type { ScreenComponent } from '@/core/navigation/screens'
 
 import { Plan } from './Plan'
 import { PlanAdd } from './PlanAdd'
@@ -18,11 +18,11 @@ export { PlansMapView } from './PlansMapView'
 export { RangeCalendar } from './RangeCalendar'
 export { ViewportMetrics } from './ViewportMetrics'
 
-export const planScreens: Partial<Record<ScreenId, ScreenComponent>> = {
+export const planScreens = {
   'tvr.PlansMap': PlansMap,
   'tvr.PlanAdd': PlanAdd,
   'tvr.PlanCreate': PlanCreate,
   'tvr.Plan': Plan,
   'tvr.Plans': Plans,
   'tvr.PlanSetting': PlanSetting,
-}
+} satisfies Partial<Record<ScreenId, ScreenComponent>>

@@ -1,5 +1,5 @@
+import type { Plan } from '@/core/types'
 import { CountryCoversMap } from '@/data/assets'
-import type { Plan } from '@/state/cache/types'
 
 import {
   applyDateChange,

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native'
 
 import { ANALYTICS_KEY, DEBUG } from '@/core/config'
-import { log } from '@/state/log'
+import { log } from '@/core/log'
 
 import {
   ANALYTICS_MODULE_NAME,

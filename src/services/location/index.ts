@@ -2,7 +2,7 @@ import * as Location from 'expo-location'
 import { DeviceEventEmitter, NativeModules } from 'react-native'
 
 import { amaplbsRegeo } from '@/api'
-import { log } from '@/state/log'
+import { log } from '@/core/log'
 
 import { wgs84ToGcj02 } from './convert'
 import type {

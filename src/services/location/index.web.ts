@@ -1,4 +1,4 @@
-import { log } from '@/state/log'
+import { log } from '@/core/log'
 
 import { wgs84ToGcj02 } from './convert'
 import type { LocationPermission, LocationPort, Position, PositionOptions } from './types'

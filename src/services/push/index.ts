@@ -1,7 +1,7 @@
 import type * as NotificationsModule from 'expo-notifications'
 import { Platform } from 'react-native'
 
-import { log } from '@/state/log'
+import { log } from '@/core/log'
 
 import type { BindAliasResult, OpenedMessage, PushPort } from './types'
 

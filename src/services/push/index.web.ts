@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
 import { API_BASE_URL, DEBUG } from '@/core/config'
-import { log } from '@/state/log'
+import { log } from '@/core/log'
 
 import type { BindAliasResult, OpenedMessage, PushPort } from './types'
 

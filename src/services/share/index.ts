@@ -20,3 +20,4 @@ export {
   type ActionSheetService,
 } from './share'
 export type * from './types'
+export { setShareEffects, type ShareEffects } from './effects'

@@ -1,5 +1,5 @@
 import { MOBILE_WEB_BASE_URL, SLOGAN, WWW_BASE_URL } from '@/core/config'
-import type { Message } from '@/state/cache/types'
+import type { Message } from '@/core/types'
 
 import {
   DEFAULT_WECHAT_THUMB,

@@ -1,6 +1,6 @@
 import { MOBILE_WEB_BASE_URL, SHARE_OPTIONS, SLOGAN, WWW_BASE_URL } from '@/core/config'
+import type { Message, Named } from '@/core/types'
 import { getOssImageUri } from '@/services/format'
-import type { Message, Named } from '@/state/cache/types'
 
 import type { WeChatPayload, WeiboPayload } from './types'
 

@@ -1,7 +1,7 @@
 import { NativeModules, Platform, Share } from 'react-native'
 
 import { WECHAT } from '@/core/config'
-import { log } from '@/state/log'
+import { log } from '@/core/log'
 
 import { SHARE_SHEET_TITLE } from './payload'
 import type { ShareOutcome, SharePort, WeChatPayload, WeiboPayload } from './types'

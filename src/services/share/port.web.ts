@@ -1,5 +1,5 @@
 import { API_BASE_URL, DEBUG } from '@/core/config'
-import { log } from '@/state/log'
+import { log } from '@/core/log'
 
 import type { ShareOutcome, SharePort, WeChatPayload, WeiboPayload } from './types'
 

@@ -1,8 +1,7 @@
 import { Platform } from 'react-native'
 
-import { makeStore } from '@/core/store'
-import { setStore } from '@/core/storeRef'
-import type { Message } from '@/state/cache/types'
+import { makeStore, setStore } from '@/app/store'
+import type { Message } from '@/core/types'
 
 import { sharePort } from './port'
 import { shareMessage, shareToWeChat, showMoreOpsForShare } from './share'
@@ -40,10 +39,10 @@ beforeEach(() => {
   const dispatch = store.dispatch
   setStore({
     ...store,
-    dispatch: (a: never) => {
+    dispatch: ((a: never) => {
       if (typeof a === 'object') actions.push(a)
       return dispatch(a)
-    },
+    }) as typeof dispatch,
   })
   port.isWXAppInstalled.mockResolvedValue(true)
   port.shareToSession.mockResolvedValue('shared')

@@ -1,11 +1,9 @@
 import { Platform } from 'react-native'
 
-import { handleError } from '@/core/feedback'
-import { store } from '@/core/storeRef'
-import type { Message } from '@/state/cache/types'
-import { log } from '@/state/log'
-import { shouldDoPointAction } from '@/state/user'
+import { log } from '@/core/log'
+import type { Message } from '@/core/types'
 
+import { shareEffects } from './effects'
 import {
   CANCEL_OPTION,
   SHARE_SHEET_TITLE,
@@ -44,11 +42,9 @@ export async function shareToWeChat(toTimeline: boolean, record: WeChatShareReco
       ? sharePort.shareToTimeline(payload)
       : sharePort.shareToSession(payload))
     if (outcome === 'dismissed') return
-    store.dispatch(
-      shouldDoPointAction({ action: POINT_SHARE_WECHAT + (toTimeline ? 'timeline' : '') }),
-    )
+    shareEffects().earnPoints(POINT_SHARE_WECHAT + (toTimeline ? 'timeline' : ''))
   } catch (error) {
-    store.dispatch(handleError(error))
+    shareEffects().failed(error)
   }
 }
 

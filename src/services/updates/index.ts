@@ -1,7 +1,7 @@
 import * as Updates from 'expo-updates'
 import { AppState, Platform } from 'react-native'
 
-import { log } from '@/state/log'
+import { log } from '@/core/log'
 
 import { syncOptions } from './policy'
 import type { InstallMode, SyncStatus, UpdatesPort } from './types'

@@ -1,4 +1,4 @@
-import { log } from '@/state/log'
+import { log } from '@/core/log'
 
 import type { UpdatesPort } from './types'
 

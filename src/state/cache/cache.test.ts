@@ -1,5 +1,5 @@
 import { fileInfos } from '@/api'
-import { makeStore } from '@/core/store'
+import { makeStore } from '@/app/store'
 
 import {
   aToO,

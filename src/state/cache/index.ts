@@ -1,3 +1,3 @@
 export * from './reducer'
 export * from './thunks'
-export type * from './types'
+export type * from '@/core/types'

@@ -1,8 +1,9 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit'
 
+import { log } from '@/core/log'
+import type { CacheMap, FileRecord, FileStat, Id, Message, Plan, Topic, User } from '@/core/types'
+
 import { reset } from '../common'
-import { log } from '../log'
-import type { CacheMap, FileRecord, FileStat, Id, Message, Plan, Topic, User } from './types'
 
 export type ObjectState = {
   users: CacheMap<User>
@@ -74,6 +75,11 @@ export const cacheObjects = createAction('cache_objects', (input: CacheInput) =>
   return { payload }
 })
 
+// Drops objects of every kind by identifier (the cache's eviction).
+export const evictObjects = createAction('evict_objects', (ids: readonly Id[]) => ({
+  payload: { ids },
+}))
+
 export function objectState(
   state: ObjectState = initialObjectState,
   action: UnknownAction,
@@ -87,6 +93,19 @@ export function objectState(
         if (!entries) continue
         if (next === state) next = { ...state }
         ;(next as Record<Kind, unknown>)[kind] = { ...state[kind], ...entries }
+      }
+      return next
+    }
+    case evictObjects.type: {
+      const { ids } = (action as ReturnType<typeof evictObjects>).payload
+      let next = state
+      for (const kind of KINDS) {
+        const map = state[kind]
+        if (!ids.some((id) => id in map)) continue
+        const kept = { ...map }
+        for (const id of ids) delete kept[id]
+        if (next === state) next = { ...state }
+        ;(next as Record<Kind, unknown>)[kind] = kept
       }
       return next
     }

@@ -1,5 +1,6 @@
 import { fileInfos } from '@/api'
-import type { AppThunk } from '@/core/store'
+import type { DataSet, FileRecord, FileStat, Id, Message, Plan, Topic, User } from '@/core/types'
+import type { AppThunk } from '@/state/root'
 
 import {
   cacheObjects,
@@ -10,7 +11,6 @@ import {
   topicFromCache,
   userFromCache,
 } from './reducer'
-import type { DataSet, FileRecord, FileStat, Id, Message, Plan, Topic, User } from './types'
 
 type Maybe<T> = T | null | undefined
 

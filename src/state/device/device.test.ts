@@ -1,6 +1,6 @@
 import { amaplbsRegeo, ApiResultError, updateUserDevice, uploadFile as uploadFileApi } from '@/api'
+import { makeStore, type AppStore } from '@/app/store'
 import { VERSION } from '@/core/config'
-import { makeStore, type AppStore } from '@/core/store'
 import { push } from '@/services/push'
 import type { PushPort } from '@/services/push/types'
 

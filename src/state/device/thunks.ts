@@ -1,9 +1,10 @@
 import * as api from '@/api'
 import { VERSION } from '@/core/config'
 import { handleError } from '@/core/feedback'
-import type { AppThunk } from '@/core/store'
+import type { FileRecord } from '@/core/types'
 import { push } from '@/services/push'
 import type { PushPort } from '@/services/push/types'
+import type { AppThunk } from '@/state/root'
 
 import { getDeviceInfo } from './deviceInfo'
 import { geodesicDistance } from './geo'
@@ -18,7 +19,6 @@ import {
   type Position,
 } from './reducer'
 import { cacheFiles } from '../cache/thunks'
-import type { FileRecord } from '../cache/types'
 import type { UserState } from '../user/reducer'
 
 type RegistrationInput = { deviceState?: DeviceState; userState: UserState }

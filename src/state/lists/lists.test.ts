@@ -5,7 +5,7 @@ import {
   getTopicsByCategory,
   messagesOfTopic,
 } from '@/api'
-import { makeStore } from '@/core/store'
+import { makeStore } from '@/app/store'
 
 import {
   appendMessagesOfDepartureByProduct,

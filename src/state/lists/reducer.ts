@@ -1,6 +1,7 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit'
 
-import type { Id, Plan } from '../cache/types'
+import type { Id, Plan } from '@/core/types'
+
 import { reset } from '../common'
 
 type IdMap = Record<string, Id[]>

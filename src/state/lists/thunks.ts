@@ -1,7 +1,7 @@
 import * as api from '@/api'
 import { handleError } from '@/core/feedback'
-import type { AppThunk } from '@/core/store'
 import type { Id, Message, Plan, Topic } from '@/core/types'
+import type { AppThunk } from '@/state/root'
 
 import { attempt, bare } from '../attempt'
 import { cacheMessages, cachePlans, cacheTopics } from '../cache/thunks'

@@ -1,6 +1,6 @@
 import { Platform, ToastAndroid } from 'react-native'
 
-import { log } from '../log'
+import { log } from '@/core/log'
 
 // The long duration of a transient notice.
 export const NOTICE_LONG_MS = 3500

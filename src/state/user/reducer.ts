@@ -1,6 +1,7 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit'
 
-import type { FollowLists, Id, Message, User } from '../cache/types'
+import type { FollowLists, Id, Message, User } from '@/core/types'
+
 import { reset } from '../common'
 import { getUniqueId } from '../device/deviceInfo'
 

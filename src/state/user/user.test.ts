@@ -1,5 +1,5 @@
 import { ApiHttpError, ApiResultError, login, pointAction, register, registerGuest } from '@/api'
-import { makeStore } from '@/core/store'
+import { makeStore } from '@/app/store'
 
 import { pointNoticeText, subscribeNotice } from './notice'
 import {

@@ -1,11 +1,16 @@
+import {
+  getStore,
+  createPersistAppStore,
+  makeStore,
+  reset,
+  resetStore,
+  setStoreVersion,
+} from '@/app/store'
 import { input } from '@/core/feedback'
-import { getStore } from '@/core/storeRef'
 import { cacheObjects } from '@/state/cache/reducer'
 import { setNetwork, setPlayerState } from '@/state/device/reducer'
 import { setCustomState, setMessagesOfTopic } from '@/state/lists/reducer'
 import { setGuestId } from '@/state/user/reducer'
-
-import { createPersistAppStore, makeStore, reset, resetStore, setStoreVersion } from './store'
 
 const SLICES = [
   'storeState',
@@ -74,6 +79,6 @@ test('createPersistAppStore publishes the store for code outside the screens', a
   const { store, state } = await createPersistAppStore()
   expect(getStore()).toBe(store)
   expect(state).toBe(store.getState())
-  getStore().dispatch(setGuestId('from-outside'))
+  getStore()!.dispatch(setGuestId('from-outside'))
   expect(store.getState().userState.guestId).toBe('from-outside')
 })

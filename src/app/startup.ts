@@ -5,15 +5,16 @@ import { Provider } from 'react-redux'
 import { beHappy } from '@/api'
 import { DEBUG, STARTTIME, WECHAT } from '@/core/config'
 import { errorFlash } from '@/core/feedback'
+import { log } from '@/core/log'
 import { loadIconImages, navToApp, navToTutorialAuthPush, registerScreens } from '@/core/navigation'
-import type { AppStore } from '@/core/store'
-import { createPersistAppStore } from '@/core/store'
 import { onEvent, onProfileSignIn } from '@/services/analytics'
 import { registerApp } from '@/services/share'
 import { checkAndSync } from '@/services/updates'
 import { getDeviceInfo, loadUniqueId, resumePush, setKeyboard, setNetwork } from '@/state/device'
-import { log } from '@/state/log'
 import { setGuestId, type UserState } from '@/state/user'
+
+import { SCREENS } from './screens'
+import { createPersistAppStore, type AppStore } from './store'
 
 export {
   navToApp,
@@ -117,15 +118,14 @@ export async function decide(store: StoreLike): Promise<void> {
 let started: Promise<void> | undefined
 
 async function run(): Promise<void> {
-  await loadIconImages()
-  log.debug('startup: icons', Date.now() - STARTTIME, 'ms')
-  const { store } = await createPersistAppStore()
-  log.debug('startup: store restored', Date.now() - STARTTIME, 'ms')
+  // Icon pictures render while the store is restored; neither waits for the other.
+  const [, { store }] = await Promise.all([loadIconImages(), createPersistAppStore()])
+  log.debug('startup: icons and store ready', Date.now() - STARTTIME, 'ms')
   checkAndSync()
   wireNetwork(store)
   wireKeyboard(store)
   registerApp(WECHAT.app.id)
-  registerScreens(store, Provider as never)
+  registerScreens(SCREENS, store, Provider as never)
   await decide(store)
 }
 

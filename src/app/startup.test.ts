@@ -1,9 +1,10 @@
 import NetInfo from '@react-native-community/netinfo'
 
 import { beHappy } from '@/api'
+import { SCREENS } from '@/app/screens'
+import { makeStore } from '@/app/store'
 import { getAppRoot } from '@/core/navigation'
 import { registerScreens, registeredScreenIds } from '@/core/navigation/registry'
-import { makeStore } from '@/core/store'
 import { onEvent, onProfileSignIn } from '@/services/analytics'
 import { initialUserState } from '@/state/user'
 
@@ -18,7 +19,10 @@ import {
 } from './startup'
 
 jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), DEBUG: false }))
-jest.mock('@/api', () => ({ beHappy: jest.fn(() => Promise.reject(new Error('offline'))) }))
+jest.mock('@/api', () => ({
+  ...jest.requireActual('@/api'),
+  beHappy: jest.fn(() => Promise.reject(new Error('offline'))),
+}))
 jest.mock('@/services/analytics', () => ({ onEvent: jest.fn(), onProfileSignIn: jest.fn() }))
 jest.mock('@/state/device', () => ({
   ...jest.requireActual('@/state/device'),
@@ -37,7 +41,7 @@ const rootScreen = () => {
   return root?.kind === 'single' ? root.screen.screen : root?.kind
 }
 
-beforeAll(() => registerScreens())
+beforeAll(() => registerScreens(SCREENS))
 beforeEach(() => jest.clearAllMocks())
 
 describe('launch decision', () => {

@@ -5,17 +5,24 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
-import { NoticeToast } from '@/core/NoticeToast'
-import { getAppRoot, NavigationRoot, subscribeAppRoot } from '@/core/navigation'
-import type { AppStore } from '@/core/store'
-import { getStore } from '@/core/storeRef'
+import { getAppRoot, NavigationRoot, rootNavigationRef, subscribeAppRoot } from '@/core/navigation'
+import { keepObjectsOfOpenScreens } from '@/state/cache/stored'
+
+import { NoticeToast } from './NoticeToast'
+import { getStore } from './store'
+
+// The cache keeps what the screens on the stack were opened with.
+keepObjectsOfOpenScreens(() =>
+  rootNavigationRef.isReady() ? rootNavigationRef.getRootState() : undefined,
+)
 
 // Shows whichever interface start-up last started, and nothing before it has decided.
 export default function App() {
   const { root, generation } = useSyncExternalStore(subscribeAppRoot, getAppRoot, getAppRoot)
-  if (!root) return null
+  const store = getStore()
+  if (!root || !store) return null
   return (
-    <Provider store={getStore() as unknown as AppStore}>
+    <Provider store={store}>
       <SafeAreaProvider>
         <GestureHandlerRootView style={styles.root}>
           <ActionSheetProvider>

@@ -1,0 +1,22 @@
+import type { ScreenTable } from '@/core/navigation'
+import { accountScreens } from '@/screens/account'
+import { departureScreens } from '@/screens/departures'
+import { feedScreens } from '@/screens/feeds'
+import { contentScreens } from '@/screens/feeds/contentScreens'
+import { topicScreens } from '@/screens/feeds/topicScreens'
+import { onboardingScreens } from '@/screens/onboarding'
+import { planScreens } from '@/screens/plans'
+import { pushScreens } from '@/screens/push'
+
+// The one table of screen identifiers to components, from each feature's own table. Every
+// identifier must have its screen: a missing one fails to compile.
+export const SCREENS = {
+  ...accountScreens,
+  ...feedScreens,
+  ...contentScreens,
+  ...topicScreens,
+  ...onboardingScreens,
+  ...planScreens,
+  ...departureScreens,
+  ...pushScreens,
+} satisfies ScreenTable
