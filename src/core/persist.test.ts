@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
+import { createPersistAppStore, makeStore } from '@/app/store'
 import { input, loadingStart, processingTask, setErrorFlash } from '@/core/feedback'
 import { cacheObjects } from '@/state/cache/reducer'
 import { setKeyboard, setLocationPositionAction, setNetwork } from '@/state/device/reducer'
@@ -14,7 +15,6 @@ import {
   type KeyValueStorage,
   type PageEvents,
 } from './persist'
-import { createPersistAppStore, makeStore } from './store'
 
 const stored = (slice: string) => AsyncStorage.getItem(storageKey(slice))
 
@@ -148,7 +148,7 @@ describe('writing back', () => {
     expect(second.state.inputState.RegisterMobile).toEqual({ mobile: '138', password: '' })
   })
 
-  test('a failed write is not reported and later changes are still written', async () => {
+  test('a failed write is tried again at once and later changes are still written', async () => {
     const writes: string[] = []
     const storage: KeyValueStorage = {
       getItem: async () => null,
@@ -163,7 +163,11 @@ describe('writing back', () => {
     await jest.advanceTimersByTimeAsync(50)
     store.dispatch(setGuestId('b'))
     await jest.advanceTimersByTimeAsync(50)
-    expect(writes).toEqual([storageKey('userState'), storageKey('userState')])
+    expect(writes).toEqual([
+      storageKey('userState'),
+      storageKey('userState'),
+      storageKey('userState'),
+    ])
   })
 })
 
