@@ -48,6 +48,14 @@ export function groupOf(source: string): string {
   return parts.slice(-2).join('/')
 }
 
+// A source path from the package or app folder on.
+export function shortPath(source: string): string {
+  const nm = source.lastIndexOf('node_modules/')
+  if (nm >= 0) return source.slice(nm + 'node_modules/'.length)
+  const src = source.lastIndexOf('src/')
+  return src >= 0 ? source.slice(src) : source
+}
+
 export class MappedScript {
   private consumer: SourceMapConsumer
   constructor(mapFile: string) {
@@ -78,10 +86,11 @@ export class MappedScript {
     return out
   }
 
-  /** Original function name and group at a generated position (0-based line and column). */
-  at(line: number, column: number): { name: string | null; group: string } {
+  /** Original name, file and group at a generated position (0-based line and column). */
+  at(line: number, column: number): { name: string | null; file: string; group: string } {
     const p = this.consumer.originalPositionFor({ line: line + 1, column })
-    return { name: p.name ?? null, group: p.source ? groupOf(p.source) : '(unmapped)' }
+    if (!p.source) return { name: p.name ?? null, file: '(unmapped)', group: '(unmapped)' }
+    return { name: p.name ?? null, file: shortPath(p.source), group: groupOf(p.source) }
   }
 }
 
@@ -100,6 +109,7 @@ export type CpuProfile = {
 export type Hotspots = {
   totalMs: number
   functions: { name: string; ms: number }[]
+  files: { name: string; ms: number }[]
   groups: { name: string; ms: number }[]
 }
 
@@ -114,6 +124,7 @@ export function hotspots(profile: CpuProfile, mapFor: (url: string) => MappedScr
     self.set(samples[i], (self.get(samples[i]) ?? 0) + dt)
   }
   const byFn = new Map<string, number>()
+  const byFile = new Map<string, number>()
   const byGroup = new Map<string, number>()
   let total = 0
   for (const node of profile.nodes) {
@@ -123,15 +134,18 @@ export function hotspots(profile: CpuProfile, mapFor: (url: string) => MappedScr
     const { functionName, url, lineNumber, columnNumber } = node.callFrame
     let name = functionName || '(anonymous)'
     let group = url ? path.basename(new URL(url, 'http://x').pathname) : name
+    let file = group
     const map = url && lineNumber >= 0 ? mapFor(url) : undefined
     if (map) {
       const at = map.at(lineNumber, columnNumber)
       group = at.group
-      name = `${at.name ?? functionName ?? '(anonymous)'} [${at.group}]`
+      file = at.file
+      name = `${at.name ?? (functionName || '(anonymous)')} [${at.file}]`
     } else if (url) {
       name = `${name} [${group}]`
     }
     byFn.set(name, (byFn.get(name) ?? 0) + ms)
+    byFile.set(file, (byFile.get(file) ?? 0) + ms)
     byGroup.set(group, (byGroup.get(group) ?? 0) + ms)
   }
   const top = (m: Map<string, number>) =>
@@ -139,5 +153,10 @@ export function hotspots(profile: CpuProfile, mapFor: (url: string) => MappedScr
       .sort((a, b) => b[1] - a[1])
       .slice(0, 12)
       .map(([name, ms]) => ({ name, ms: Math.round(ms) }))
-  return { totalMs: Math.round(total), functions: top(byFn), groups: top(byGroup) }
+  return {
+    totalMs: Math.round(total),
+    functions: top(byFn),
+    files: top(byFile),
+    groups: top(byGroup),
+  }
 }

@@ -5,7 +5,7 @@
 //   npm run bench:web -- [--runs N] [--android] [--no-lighthouse] [--skip-build]
 import './nodeStandIns'
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 
@@ -230,6 +230,28 @@ type AppRun = {
   follow?: Interaction
   scroll?: { tbt: number; p95: number; blank: number; cards: number; seconds: number }
   pictures?: number
+  requests?: Request[]
+}
+
+type Request = { name: string; start: number; end: number; bytes: number }
+
+// What the page fetched before its first card, in the order it asked.
+function requestsBefore(page: Page, until: number): Promise<Request[]> {
+  return page.evaluate(
+    (t) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime < t)
+        .map((e) => ({
+          name: e.name
+            .replace(location.origin, '')
+            .replace(/^https?:\/\/[^/]+/, '')
+            .slice(0, 70),
+          start: Math.round(e.startTime),
+          end: Math.round(e.responseEnd),
+          bytes: e.transferSize,
+        })),
+    until,
+  )
 }
 
 async function appRun(
@@ -243,6 +265,7 @@ async function appRun(
   try {
     const page = await context.newPage()
     await warmVisit(page, url, true)
+    const out0: Partial<AppRun> = {}
     const cdp = await throttle(page, rate)
     if (extras.profile) await startProfile(cdp)
     await page.goto(url)
@@ -250,7 +273,9 @@ async function appRun(
     await pause(2000)
     if (extras.profile) await stopProfile(cdp, `${extras.profile}-start`)
     const probe = await probeOf(page)
+    if (extras.profile) out0.requests = await requestsBefore(page, probe.firstCard)
     const out: AppRun = {
+      ...out0,
       firstCard: probe.firstCard,
       longestTask: Math.max(
         0,
@@ -396,7 +421,7 @@ async function lighthouseRun(url: string, guest?: string): Promise<Lighthouse | 
     const lhr = result?.lhr
     if (!lhr) return undefined
     return {
-      score: (lhr.categories.performance?.score ?? 0) * 100,
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       lcp: lhr.audits['largest-contentful-paint']?.numericValue,
       tbt: lhr.audits['total-blocking-time']?.numericValue,
       bytes: lhr.audits['total-byte-weight']?.numericValue,
@@ -412,6 +437,8 @@ function printHotspots(title: string, h: Hotspots) {
   console.log('  by package or app folder:')
   for (const g of h.groups.slice(0, 10))
     console.log(`    ${String(g.ms).padStart(7)} ms  ${g.name}`)
+  console.log('  by source file:')
+  for (const f of h.files.slice(0, 10)) console.log(`    ${String(f.ms).padStart(7)} ms  ${f.name}`)
   console.log('  by function (self time):')
   for (const f of h.functions.slice(0, 10))
     console.log(`    ${String(f.ms).padStart(7)} ms  ${f.name}`)
@@ -454,12 +481,13 @@ async function main() {
   const appDist = path.join(work, 'app')
   mkdirSync(work, { recursive: true })
   mkdirSync(ARTIFACTS, { recursive: true })
-  if (opts.build) buildApp(appDist)
+  if (opts.build || !existsSync(path.join(appDist, 'index.html'))) buildApp(appDist)
   const blankDist = buildBlank('web')
   let hermes: { app: number; blank: number } | undefined
   if (opts.android) {
     const appAndroid = path.join(work, 'app-android')
-    if (opts.build) buildAppAndroid(appAndroid)
+    if (opts.build || !existsSync(path.join(appAndroid, 'metadata.json')))
+      buildAppAndroid(appAndroid)
     hermes = { app: hermesBytes(appAndroid), blank: hermesBytes(buildBlank('android')) }
   }
 
@@ -482,7 +510,6 @@ async function main() {
   for (const f of appEntry.files) {
     const map = mapFor(path.relative(appDist, f))
     if (!map) continue
-    const { readFileSync } = await import('node:fs')
     for (const [g, n] of map.bytesByGroup(readFileSync(f, 'utf8')))
       entryGroups.set(g, (entryGroups.get(g) ?? 0) + n)
   }
@@ -724,8 +751,16 @@ async function main() {
   console.log(`\nMedians of ${opts.runs} run(s); viewport ${VIEWPORT.width}×${VIEWPORT.height}.`)
   printTable(rows)
 
+  const requests = a4.find((r) => r.requests)?.requests ?? []
+  console.log(
+    `\nrequests before the first card at 4× CPU (first card at ${fmt.ms(a4.find((r) => r.requests)?.firstCard)}):`,
+  )
+  for (const r of requests)
+    console.log(
+      `  ${fmt.ms(r.start).padStart(9)} → ${fmt.ms(r.end).padStart(9)}  ${fmt.kb(r.bytes).padStart(8)}  ${r.name}`,
+    )
+
   const profiles: Record<string, Hotspots> = {}
-  const { readFileSync, existsSync } = await import('node:fs')
   for (const name of ['app-4x-start', 'app-4x-scroll']) {
     const file = path.join(ARTIFACTS, `${name}.cpuprofile`)
     if (!existsSync(file)) continue
