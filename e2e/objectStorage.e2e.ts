@@ -1,0 +1,53 @@
+// The object cache is stored in buckets: a store written as one cache entry by an earlier
+// release moves into them at the first start, and the feed's objects land there too.
+import type { BrowserContext } from 'playwright-core'
+
+import { screenshot, startHarness, VIEWPORT, type Harness } from './harness'
+
+let h: Harness
+let context: BrowserContext
+const KEPT_ID = 'aaaaaaaaaaaaaaaaaaaaaaaa'
+
+beforeAll(async () => {
+  h = await startHarness()
+  context = await h.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  })
+  await context.addInitScript((id) => {
+    if (!localStorage.getItem('tvr.state.userState')) {
+      const user = { guestId: 'e2e-buckets-guest', tutorial: { isPassed: true, isCompleted: true } }
+      localStorage.setItem('tvr.state.userState', JSON.stringify(user))
+      const legacy = {
+        messages: { [id]: { _id: id, title: 'kept from before', status: 'published' } },
+      }
+      localStorage.setItem('tvr.state.objectState', JSON.stringify(legacy))
+    }
+  }, KEPT_ID)
+})
+afterAll(async () => {
+  await context?.close()
+  await h?.close()
+})
+
+test('the earlier single cache entry moves into buckets, next to the feed it shows', async () => {
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  await page.goto(h.backend.wwwUrl)
+  await page.getByText('最新消息').waitFor()
+
+  await page.waitForFunction(() => localStorage.getItem('tvr.state.objectState') === null)
+  const buckets = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('tvr.state.objectState.'))
+      .map((key) => localStorage.getItem(key) ?? ''),
+  )
+  const holding = buckets.filter((text) => text.includes(KEPT_ID))
+  expect(holding).toHaveLength(1)
+  expect(JSON.parse(holding[0]).messages[KEPT_ID].title).toBe('kept from before')
+  expect(buckets.length).toBeGreaterThan(1)
+  await screenshot(page, 'object-storage-home')
+})
