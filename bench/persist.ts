@@ -7,13 +7,14 @@ import { configureStore } from '@reduxjs/toolkit'
 import {
   acceptingStoredSlices,
   createPersister,
+  partKey,
   restoreState,
   type KeyValueStorage,
   type Splits,
 } from '@/core/persist'
 import type { Message } from '@/core/types'
-import { cacheObjects, objectState } from '@/state/cache/reducer'
-import { objectStateStorage } from '@/state/cache/stored'
+import { cacheObjects, evictObjects, objectState } from '@/state/cache/reducer'
+import { cacheEvictor, objectStateStorage } from '@/state/cache/stored'
 import { homeState, setMessagesOfMine } from '@/state/lists/reducer'
 
 const TARGET_CHARS = 4.5e6
@@ -57,15 +58,14 @@ function message(i: number): Message {
 
 const splits: Splits = { objectState: objectStateStorage }
 
+const reduce = (state: any, action: any) => ({
+  objectState: objectState(state?.objectState, action),
+  homeState: homeState(state?.homeState, action),
+})
+
 function makeStore() {
   return configureStore({
-    reducer: acceptingStoredSlices(
-      (state: any, action: any) => ({
-        objectState: objectState(state?.objectState, action),
-        homeState: homeState(state?.homeState, action),
-      }),
-      splits,
-    ),
+    reducer: acceptingStoredSlices(reduce, splits),
     middleware: (d) => d({ immutableCheck: false, serializableCheck: false }),
   })
 }
@@ -142,22 +142,48 @@ async function main() {
     `restore ${restore.toFixed(1)} ms vs JSON.parse ${parse.toFixed(1)} ms: ${(restore / parse).toFixed(2)}×`,
   )
 
-  // One message changes (a like count), as the card's like does.
-  const live = makeStore()
-  const seeded = createPersister(live, { storage: memory(), debounceMs: 0, splits })
-  live.dispatch(cacheObjects({ messages }))
-  await seeded.flush()
-  seeded.stop()
+  // One message of the restored store changes (a like count), as the card's like does; the
+  // whole cache is in the home feed, so nothing can be evicted and every check runs in full.
+  const { state, ...found } = await restoreState(storage, initial, splits)
+  const live = configureStore({
+    reducer: acceptingStoredSlices(reduce, splits),
+    preloadedState: state as never,
+    middleware: (d) => d({ immutableCheck: false, serializableCheck: false }),
+  })
   const writer = memory()
-  const p = createPersister(live, { storage: writer, debounceMs: 0, splits })
+  const evict = cacheEvictor()
+  const p = createPersister(live, {
+    storage: writer,
+    debounceMs: 0,
+    splits,
+    restored: found,
+    makeRoom: (sizes, full) => {
+      const ids = evict(
+        live.getState(),
+        (name) => sizes.get(partKey('objectState', name)) ?? 0,
+        full,
+      )
+      if (ids.length > 0) live.dispatch(evictObjects(ids))
+      return ids.length > 0
+    },
+  })
   const changed = { ...messages[count >> 1], stat: { liked: 1000 } }
   // The merge is the reducer's; only the write that follows is persistence.
   live.dispatch(cacheObjects({ messages: [changed] }))
   const step = await longestStep(() => p.flush())
   const bytes = writer.writes.reduce((n, [, len]) => n + len, 0)
   console.log(
-    `one changed message: ${writer.writes.length} entr${writer.writes.length === 1 ? 'y' : 'ies'} written, ${(bytes / 1e3).toFixed(1)} k chars; longest synchronous step ${step.toFixed(1)} ms`,
+    `one changed message: ${writer.writes.length} entr${writer.writes.length === 1 ? 'y' : 'ies'} written, ${(bytes / 1e3).toFixed(1)} k chars; longest synchronous step ${step.toFixed(1)} ms (the first write after start, with its one full eviction check)`,
   )
+  const steps: number[] = []
+  for (let run = 1; run <= 9; run++) {
+    live.dispatch(cacheObjects({ messages: [{ ...messages[run * 200], stat: { liked: run } }] }))
+    steps.push(await longestStep(() => p.flush()))
+  }
+  console.log(
+    `  later changed messages: longest synchronous step ${median(steps).toFixed(1)} ms (median)`,
+  )
+  p.stop()
 
   // The first write of a whole cache, as after the move from the earlier single entry.
   const whole = makeStore()
@@ -169,7 +195,6 @@ async function main() {
   console.log(
     `whole cache written: ${wholeWriter.writes.length} entries, longest synchronous step ${wholeStep.toFixed(1)} ms`,
   )
-  p.stop()
 }
 
 void main()

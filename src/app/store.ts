@@ -13,7 +13,7 @@ import {
   type Splits,
 } from '@/core/persist'
 import { evictObjects } from '@/state/cache/reducer'
-import { chooseEvictions, objectStateStorage } from '@/state/cache/stored'
+import { cacheEvictor, objectStateStorage } from '@/state/cache/stored'
 import { loadUniqueId } from '@/state/device/deviceInfo'
 import { rootReducer, type AppStore, type RootState } from '@/state/root'
 import { showNotice } from '@/state/user/notice'
@@ -70,6 +70,7 @@ export async function createPersistAppStore(
     loadUniqueId().catch(() => undefined),
   ])
   const store = buildStore(restored, IN_DEBUGGER)
+  const evict = cacheEvictor()
   createPersister(store, {
     storage: options.storage,
     debounceMs: options.debounceMs,
@@ -79,7 +80,7 @@ export async function createPersistAppStore(
     // Past its ceiling, or when storage is full, the cache lets its oldest unreferenced objects go.
     makeRoom: (sizes, full) => {
       const size = (name: string) => sizes.get(partKey('objectState', name)) ?? 0
-      const ids = chooseEvictions(store.getState(), size, full)
+      const ids = evict(store.getState(), size, full)
       if (ids.length > 0) store.dispatch(evictObjects(ids))
       return ids.length > 0
     },

@@ -188,9 +188,11 @@ function collectTexts(value: unknown, into: Set<string>, depth = 0) {
 // of a message or a topic.
 function collectInner(record: unknown, into: Set<string>) {
   if (!isRecord(record)) return
-  for (const [key, value] of Object.entries(record)) {
-    if (typeof value === 'string' && key.endsWith('Id')) into.add(value)
-    else if (Array.isArray(value)) {
+  for (const key in record) {
+    const value = record[key]
+    if (typeof value === 'string') {
+      if (key.endsWith('Id')) into.add(value)
+    } else if (Array.isArray(value)) {
       for (const item of value)
         if (isRecord(item) && typeof item._id === 'string') into.add(item._id)
     } else if (isRecord(value) && typeof value._id === 'string') into.add(value._id)
@@ -215,13 +217,36 @@ export function referencedIds(root: Obj, open: unknown = openScreens()): Set<str
   for (const slice of REFERRING_SLICES) collectTexts(root[slice], keep)
   collectTexts(open, keep)
   const cache = mapsOf(root.objectState)
+  // Files and their statistics point at nothing further.
+  const pointing = [cache.users, cache.topics, cache.messages, cache.plans]
   for (const id of [...keep]) {
-    for (const kind of KINDS) collectInner(cache[kind]?.[id], keep)
+    for (const map of pointing) if (map && id in map) collectInner(map[id], keep)
   }
   return keep
 }
 
 export type Sizes = ReadonlyMap<string, number>
+
+// The cache grows by this much before a check that found nothing to evict runs again: that
+// check walks every reference, too much to repeat for each small write.
+const RECHECK_GROWTH_CHARS = 100_000
+
+// chooseEvictions for one store, skipping ceiling checks while nothing could be evicted and
+// the cache has not grown since.
+export function cacheEvictor() {
+  let futileAt = -Infinity
+  return (root: Obj, bucketSizes: (name: string) => number, full: boolean): Id[] => {
+    if (!full) {
+      let total = 0
+      for (const name of BUCKET_NAMES) total += bucketSizes(name)
+      if (total <= CEILING_CHARS || total < futileAt + RECHECK_GROWTH_CHARS) return []
+      const ids = chooseEvictions(root, bucketSizes, false)
+      futileAt = ids.length === 0 ? total : -Infinity
+      return ids
+    }
+    return chooseEvictions(root, bucketSizes, true)
+  }
+}
 
 // The objects to evict so that the stored cache gets back under its floor (or, when storage is
 // full, a quarter smaller), oldest first, never one that something refers to. Sizes are the
