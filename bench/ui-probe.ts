@@ -97,8 +97,15 @@ async function newPage(browser: Awaited<ReturnType<typeof chromium.launch>>, gue
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries())
-        (w.__events as unknown[]).push({ name: e.name, d: e.duration })
+      for (const e of l.getEntries()) {
+        const t = e as PerformanceEventTiming
+        ;(w.__events as unknown[]).push({
+          name: e.name,
+          d: e.duration,
+          delay: t.processingStart - t.startTime,
+          work: t.processingEnd - t.processingStart,
+        })
+      }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) (w.__long as number[]).push(e.duration)
@@ -219,8 +226,15 @@ async function likeTap(page: Page, cdp: CDPSession, prefix: string) {
     await page.waitForTimeout(1500)
   })
   const events = await page.evaluate(
-    () => (window as unknown as { __events: { name: string; d: number }[] }).__events,
+    () =>
+      (
+        window as unknown as {
+          __events: { name: string; d: number; delay: number; work: number }[]
+        }
+      ).__events,
   )
+  const worst = events.reduce((a, e) => (e.d > (a?.d ?? -1) ? e : a), events[0])
+  if (worst) console.log('  worst tap event', JSON.stringify(worst))
   return Math.max(0, ...events.map((e) => e.d))
 }
 

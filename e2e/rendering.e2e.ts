@@ -47,14 +47,6 @@ test('the first screen: an eager header picture, the small icon fonts and WebP p
 test('a touch scroll slides the header at half speed and keeps a bounded window of cards', async () => {
   const { page } = await openHome('e2e-rendering-scroll')
   const cdp = await page.context().newCDPSession(page)
-  const scrollTop = () =>
-    page.evaluate(() => {
-      const list = document.querySelector('[data-testid="home-list"]')!
-      const scroller = [list, ...list.querySelectorAll('*')].find(
-        (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
-      )!
-      return scroller.scrollTop
-    })
   const stored = () =>
     page.evaluate(
       () =>
@@ -80,12 +72,32 @@ test('a touch scroll slides the header at half speed and keeps a bounded window 
   }
 
   await swipe(400)
-  await page.waitForTimeout(300)
-  const y = await scrollTop()
+  // Once the fling has settled, the position and the slide are read in one frame.
+  // (Promises rather than async/await: the test's compiler would rewrite those into helpers
+  // the page does not have.)
+  const { y, drift } = await page.evaluate(
+    () =>
+      new Promise<{ y: number; drift: number }>((resolve) => {
+        const list = document.querySelector('[data-testid="home-list"]')!
+        const scroller = [list, ...list.querySelectorAll('*')].find(
+          (e) =>
+            e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+        )!
+        const el = document.querySelector('[data-testid="home-header-drift"]')!
+        let last = -1
+        const settle = () => {
+          if (scroller.scrollTop === last) {
+            const drift = new DOMMatrix(getComputedStyle(el).transform).m42
+            resolve({ y: scroller.scrollTop, drift })
+            return
+          }
+          last = scroller.scrollTop
+          requestAnimationFrame(() => requestAnimationFrame(settle))
+        }
+        settle()
+      }),
+  )
   expect(y).toBeGreaterThan(300)
-  const drift = await page
-    .getByTestId('home-header-drift')
-    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42)
   expect(drift).toBeCloseTo(y / 2, 0)
   const slogan = page.getByTestId('home-slogan')
   expect(Number(await slogan.evaluate((el) => getComputedStyle(el).opacity))).toBe(1)
