@@ -8,7 +8,8 @@ const above = {
   components: ['app', 'screens'],
   state: ['app', 'screens', 'components'],
   api: ['app', 'screens', 'components', 'state', 'services'],
-  services: ['app', 'screens', 'components', 'state', 'api'],
+  // Services may call an endpoint (reverse geocoding); the pipeline never uses a service.
+  services: ['app', 'screens', 'components', 'state'],
   core: ['app', 'screens', 'components', 'state', 'api', 'services'],
   data: ['app', 'screens', 'components', 'state', 'api', 'services', 'core'],
 }

@@ -2,9 +2,9 @@
 // the user can read and leave the store as it was.
 import { makeStore, type AppStore, type AppThunk, type RootState } from '@/app/store'
 import { setStore } from '@/app/store'
-import { handleError } from '@/core/feedback'
 import { cacheFileByIds } from '@/state/cache'
 import { uploadFile } from '@/state/device'
+import { handleError } from '@/state/feedback'
 import * as lists from '@/state/lists'
 import { initialUserState } from '@/state/user'
 import * as user from '@/state/user'

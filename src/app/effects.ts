@@ -1,8 +1,8 @@
 import { setApiEffects } from '@/api'
-import { handleError, loadingEnd, loadingStart, resetLoading } from '@/core/feedback'
 import { setShareEffects } from '@/services/share'
 import { cacheUserDataSet } from '@/state/cache'
 import { registerDevice } from '@/state/device'
+import { handleError, loadingEnd, loadingStart, resetLoading } from '@/state/feedback'
 import type { AppStore } from '@/state/root'
 import { setUser, setUserProfile, shouldDoPointAction } from '@/state/user'
 

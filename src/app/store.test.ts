@@ -6,9 +6,9 @@ import {
   resetStore,
   setStoreVersion,
 } from '@/app/store'
-import { input } from '@/core/feedback'
 import { cacheObjects } from '@/state/cache/reducer'
 import { setNetwork, setPlayerState } from '@/state/device/reducer'
+import { input } from '@/state/feedback'
 import { setCustomState, setMessagesOfTopic } from '@/state/lists/reducer'
 import { setGuestId } from '@/state/user/reducer'
 

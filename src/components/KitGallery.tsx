@@ -1,16 +1,18 @@
+import { configureStore } from '@reduxjs/toolkit'
 import { useMemo, useRef, useState, type ReactNode } from 'react'
 import { FlatList, Image as RNImage, Platform, StyleSheet, View } from 'react-native'
 import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { Provider } from 'react-redux'
 
-import { makeStore } from '@/app/store'
-import { Layout } from '@/core/Layout'
+import { ErrorFlash } from '@/components/ErrorFlash'
+import { ErrorInput } from '@/components/ErrorInput'
+import { Layout } from '@/components/Layout'
+import { Loading } from '@/components/Loading'
+import { Processing } from '@/components/Processing'
 import { COLOR, DEBUG, SCREEN_WIDTH, STYLES } from '@/core/config'
-import { errorFlash } from '@/core/feedback'
-import { ErrorFlash } from '@/core/feedback/ErrorFlash'
-import { ErrorInput } from '@/core/feedback/ErrorInput'
-import { Loading } from '@/core/feedback/Loading'
-import { Processing } from '@/core/feedback/Processing'
+import { Images } from '@/data/assets'
+import { setNetwork } from '@/state/device'
+import { errorFlash } from '@/state/feedback'
 import {
   errorInput,
   loadingEnd,
@@ -18,10 +20,9 @@ import {
   processingTask,
   resetErrorInput,
   resetProcessing,
-} from '@/core/feedback/actions'
-import { Images } from '@/data/assets'
-import { setNetwork } from '@/state/device'
+} from '@/state/feedback/actions'
 import { useAppDispatch } from '@/state/hooks'
+import { rootReducer } from '@/state/root'
 
 import { Accordion, AccordionList, type PlaceNode } from './Accordion'
 import { ActionSheet } from './ActionSheet'
@@ -484,9 +485,14 @@ function Kit() {
 export default function KitGallery() {
   const store = useMemo(
     () =>
-      makeStore({
-        networkState: { isConnected: true },
-        likeState: { likedHistories: [{ message: { _id: LIKED_ID } as never }] },
+      // A plain store of every slice, nothing persisted.
+      configureStore({
+        reducer: rootReducer,
+        middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
+        preloadedState: {
+          networkState: { isConnected: true },
+          likeState: { likedHistories: [{ message: { _id: LIKED_ID } as never }] },
+        },
       }),
     [],
   )

@@ -1,9 +1,9 @@
 // The one catalogue of controls: screens import every control from here.
-export { Layout } from '@/core/Layout'
-export { ErrorInput } from '@/core/feedback/ErrorInput'
-export { ErrorFlash } from '@/core/feedback/ErrorFlash'
-export { Loading } from '@/core/feedback/Loading'
-export { Processing } from '@/core/feedback/Processing'
+export { Layout } from '@/components/Layout'
+export { ErrorInput } from '@/components/ErrorInput'
+export { ErrorFlash } from '@/components/ErrorFlash'
+export { Loading } from '@/components/Loading'
+export { Processing } from '@/components/Processing'
 
 export { Button } from './Button'
 export { ButtonWithBg } from './ButtonWithBg'

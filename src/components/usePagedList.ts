@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { PAGESIZE } from '@/core/config'
-import { disableLoading, enableLoading } from '@/core/feedback'
+import { disableLoading, enableLoading } from '@/state/feedback'
 import { useAppDispatch, useAppStore } from '@/state/hooks'
 
 import { afterTransition } from './afterTransition'

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
 import { createPersistAppStore, makeStore } from '@/app/store'
-import { input, loadingStart, processingTask, setErrorFlash } from '@/core/feedback'
 import { cacheObjects } from '@/state/cache/reducer'
 import { setKeyboard, setLocationPositionAction, setNetwork } from '@/state/device/reducer'
+import { input, loadingStart, processingTask, setErrorFlash } from '@/state/feedback'
 import { setMessagesOfTopic } from '@/state/lists/reducer'
 import { likeActionResult, setGuestId, setUserId, setUserStatus } from '@/state/user/reducer'
 

@@ -1,4 +1,4 @@
-import { handleError } from '@/core/feedback'
+import { handleError } from '@/state/feedback'
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false }
 

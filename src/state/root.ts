@@ -7,7 +7,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit'
 
-import { errorState, inputState, loadingState, processingState } from '@/core/feedback'
+import { errorState, inputState, loadingState, processingState } from '@/state/feedback'
 
 import { objectState } from './cache/reducer'
 import { reset } from './common'

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { Image, Text } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, DEBUG, SETTINGS_FINGERPRINT, SLOGAN, VERSION } from '@/core/config'
 import type { ScreenProps } from '@/core/navigation'
 import { Images } from '@/data/assets'

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { DialogTitle, Icon, PopupDialog, Text } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR } from '@/core/config'
 import type { ScreenProps } from '@/core/navigation'
 import { PushEntry } from '@/screens/push'

@@ -2,10 +2,10 @@ import { useRef } from 'react'
 import { Keyboard, StyleSheet } from 'react-native'
 
 import { ButtonWithBg, Form, TextNotice } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR } from '@/core/config'
-import { errorFlash, handleError, validateInput } from '@/core/feedback'
 import type { ScreenProps } from '@/core/navigation'
+import { errorFlash, handleError, validateInput } from '@/state/feedback'
 import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { updateUser } from '@/state/user'
 

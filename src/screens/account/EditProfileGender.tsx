@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, GENDERS } from '@/core/config'
 import type { ScreenProps } from '@/core/navigation'
 import { useAppDispatch } from '@/state/hooks'

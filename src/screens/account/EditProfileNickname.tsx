@@ -1,10 +1,10 @@
 import { Keyboard, StyleSheet } from 'react-native'
 
 import { Form } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR } from '@/core/config'
-import { errorFlash, handleError, validateInput } from '@/core/feedback'
 import type { ScreenProps } from '@/core/navigation'
+import { errorFlash, handleError, validateInput } from '@/state/feedback'
 import { useAppDispatch } from '@/state/hooks'
 import { updateUser } from '@/state/user'
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native'
 
 import { FormItem, Icon, TextInput, type TextInputProps } from '@/components'
 import { COLOR } from '@/core/config'
-import { saveInput } from '@/core/feedback'
+import { saveInput } from '@/state/feedback'
 import { useAppDispatch } from '@/state/hooks'
 
 import { textOf, useInputRecord } from './hooks'

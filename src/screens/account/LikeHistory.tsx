@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react'
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 
 import { RefreshControl } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, STYLES } from '@/core/config'
 import type { Navigator, ScreenProps } from '@/core/navigation'
 import { Message, type PointActionRunner } from '@/screens/feeds/Message'

@@ -2,10 +2,10 @@ import { useRef } from 'react'
 import { Keyboard, View } from 'react-native'
 
 import { ButtonWithBg, Form, Text } from '@/components'
-import { Layout } from '@/core/Layout'
-import { validateInput } from '@/core/feedback'
+import { Layout } from '@/components/Layout'
 import { navToApp, type ScreenProps } from '@/core/navigation'
 import { onProfileSignIn } from '@/services/analytics'
+import { validateInput } from '@/state/feedback'
 import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { login, setUserStatus } from '@/state/user'
 

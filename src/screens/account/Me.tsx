@@ -2,7 +2,7 @@ import { useEffect } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { BlockItem, ButtonWithIcon, Image, RefreshControl } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, RES_USER_BACKGROUNDS } from '@/core/config'
 import { iconImage, type ScreenOptions, type ScreenProps } from '@/core/navigation'
 import { useAppSelector } from '@/state/hooks'

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react'
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native'
 
 import { Icon, RefreshControl, Text } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR } from '@/core/config'
 import type { ScreenProps } from '@/core/navigation'
 import { useAppSelector } from '@/state/hooks'

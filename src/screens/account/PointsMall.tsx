@@ -1,11 +1,11 @@
 import { useLayoutEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR } from '@/core/config'
-import { loadingEnd, loadingStart, resetLoading } from '@/core/feedback'
 import type { ScreenProps } from '@/core/navigation'
 import { BrowserWebView } from '@/screens/feeds/BrowserWebView'
+import { loadingEnd, loadingStart, resetLoading } from '@/state/feedback'
 import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { getAutoLoginUrl } from '@/state/user'
 

@@ -2,9 +2,9 @@ import { useRef } from 'react'
 import { Keyboard, View } from 'react-native'
 
 import { ButtonWithBg, Form, Text } from '@/components'
-import { Layout } from '@/core/Layout'
-import { validateInput } from '@/core/feedback'
+import { Layout } from '@/components/Layout'
 import type { ScreenProps } from '@/core/navigation'
+import { validateInput } from '@/state/feedback'
 import { useAppDispatch } from '@/state/hooks'
 import { sendVerifyCode } from '@/state/user'
 

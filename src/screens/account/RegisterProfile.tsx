@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native'
 
 import { ButtonWithBg, TextNotice } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR } from '@/core/config'
-import { errorFlash } from '@/core/feedback'
 import { navToApp, type ScreenProps } from '@/core/navigation'
+import { errorFlash } from '@/state/feedback'
 import { useAppDispatch } from '@/state/hooks'
 
 import { Profile } from './Profile'

@@ -2,9 +2,9 @@ import { useRef } from 'react'
 import { Keyboard, StyleSheet, View } from 'react-native'
 
 import { ButtonWithBg, Form, TextNotice } from '@/components'
-import { Layout } from '@/core/Layout'
-import { errorFlash, validateInput } from '@/core/feedback'
+import { Layout } from '@/components/Layout'
 import type { ScreenProps } from '@/core/navigation'
+import { errorFlash, validateInput } from '@/state/feedback'
 import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { resetPassword } from '@/state/user'
 

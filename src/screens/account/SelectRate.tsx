@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 
 import { Icon } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, VIDEO_RATES } from '@/core/config'
 import type { ScreenProps } from '@/core/navigation'
 

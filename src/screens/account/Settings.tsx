@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native'
 
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR } from '@/core/config'
 import type { ScreenProps } from '@/core/navigation'
 

@@ -1,4 +1,4 @@
-import { input } from '@/core/feedback'
+import { input } from '@/state/feedback'
 import type { AppThunk } from '@/state/root'
 
 export type Entries = Record<string, unknown>

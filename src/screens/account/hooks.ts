@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react'
 import { InteractionManager, Keyboard } from 'react-native'
 
-import { input, resetInput } from '@/core/feedback'
 import { iconImage, type AnimationType, type Navigator } from '@/core/navigation'
 import type { User } from '@/state/cache'
+import { input, resetInput } from '@/state/feedback'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { setScreenState } from '@/state/lists'
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 
-import { input } from '@/core/feedback'
+import { input } from '@/state/feedback'
 import { useAppStore } from '@/state/hooks'
 
 // A password lives only while its screen is open: closing the screen empties it.

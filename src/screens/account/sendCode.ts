@@ -1,4 +1,4 @@
-import { errorFlash } from '@/core/feedback'
+import { errorFlash } from '@/state/feedback'
 import { setScreenState } from '@/state/lists'
 import type { AppThunk } from '@/state/root'
 import { sendVerifyCode } from '@/state/user'

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { ButtonWithBg, CityIndexList, Text } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, STYLES } from '@/core/config'
 import { iconImage } from '@/core/navigation/icons'
 import type { AnimationType, NavigatorEvent, ScreenProps } from '@/core/navigation/types'

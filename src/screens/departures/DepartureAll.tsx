@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { GridView, Icon, Text } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
 import { iconImage } from '@/core/navigation/icons'
 import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'

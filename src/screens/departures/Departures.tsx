@@ -9,12 +9,12 @@ import {
   ViewPager,
   type ViewPagerHandle,
 } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
-import { errorFlash } from '@/core/feedback'
 import { iconImage } from '@/core/navigation/icons'
 import type { NavButton, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import { onEvent } from '@/services/analytics'
+import { errorFlash } from '@/state/feedback'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { SET_DEPARTURES_STATE, setCustomState } from '@/state/lists'
 import { shouldDoPointAction, updateUserProfile } from '@/state/user'

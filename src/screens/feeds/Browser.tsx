@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react'
 
 import { ActionSheet, type ActionSheetHandle } from '@/components'
-import { Layout } from '@/core/Layout'
-import { loadingEnd, loadingStart, resetLoading } from '@/core/feedback'
+import { Layout } from '@/components/Layout'
 import { iconImage, type NavigatorEvent, type ScreenProps } from '@/core/navigation'
 import { showMoreOpsForShare } from '@/services/share'
+import { loadingEnd, loadingStart, resetLoading } from '@/state/feedback'
 import { useAppDispatch } from '@/state/hooks'
 import { shouldDoPointAction } from '@/state/user'
 

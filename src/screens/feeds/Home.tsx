@@ -11,8 +11,8 @@ import {
 
 import { beHappy } from '@/api'
 import { Icon, ListLoading, RefreshControl, Text, TextNotice } from '@/components'
+import { Layout } from '@/components/Layout'
 import { usePagedList } from '@/components/usePagedList'
-import { Layout } from '@/core/Layout'
 import { COLOR, NAV_BAR_HEIGHT, SLOGAN } from '@/core/config'
 // The navigation barrel pulls in the screen table, which imports this screen.
 import { log } from '@/core/log'

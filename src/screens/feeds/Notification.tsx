@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react'
 import { FlatList, InteractionManager, StyleSheet, type ListRenderItem } from 'react-native'
 
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, STYLES } from '@/core/config'
 import {
   iconImage,

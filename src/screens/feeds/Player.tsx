@@ -12,7 +12,7 @@ import {
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
 
 import { Icon, Text, type EmbeddedPlayerHandle } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, SCREEN_HEIGHT, SCREEN_WIDTH, type VideoRate } from '@/core/config'
 import { log } from '@/core/log'
 import type { Navigator, PlayerInputs } from '@/core/navigation'

@@ -8,9 +8,9 @@ import {
   TextNotice,
   type ScrollableMenuHandle,
 } from '@/components'
+import { Layout } from '@/components/Layout'
 import { afterTransition } from '@/components/afterTransition'
 import { usePagedList } from '@/components/usePagedList'
-import { Layout } from '@/core/Layout'
 import { COLOR } from '@/core/config'
 // The navigation barrel pulls in the screen table, which imports this screen.
 import { navToTopic } from '@/core/navigation/navTo'

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { ButtonWithBg, CityIndexList, Text } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, STYLES, TAB_BAR_HEIGHT } from '@/core/config'
 import { log } from '@/core/log'
 import { navToApp, type ScreenProps } from '@/core/navigation'

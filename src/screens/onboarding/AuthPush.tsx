@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react'
 import { AppState, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { Text } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, TAB_BAR_HEIGHT } from '@/core/config'
 import { log } from '@/core/log'
 import { navToTutorialPreSubscription, type ScreenProps } from '@/core/navigation'

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { ButtonWithBg, GridView, Text } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, STYLES, TAB_BAR_HEIGHT } from '@/core/config'
 import { log } from '@/core/log'
 import { navToTutorialAuthGeo, type ScreenProps } from '@/core/navigation'

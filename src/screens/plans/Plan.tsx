@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef } from 'react'
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 
 import { RefreshControl } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, PAGESIZE, STYLES } from '@/core/config'
 import { iconImage } from '@/core/navigation/icons'
 import { isScreenId } from '@/core/navigation/screenIds'

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { AccordionList, ScrollableMenu, type PlaceNode } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, TAB_BAR_HEIGHT } from '@/core/config'
 import { iconImage } from '@/core/navigation/icons'
 import type { AnimationType, NavigatorEvent, ScreenProps } from '@/core/navigation/types'

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react'
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Form, FormItem, Text, TextInput } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR, SCREEN_WIDTH, TAB_BAR_HEIGHT } from '@/core/config'
 import { iconImage } from '@/core/navigation/icons'
 import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'

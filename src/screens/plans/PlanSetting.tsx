@@ -2,7 +2,7 @@ import { useEffect } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { Block, BlockItem } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR } from '@/core/config'
 import { iconImage } from '@/core/navigation/icons'
 import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'

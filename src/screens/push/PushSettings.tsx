@@ -2,9 +2,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Switch, Text } from '@/components'
-import { Layout } from '@/core/Layout'
+import { Layout } from '@/components/Layout'
 import { COLOR } from '@/core/config'
-import { errorFlash } from '@/core/feedback'
 import type { ScreenProps } from '@/core/navigation'
 import type { Id } from '@/core/types'
 import { SectionHeading, SettingRow } from '@/screens/account/SettingRow'
@@ -17,6 +16,7 @@ import {
   offsetText,
   releaseAt,
 } from '@/services/pushRules'
+import { errorFlash } from '@/state/feedback'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 
 import { ClockPicker } from './ClockPicker'

@@ -1,9 +1,9 @@
 import * as api from '@/api'
 import { VERSION } from '@/core/config'
-import { handleError } from '@/core/feedback'
 import type { FileRecord } from '@/core/types'
 import { push } from '@/services/push'
 import type { PushPort } from '@/services/push/types'
+import { handleError } from '@/state/feedback'
 import type { AppThunk } from '@/state/root'
 
 import { getDeviceInfo } from './deviceInfo'

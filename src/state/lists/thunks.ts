@@ -1,6 +1,6 @@
 import * as api from '@/api'
-import { handleError } from '@/core/feedback'
 import type { Id, Message, Plan, Topic } from '@/core/types'
+import { handleError } from '@/state/feedback'
 import type { AppThunk } from '@/state/root'
 
 import { attempt, bare } from '../attempt'

@@ -1,7 +1,7 @@
 import * as api from '@/api'
 import { ApiResultError } from '@/api'
-import { errorFlash, handleError } from '@/core/feedback'
 import type { DataSet, User } from '@/core/types'
+import { errorFlash, handleError } from '@/state/feedback'
 import type { AppThunk } from '@/state/root'
 
 import { pointNoticeText, showNotice } from './notice'

@@ -8,7 +8,7 @@ import {
   loadingStart,
   processingTask,
   setErrorFlash,
-} from '@/core/feedback'
+} from '@/state/feedback'
 
 import { Layout } from './Layout'
 import { renderWithProviders } from '../../test/renderWithProviders'

@@ -3,9 +3,8 @@ import { Animated, StyleSheet } from 'react-native'
 
 import { Text } from '@/components/Text'
 import { COLOR } from '@/core/config'
+import { hasErrors } from '@/state/feedback/validation'
 import { useAppSelector } from '@/state/hooks'
-
-import { hasErrors } from './validation'
 
 function FadeIn({ children, testID }: { children: React.ReactNode; testID?: string }) {
   const opacity = useRef(new Animated.Value(0)).current

@@ -5,10 +5,10 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 import { NoNetworkDialog } from '@/components/NoNetworkDialog'
 import { COLOR } from '@/core/config'
 
-import { ErrorFlash } from './feedback/ErrorFlash'
-import { ErrorInput } from './feedback/ErrorInput'
-import { Loading } from './feedback/Loading'
-import { Processing } from './feedback/Processing'
+import { ErrorFlash } from './ErrorFlash'
+import { ErrorInput } from './ErrorInput'
+import { Loading } from './Loading'
+import { Processing } from './Processing'
 
 export type LayoutProps = {
   screenId: string
