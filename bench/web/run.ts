@@ -3,8 +3,6 @@
 // table of figures (medians of several runs) and writes it, with CPU profiles, to artifacts/bench/.
 //
 //   npm run bench:web -- [--runs N] [--android] [--no-lighthouse] [--skip-build]
-import './nodeStandIns'
-
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'

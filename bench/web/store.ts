@@ -13,7 +13,8 @@ import {
 
 export const CACHE_BYTES = 4.5e6
 
-// Loaded on use, after nodeStandIns.ts has taken the React Native imports away.
+// Loaded on use; bench/nodeStandIns.cjs (required by npm run bench:web) swaps the developer log
+// and the native storage module for stand-ins under Node.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const persistence = () => require('@/core/persist') as typeof Persist
 
