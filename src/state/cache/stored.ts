@@ -213,16 +213,25 @@ const REFERRING_SLICES = [
 
 // Identifiers that a list, a follow, a plan, a like or an open screen refers to.
 export function referencedIds(root: Obj, open: unknown = openScreens()): Set<string> {
+  const keep = directlyReferenced(root, open)
+  followInner(root, keep)
+  return keep
+}
+
+function directlyReferenced(root: Obj, open: unknown): Set<string> {
   const keep = new Set<string>()
   for (const slice of REFERRING_SLICES) collectTexts(root[slice], keep)
   collectTexts(open, keep)
+  return keep
+}
+
+function followInner(root: Obj, keep: Set<string>) {
   const cache = mapsOf(root.objectState)
   // Files and their statistics point at nothing further.
   const pointing = [cache.users, cache.topics, cache.messages, cache.plans]
   for (const id of [...keep]) {
     for (const map of pointing) if (map && id in map) collectInner(map[id], keep)
   }
-  return keep
 }
 
 export type Sizes = ReadonlyMap<string, number>
@@ -262,7 +271,8 @@ export function chooseEvictions(
   if (!full && total <= CEILING_CHARS) return []
   const target = full ? Math.min(FLOOR_CHARS, total * 0.75) : FLOOR_CHARS
   const cache = mapsOf(root.objectState)
-  const keep = referencedIds(root, open)
+  // Following what kept records point at only removes candidates: skipped when there are none.
+  const keep = directlyReferenced(root, open ?? openScreens())
   // Each object is counted as the average size of its bucket's objects.
   const counts = new Array<number>(BUCKETS).fill(0)
   const candidates = new Map<Id, { at: number; bucket: number; entries: number }>()
@@ -279,6 +289,10 @@ export function chooseEvictions(
         seen.entries += 1
       } else candidates.set(id, { at, bucket, entries: 1 })
     }
+  }
+  if (candidates.size > 0) {
+    followInner(root, keep)
+    for (const id of candidates.keys()) if (keep.has(id)) candidates.delete(id)
   }
   const ordered = [...candidates.entries()].sort((a, b) => a[1].at - b[1].at)
   const evicted: Id[] = []
