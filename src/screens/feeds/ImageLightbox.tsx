@@ -5,8 +5,7 @@ import { navToAlbum } from '@/core/navigation/navTo'
 import type { AlbumInputs } from '@/core/navigation/screenInputs'
 import type { Navigator } from '@/core/navigation/types'
 
-import type { PointActionRunner } from './Message'
-import type { MediaEntry } from './messageMedia'
+import type { MediaEntry, PointActionRunner } from './messageMedia'
 
 export type Origin = { x: number; y: number; width: number; height: number }
 

@@ -20,9 +20,9 @@ import { useAppSelector } from '@/state/hooks'
 
 import { MessageImageGrid } from './MessageImageGrid'
 import { messageCardStyles } from './messageCardStyles'
-import { browserUrl, mediaList, sameCard } from './messageMedia'
+import { browserUrl, mediaList, sameCard, type PointActionRunner } from './messageMedia'
 
-export type PointActionRunner = (args: { action: string; message?: string }) => unknown
+export type { PointActionRunner }
 
 export type MessageProps = {
   navigator: Navigator

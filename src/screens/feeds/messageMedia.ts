@@ -9,6 +9,9 @@ import type { FileRecord, Message } from '@/core/types'
 
 export type MediaEntry = FileRecord & { type: 'video' | 'image' }
 
+// Earns the points of an action on a message (opening a picture, sharing).
+export type PointActionRunner = (args: { action: string; message?: string }) => unknown
+
 export type SizeClassName = 'largeImage' | 'middleImage' | 'slideImage' | 'smallImage'
 
 export type GridCell = {
