@@ -2,6 +2,8 @@
 // alias over Server-Sent Events; pushes to an alias nobody listens to wait for the first listener.
 import type { ServerResponse } from 'node:http'
 
+import { PUSH_CATEGORY } from '../src/services/pushRules'
+
 export type Push = {
   id: number
   alias: string
@@ -9,6 +11,8 @@ export type Push = {
   deeplink: string
   title: string
   date: string
+  // What a push service hands a phone, so the notification shows the pause actions.
+  categoryIdentifier: string
 }
 
 export class PushHub {
@@ -35,7 +39,15 @@ export class PushHub {
     title: string,
     date = new Date().toISOString(),
   ): { push: Push; delivered: number } {
-    const push: Push = { id: ++this.seq, alias, url, deeplink: url, title, date }
+    const push: Push = {
+      id: ++this.seq,
+      alias,
+      url,
+      deeplink: url,
+      title,
+      date,
+      categoryIdentifier: PUSH_CATEGORY,
+    }
     this.sent.push(push)
     if (this.sent.length > 500) this.sent.shift()
     const set = this.streams.get(alias)

@@ -1,4 +1,5 @@
 import { Client, startTestServer, type Envelope } from './testClient'
+import { PUSH_CATEGORY } from '../src/services/pushRules'
 
 let server: Awaited<ReturnType<typeof startTestServer>>
 beforeAll(async () => {
@@ -74,7 +75,8 @@ test('pushes in quiet hours are held and go out at their end as one summary list
   expect((await clockAt('2026-12-24T00:00:00.000Z')).data.released).toBe(3)
   const sent = await delivered('night-owl')
   expect(sent).toHaveLength(1)
-  expect(sent[0].title).toBe('夜间有 3 条新消息')
+  // The summary carries the category that offers the pause actions on a phone.
+  expect(sent[0]).toMatchObject({ title: '夜间有 3 条新消息', categoryIdentifier: PUSH_CATEGORY })
   const link = /^tavoroapp:\/\/message\/([0-9a-f]{24})\?held=([0-9a-f]{24})$/.exec(sent[0].deeplink)
   expect(link?.[1]).toBe(ids[0])
 

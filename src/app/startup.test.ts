@@ -1,11 +1,12 @@
 import NetInfo from '@react-native-community/netinfo'
 
-import { beHappy } from '@/api'
+import { beHappy, updateUserSettings } from '@/api'
 import { SCREENS } from '@/app/screens'
 import { makeStore } from '@/app/store'
 import { getAppRoot } from '@/core/navigation'
 import { registerScreens, registeredScreenIds } from '@/core/navigation/registry'
 import { onEvent, onProfileSignIn } from '@/services/analytics'
+import { push } from '@/services/push'
 import { initialUserState } from '@/state/user'
 
 import {
@@ -16,12 +17,14 @@ import {
   decide,
   makeGuestId,
   startup,
+  wirePushActions,
 } from './startup'
 
 jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), DEBUG: false }))
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
   beHappy: jest.fn(() => Promise.reject(new Error('offline'))),
+  updateUserSettings: jest.fn(async () => undefined),
 }))
 jest.mock('@/services/analytics', () => ({ onEvent: jest.fn(), onProfileSignIn: jest.fn() }))
 jest.mock('@/state/device', () => ({
@@ -122,6 +125,25 @@ describe('network notices', () => {
     jest.advanceTimersByTime(3000)
     onChange({ isConnected: true, type: 'wifi' } as never)
     expect(store.getState().errorState.flash).toBe('')
+  })
+})
+
+describe('pause actions on notifications', () => {
+  it('a pause picked on a notification is stored and sent as the settings screen does', async () => {
+    const wire = jest.spyOn(push, 'didChooseSnooze').mockImplementation(() => undefined)
+    jest.useFakeTimers({ now: new Date('2026-12-23T10:20:00.000Z') })
+    const store = makeStore()
+    wirePushActions(store)
+    const [[chosen]] = wire.mock.calls
+    chosen!('1h')
+    jest.useRealTimers()
+    await Promise.resolve()
+    const snoozeUntil = '2026-12-23T11:20:00.000Z'
+    expect(store.getState().userState.settings.push).toMatchObject({ snoozeUntil })
+    expect(jest.mocked(updateUserSettings).mock.calls[0][0]).toMatchObject({
+      push: { snoozeUntil },
+    })
+    wire.mockRestore()
   })
 })
 

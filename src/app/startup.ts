@@ -6,7 +6,10 @@ import { beHappy } from '@/api'
 import { DEBUG, STARTTIME, WECHAT } from '@/core/config'
 import { log } from '@/core/log'
 import { loadIconImages, navToApp, navToTutorialAuthPush, registerScreens } from '@/core/navigation'
+import { snoozePush } from '@/screens/push/pushSettings'
 import { onEvent, onProfileSignIn } from '@/services/analytics'
+import { push } from '@/services/push'
+import type { PushPort } from '@/services/push/types'
 import { registerApp } from '@/services/share'
 import { checkAndSync } from '@/services/updates'
 import { getDeviceInfo, loadUniqueId, resumePush, setKeyboard, setNetwork } from '@/state/device'
@@ -94,6 +97,11 @@ function wireKeyboard(store: StoreLike): void {
   Keyboard.addListener('keyboardDidHide', () => store.dispatch(setKeyboard()))
 }
 
+// A pause picked on a notification is the settings screen's pause.
+export function wirePushActions(store: StoreLike): void {
+  ;(push as PushPort).didChooseSnooze?.((choice) => void store.dispatch(snoozePush(choice)))
+}
+
 function ignore(request: Promise<unknown>): void {
   request.catch((e) => log.debug('beHappy failed', e))
 }
@@ -124,6 +132,7 @@ async function run(): Promise<void> {
   checkAndSync()
   wireNetwork(store)
   wireKeyboard(store)
+  wirePushActions(store)
   registerApp(WECHAT.app.id)
   registerScreens(SCREENS, store, Provider as never)
   await decide(store)

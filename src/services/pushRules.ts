@@ -23,6 +23,10 @@ export type HoldReason = 'snooze' | 'quiet' | 'rate'
 
 export type SnoozeChoice = '1h' | 'today' | '3d'
 
+// The notification category every push of the app carries; phones show the pause actions for it.
+// No ":" or "-": categories named with them may not work.
+export const PUSH_CATEGORY = 'tavoroDeal'
+
 export const QUIET_PRESET = { start: '23:00', end: '08:00' } as const
 export const DEFAULT_MAX_PER_HOUR = 3
 export const MAX_PER_HOUR_CHOICES = [1, 3, 5, 10, 0] as const

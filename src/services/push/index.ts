@@ -2,8 +2,9 @@ import type * as NotificationsModule from 'expo-notifications'
 import { Platform } from 'react-native'
 
 import { log } from '@/core/log'
+import { PUSH_CATEGORY, type SnoozeChoice } from '@/services/pushRules'
 
-import type { BindAliasResult, OpenedMessage, PushPort } from './types'
+import { SNOOZE_ACTIONS, type BindAliasResult, type OpenedMessage, type PushPort } from './types'
 
 const isIOS = Platform.OS === 'ios'
 
@@ -73,28 +74,70 @@ export function getImei(): string {
   return ''
 }
 
-let launchResponseHandled = false
+function snoozeOf(response: NotificationsModule.NotificationResponse | null) {
+  return SNOOZE_ACTIONS.find((a) => a.id === response?.actionIdentifier)?.choice
+}
+
+// One handler of each kind at a time: a later registration replaces the earlier one.
+let openHandler: ((message: OpenedMessage) => void) | undefined
+let snoozeHandler: ((choice: SnoozeChoice) => void) | undefined
+
+// A pause action only pauses; anything else on the notification opens it.
+function respond(response: NotificationsModule.NotificationResponse | null): void {
+  const choice = snoozeOf(response)
+  if (choice) {
+    snoozeHandler?.(choice)
+    // Android leaves the notification in the tray after an action button.
+    const id = response?.notification.request.identifier
+    if (id) loaded?.dismissNotificationAsync(id).catch(() => undefined)
+    return
+  }
+  const link = linkOf(response)
+  if (link) openHandler?.(isIOS ? { deeplink: link } : link)
+}
+
 let subscription: { remove(): void } | undefined
 
-export function didOpenMessage(handler: (message: OpenedMessage) => void): void {
-  const deliver = (response: NotificationsModule.NotificationResponse | null) => {
-    const link = linkOf(response)
-    if (!link) return
-    handler(isIOS ? { deeplink: link } : link)
-  }
+function listen(): typeof NotificationsModule {
   const Notifications = notifications()
-  // One handler at a time: a later registration replaces the earlier one.
-  subscription?.remove()
-  subscription = Notifications.addNotificationResponseReceivedListener(deliver)
+  subscription ??= Notifications.addNotificationResponseReceivedListener(respond)
+  return Notifications
+}
+
+let launchResponseHandled = false
+
+export function didOpenMessage(handler: (message: OpenedMessage) => void): void {
+  openHandler = handler
+  const Notifications = listen()
   // The notification that launched the client arrives before any listener existed.
   if (!launchResponseHandled) {
     launchResponseHandled = true
     try {
-      deliver(Notifications.getLastNotificationResponse())
+      const launch = Notifications.getLastNotificationResponse()
+      if (!snoozeOf(launch)) respond(launch)
     } catch (e) {
       log.warn('push: launch notification unreadable', e)
     }
   }
+}
+
+// The actions run without bringing the app forward; a process the system has ended does not hear
+// them, as it hears no other response.
+export function didChooseSnooze(handler: (choice: SnoozeChoice) => void): void {
+  snoozeHandler = handler
+  const Notifications = listen()
+  Promise.resolve()
+    .then(() =>
+      Notifications.setNotificationCategoryAsync(
+        PUSH_CATEGORY,
+        SNOOZE_ACTIONS.map((a) => ({
+          identifier: a.id,
+          buttonTitle: a.title,
+          options: { opensAppToForeground: false },
+        })),
+      ),
+    )
+    .catch((e: unknown) => log.warn('push: pause actions not set', e))
 }
 
 export const push = {
@@ -104,4 +147,5 @@ export const push = {
   getPushPlatFormName,
   getImei,
   didOpenMessage,
+  didChooseSnooze,
 } satisfies PushPort

@@ -96,6 +96,7 @@ export function didOpenMessage(next: (message: OpenedMessage) => void): void {
   pending.splice(0).forEach((link) => next(link))
 }
 
+// No didChooseSnooze: the browser build has no notification actions; it pauses on the settings screen.
 export const push = {
   register,
   bindAlias,

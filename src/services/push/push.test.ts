@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications'
 
+import { PUSH_CATEGORY } from '@/services/pushRules'
+
 import { push } from './index'
 
 jest.mock('expo-notifications', () => ({
@@ -9,9 +11,15 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponse: jest.fn(() => null),
   setNotificationHandler: jest.fn(),
+  setNotificationCategoryAsync: jest.fn(async () => null),
+  dismissNotificationAsync: jest.fn(async () => undefined),
 }))
 
-const response = (data: object) => ({ notification: { request: { content: { data } } } })
+const TAP = 'expo.modules.notifications.actions.DEFAULT'
+const response = (data: object, actionIdentifier?: string) => ({
+  actionIdentifier,
+  notification: { request: { identifier: 'n-1', content: { data } } },
+})
 
 describe('push on iOS', () => {
   it('reports the platform values of iOS', () => {
@@ -71,5 +79,61 @@ describe('push on iOS', () => {
       [{ deeplink: 'tavoroapp://message/1' }],
       [{ deeplink: 'tavoroapp://topic/2' }],
     ])
+  })
+})
+
+describe('pause actions on a notification', () => {
+  const listener = () =>
+    (Notifications.addNotificationResponseReceivedListener as jest.Mock).mock.calls.at(-1)[0]
+
+  it('registers the app category with pause actions that leave the app in the background', async () => {
+    push.didChooseSnooze(jest.fn())
+    await new Promise((r) => setImmediate(r))
+    expect(Notifications.setNotificationCategoryAsync).toHaveBeenCalledWith(PUSH_CATEGORY, [
+      {
+        identifier: 'snooze1h',
+        buttonTitle: '暂停 1 小时',
+        options: { opensAppToForeground: false },
+      },
+      {
+        identifier: 'snoozeToday',
+        buttonTitle: '今天不再推送',
+        options: { opensAppToForeground: false },
+      },
+    ])
+  })
+
+  it.each([
+    ['pause for an hour', 'snooze1h', [['1h']], []],
+    ['no more today', 'snoozeToday', [['today']], []],
+    ['a plain tap', TAP, [], [[{ deeplink: 'tavoroapp://message/3' }]]],
+  ])('%s', (_name, action, snoozed, opened) => {
+    const onSnooze = jest.fn()
+    const onOpen = jest.fn()
+    // Start-up hands over the pause, the Home screen the opener.
+    push.didChooseSnooze(onSnooze)
+    push.didOpenMessage(onOpen)
+    jest.mocked(Notifications.dismissNotificationAsync).mockClear()
+    listener()(response({ deeplink: 'tavoroapp://message/3' }, action))
+    expect(onSnooze.mock.calls).toEqual(snoozed)
+    expect(onOpen.mock.calls).toEqual(opened)
+    expect(jest.mocked(Notifications.dismissNotificationAsync).mock.calls).toEqual(
+      snoozed.length ? [['n-1']] : [],
+    )
+  })
+
+  it('a pause action that launched the app neither opens the notification nor pauses again', () => {
+    jest.resetModules()
+    const fresh = jest.requireActual<{ push: typeof push }>('./index')
+    const N = jest.requireMock<typeof Notifications>('expo-notifications')
+    jest
+      .mocked(N.getLastNotificationResponse)
+      .mockReturnValue(response({ deeplink: 'tavoroapp://message/3' }, 'snooze1h') as never)
+    const onSnooze = jest.fn()
+    const onOpen = jest.fn()
+    fresh.push.didChooseSnooze(onSnooze)
+    fresh.push.didOpenMessage(onOpen)
+    expect(onOpen).not.toHaveBeenCalled()
+    expect(onSnooze).not.toHaveBeenCalled()
   })
 })
