@@ -1,5 +1,5 @@
-import type { ScreenId } from '@/core/navigation/screenIds'
 import type { ScreenComponent } from '@/core/navigation'
+import type { ScreenId } from '@/core/navigation/screenIds'
 
 import { Album } from './Album'
 import { Browser } from './Browser'
