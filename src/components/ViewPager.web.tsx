@@ -45,9 +45,14 @@ export function ViewPager({
     const { width: next, height: nextHeight } = event.nativeEvent.layout
     if (next === width && nextHeight === height) return
     setSize({ width: next, height: nextHeight })
-    requestAnimationFrame(() =>
-      scroll.current?.scrollTo({ x: page.current * (next + pageMargin), y: 0, animated: false }),
-    )
+  }
+
+  // The pages are drawn only once the box has a width, and a scroll made before they are there
+  // stays at the first page; so the current page is placed whenever the pages' width changes.
+  const onContentSizeChange = (contentWidth: number) => {
+    const x = page.current * step
+    if (step > 0 && contentWidth >= x + width)
+      scroll.current?.scrollTo({ x, y: 0, animated: false })
   }
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -71,6 +76,7 @@ export function ViewPager({
         // The browser reports no end of a fling, so the page counts as selected once it
         // holds most of the box.
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
       >
         {width > 0
           ? Children.toArray(children).map((child, index) => (
