@@ -35,6 +35,15 @@ describe('getOssImageUri', () => {
       { uri: 'http://x/a.webp', width: 100 },
       'http://x/a.webp?x-oss-process=image/resize,m_lfit,w_100,limit_0/auto-orient,0/quality,q_60/format,jpg/interlace,1',
     ],
+    // the browser asks for WebP, a WebP or GIF source included
+    [
+      { uri: 'http://x/a.jpg', width: 100, webp: true },
+      'http://x/a.jpg?x-oss-process=image/resize,m_lfit,w_100,limit_0/auto-orient,0/quality,q_60/format,webp',
+    ],
+    [
+      { uri: 'http://x/a.gif', width: 100, webp: true },
+      'http://x/a.gif?x-oss-process=image/resize,m_lfit,w_100,limit_0/auto-orient,0/quality,q_60/format,webp',
+    ],
   ])('%j', (input, uri) => {
     expect(getOssImageUri(input)).toEqual({ uri })
   })

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native'
+
 import {
   RES_USER_AVATARS,
   RES_USER_BACKGROUNDS,
@@ -47,11 +49,15 @@ export function getOssImageUri({
   width,
   height,
   quality,
+  webp = Platform.OS === 'web',
 }: {
   uri?: string | null
   width?: number
   height?: number
   quality?: string | number
+  // Browsers all show WebP, which is far smaller at the same quality; a picture handed on to
+  // another app (a share thumbnail) stays in a format every receiver reads.
+  webp?: boolean
 }): ImageSource {
   if (!uri) return Images.placeholder
   const address = resolveUrl(uri)
@@ -61,7 +67,7 @@ export function getOssImageUri({
   const mode = height !== undefined ? ',m_fill' : ',m_lfit'
   const h = height !== undefined ? `,h_${height}` : ''
   const q = quality === undefined ? 'q_60' : typeof quality === 'number' ? `q_${quality}` : quality
-  const format = CONVERTED.test(uri) ? '/format,jpg/interlace,1' : ''
+  const format = webp ? '/format,webp' : CONVERTED.test(uri) ? '/format,jpg/interlace,1' : ''
   return {
     uri: withQuery(
       address,

@@ -31,7 +31,7 @@ export type WeChatShareRecord = {
 }
 
 function sizedUri(uri: string): string {
-  const source = getOssImageUri({ uri, width: WECHAT_THUMB_WIDTH })
+  const source = getOssImageUri({ uri, width: WECHAT_THUMB_WIDTH, webp: false })
   return typeof source === 'object' && source && typeof source.uri === 'string' ? source.uri : ''
 }
 
