@@ -1,0 +1,298 @@
+import * as ScreenOrientation from 'expo-screen-orientation'
+import { useVideoPlayer, type VideoPlayer, type VideoTrack } from 'expo-video'
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react'
+
+import type { EmbeddedPlayerHandle } from '@/components'
+import type { VideoRate } from '@/core/config'
+import { log } from '@/core/log'
+import type { PlayerInputs } from '@/core/navigation'
+import { fileVideoSource } from '@/services/format'
+
+import type { PointActionRunner } from './Message'
+import {
+  AUTO_HIDE_DELAY,
+  ORIENTATION_TOGGLE,
+  effectiveRate,
+  initState,
+  mergePlayerState,
+  orientationOf,
+  progressChange,
+  qualityCeiling,
+  selectorEntries,
+  type PlayerFile,
+  type PlayerState,
+} from './playerRules'
+
+export type PlayerHandle = {
+  togglePlay: () => void
+  stopPlayer: () => void
+  autoHideNavBar: (delay?: number) => void
+  resetPlayerState: () => void
+  setPlayerState: (change: Partial<PlayerState>) => void
+}
+
+export type PlayerStateOptions = Pick<
+  PlayerInputs,
+  'file' | 'autoPlay' | 'onTogglePlayer' | 'onLoad' | 'shouldDoPointAction'
+> & {
+  // The album's pages hold the narrower handle of an embedded player.
+  ref?: Ref<PlayerHandle> | Ref<EmbeddedPlayerHandle>
+}
+
+// The album's page tap on a control belongs to the control. It may end before or after the
+// control's press, so the window opens when the finger lands on the control.
+const CONTROL_TAP_WINDOW_MS = 500
+
+const ORIENTATION_NAMES: Partial<Record<ScreenOrientation.Orientation, string>> = {
+  [ScreenOrientation.Orientation.LANDSCAPE_LEFT]: 'LANDSCAPE-LEFT',
+  [ScreenOrientation.Orientation.LANDSCAPE_RIGHT]: 'LANDSCAPE-RIGHT',
+}
+
+function sourceUri(file: PlayerFile, rate: VideoRate | undefined): string {
+  if (file == null) return ''
+  const source = fileVideoSource(file as Parameters<typeof fileVideoSource>[0], rate)
+  return typeof source?.uri === 'string' ? source.uri : ''
+}
+
+// The player's state, its video, its timers and orientation, and what each control does.
+export function usePlayerState({
+  file,
+  autoPlay = false,
+  onTogglePlayer,
+  onLoad,
+  shouldDoPointAction,
+  ref,
+}: PlayerStateOptions) {
+  const [state, setState] = useState<PlayerState>(() =>
+    mergePlayerState(initState, { paused: !autoPlay }),
+  )
+  const latest = useRef(state)
+  latest.current = state
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const lastControlTap = useRef(-Infinity)
+
+  const setPlayerState = useCallback((change: Partial<PlayerState>) => {
+    setState((prev) => {
+      const next = mergePlayerState(prev, change)
+      latest.current = next
+      return next
+    })
+  }, [])
+
+  const ceiling = qualityCeiling(file)
+  const rate = effectiveRate(state.rate, ceiling)
+  const uri = sourceUri(file, rate)
+  const player = useVideoPlayer(uri ? { uri } : null, (p) => {
+    p.loop = false
+    p.timeUpdateEventInterval = 0.25
+  })
+
+  const autoHideNavBar = useCallback(
+    (delay: number = AUTO_HIDE_DELAY) => {
+      clearTimeout(hideTimer.current)
+      hideTimer.current = setTimeout(() => {
+        hideTimer.current = undefined
+        if (!latest.current.paused)
+          setPlayerState({ navBarHidden: true, rateSelectorVisible: false })
+      }, delay)
+    },
+    [setPlayerState],
+  )
+
+  const resetPlayerState = useCallback(() => setPlayerState(initState), [setPlayerState])
+
+  const seekToStart = useCallback((p: VideoPlayer) => {
+    try {
+      p.currentTime = 0
+    } catch (e) {
+      log.warn('player: seek failed', e)
+    }
+  }, [])
+
+  const replay = useCallback(() => {
+    seekToStart(player)
+    onTogglePlayer?.(false)
+    setPlayerState({ ended: false, paused: false })
+  }, [player, onTogglePlayer, seekToStart, setPlayerState])
+
+  const togglePlay = useCallback(() => {
+    if (Date.now() - lastControlTap.current < CONTROL_TAP_WINDOW_MS) return
+    const current = latest.current
+    autoHideNavBar()
+    if (current.ended) {
+      replay()
+      return
+    }
+    const paused = !current.paused
+    setPlayerState({ paused, navBarHidden: !current.navBarHidden })
+    if (!paused && typeof shouldDoPointAction === 'function') {
+      ;(shouldDoPointAction as PointActionRunner)({ action: 'play-video' })
+    }
+  }, [autoHideNavBar, replay, setPlayerState, shouldDoPointAction])
+
+  const stopPlayer = useCallback(() => {
+    if (!latest.current.paused) setPlayerState({ paused: true, navBarHidden: false })
+  }, [setPlayerState])
+
+  useImperativeHandle(
+    ref as Ref<PlayerHandle>,
+    () => ({
+      togglePlay,
+      stopPlayer,
+      autoHideNavBar,
+      resetPlayerState,
+      setPlayerState,
+    }),
+    [togglePlay, stopPlayer, autoHideNavBar, resetPlayerState, setPlayerState],
+  )
+
+  const touchControl = useCallback(() => {
+    lastControlTap.current = Date.now()
+  }, [])
+
+  // Each control restarts the hide timer and keeps the album's tap from acting on it again.
+  const control = useCallback(
+    (action: () => void) => () => {
+      lastControlTap.current = Date.now()
+      action()
+      autoHideNavBar()
+    },
+    [autoHideNavBar],
+  )
+
+  const onPlayPause = control(() => {
+    const paused = !latest.current.paused
+    onTogglePlayer?.(paused)
+    setPlayerState({ paused })
+  })
+  const onReplay = control(replay)
+  const onRateLabel = control(() =>
+    setPlayerState({
+      rateSelectorVisible: !latest.current.rateSelectorVisible,
+    }),
+  )
+  const onSelectRate = (value: VideoRate) =>
+    control(() => {
+      onTogglePlayer?.(false)
+      setPlayerState({
+        rate: value,
+        rateSelectorVisible: false,
+        loaded: false,
+        paused: false,
+        ended: false,
+      })
+    })()
+  const onFullscreen = control(() => {
+    const toLandscape = latest.current.orientation === 'PORTRAIT'
+    setPlayerState({
+      orientation: toLandscape ? 'LANDSCAPE-LEFT' : 'PORTRAIT',
+    })
+    ScreenOrientation.lockAsync(
+      toLandscape
+        ? ScreenOrientation.OrientationLock.LANDSCAPE_LEFT
+        : ScreenOrientation.OrientationLock.PORTRAIT_UP,
+    ).catch((e: unknown) => log.warn('player: orientation lock failed', e))
+  })
+
+  // Video events.
+  useEffect(() => {
+    if (uri) setPlayerState({ src: uri })
+  }, [uri, setPlayerState])
+
+  useEffect(() => {
+    const loaded = (
+      info: { availableVideoTracks?: VideoTrack[]; duration?: number },
+      duration: number,
+    ) => {
+      onLoad?.(info)
+      const size = info.availableVideoTracks?.[0]?.size
+      setPlayerState({
+        duration,
+        naturalSize: size ? { width: size.width, height: size.height } : undefined,
+        loaded: true,
+      })
+      seekToStart(player)
+    }
+    const subscriptions = [
+      player.addListener('sourceLoad', (info) => loaded(info, info.duration)),
+      player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
+        const change = progressChange(latest.current, currentTime, bufferedPosition)
+        if (change) setPlayerState(change)
+      }),
+      player.addListener('playToEnd', () => {
+        onTogglePlayer?.(true)
+        setPlayerState({ navBarHidden: false, paused: true, ended: true })
+      }),
+      player.addListener('statusChange', ({ status, error }) => {
+        if (status === 'error') log.warn('player: playback failed', error)
+        // The browser's player reports readiness but no source load.
+        if (status === 'readyToPlay' && !latest.current.duration && player.duration > 0) {
+          loaded({ duration: player.duration }, player.duration)
+        }
+        const isBuffering = status === 'loading'
+        if (isBuffering !== latest.current.isBuffering) setPlayerState({ isBuffering })
+      }),
+    ]
+    return () => subscriptions.forEach((s) => s.remove())
+  }, [player, onLoad, onTogglePlayer, seekToStart, setPlayerState])
+
+  useEffect(() => {
+    try {
+      if (state.paused) player.pause()
+      else player.play()
+    } catch (e) {
+      log.warn('player: cannot change playback', e)
+    }
+  }, [player, state.paused])
+
+  // First shown: the controls hide by themselves; closed: nothing outlives the player.
+  useEffect(() => {
+    autoHideNavBar()
+    return () => clearTimeout(hideTimer.current)
+  }, [autoHideNavBar])
+
+  useEffect(() => {
+    if (!ORIENTATION_TOGGLE) return undefined
+    const subscription = ScreenOrientation.addOrientationChangeListener((event) => {
+      const name = ORIENTATION_NAMES[event.orientationInfo.orientation]
+      setPlayerState({ orientation: orientationOf(name) })
+    })
+    ScreenOrientation.unlockAsync().catch((e: unknown) => log.warn('player: unlock failed', e))
+    return () => {
+      subscription.remove()
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
+        (e: unknown) => log.warn('player: portrait lock failed', e),
+      )
+    }
+  }, [setPlayerState])
+
+  const toggleIcon = state.ended
+    ? 'replay'
+    : state.paused
+      ? 'play-circle-outline'
+      : 'pause-circle-outline'
+  const entries = useMemo(() => selectorEntries(state.rate, ceiling), [state.rate, ceiling])
+
+  return {
+    state,
+    player,
+    entries,
+    toggleIcon,
+    setPlayerState,
+    autoHideNavBar,
+    touchControl,
+    onPlayPause,
+    onReplay,
+    onRateLabel,
+    onSelectRate,
+    onFullscreen,
+  }
+}
