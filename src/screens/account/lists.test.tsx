@@ -18,7 +18,7 @@ jest.mock('@/api', () => ({
   getPointHistory: jest.fn(() => new Promise(() => undefined)),
   getAutoLoginUrl: jest.fn(),
 }))
-jest.mock('@/screens/feeds/BrowserWebView', () => {
+jest.mock('@/screens/content/BrowserWebView', () => {
   const { View } = jest.requireActual('react-native')
   return {
     BrowserWebView: (props: { uri: string; onLoadEnd: () => void }) => (

@@ -21,6 +21,7 @@ import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import type { Message as MessageRecord } from '@/core/types'
 import { DepartureSection } from '@/screens/departures'
 import { PlanCarousel } from '@/screens/plans'
+import { TopicCarousel } from '@/screens/topics/TopicCarousel'
 import { onEvent } from '@/services/analytics'
 import { push } from '@/services/push'
 import { deeplinkOf } from '@/services/push/types'
@@ -32,7 +33,6 @@ import { getUserDataSet, registerGuest, shouldDoPointAction } from '@/state/user
 import { HEADER_HEIGHT, HomeHeader } from './HomeHeader'
 import type { PointActionRunner } from './Message'
 import { MessageRow } from './MessageRow'
-import { TopicCarousel } from './TopicCarousel'
 import { useHeaderScroll } from './headerScroll'
 import {
   getMessages,

@@ -3,9 +3,9 @@ import { PixelRatio, StyleSheet, View } from 'react-native'
 import { SlideImage } from '@/components'
 import { STYLES } from '@/core/config'
 import type { Navigator } from '@/core/navigation/types'
+import { ImageLightbox, type ImageLightboxProps } from '@/screens/content/ImageLightbox'
 import { getOssImageUri } from '@/services/format'
 
-import { ImageLightbox, type ImageLightboxProps } from './ImageLightbox'
 import { messageCardStyles } from './messageCardStyles'
 import { gridRows, sizeClass, type MediaEntry } from './messageMedia'
 

@@ -4,7 +4,11 @@ import type { ScreenId } from '@/core/navigation/screenIds'
 import { Home } from './Home'
 
 export { Home } from './Home'
-export { ImageLightbox, type ImageLightboxProps, type Origin } from './ImageLightbox'
+export {
+  ImageLightbox,
+  type ImageLightboxProps,
+  type Origin,
+} from '@/screens/content/ImageLightbox'
 export { Message, type MessageProps, type PointActionRunner } from './Message'
 export { mediaList, gridRows, sizeClass, type GridCell, type MediaEntry } from './messageMedia'
 

@@ -7,7 +7,7 @@ import { COLOR, STYLES, TAB_BAR_HEIGHT } from '@/core/config'
 import { log } from '@/core/log'
 import { navToTutorialAuthGeo, type ScreenProps } from '@/core/navigation'
 import { PreSubscriptionTopics, type PreSubscriptionTopic } from '@/data'
-import { TopicSmall } from '@/screens/feeds/TopicSmall'
+import { TopicSmall } from '@/screens/topics/TopicSmall'
 import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { registerGuest } from '@/state/user'
 

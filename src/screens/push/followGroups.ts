@@ -1,7 +1,7 @@
 import type { FollowLists, Id } from '@/core/types'
 import { departureNameOf, PreSubscriptionTopics } from '@/data'
 import { togglePush } from '@/screens/departures/rules'
-import { togglePushState } from '@/screens/feeds/topicFollow'
+import { togglePushState } from '@/screens/topics/topicFollow'
 import { planFromCache, topicFromCache, type ObjectState } from '@/state/cache/reducer'
 import { updatePlanSettings } from '@/state/lists'
 import type { AppThunk } from '@/state/root'

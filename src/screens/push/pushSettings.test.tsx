@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import * as api from '@/api'
-import { Notification } from '@/screens/feeds/Notification'
+import { Notification } from '@/screens/content/Notification'
 import { initialObjectState } from '@/state/cache/reducer'
 import { initialUserState } from '@/state/user'
 

@@ -14,9 +14,9 @@ import type { EmbeddedPlayerHandle } from '@/components'
 import type { VideoRate } from '@/core/config'
 import { log } from '@/core/log'
 import type { PlayerInputs } from '@/core/navigation'
+import type { PointActionRunner } from '@/screens/feeds/Message'
 import { fileVideoSource } from '@/services/format'
 
-import type { PointActionRunner } from './Message'
 import {
   AUTO_HIDE_DELAY,
   ORIENTATION_TOGGLE,

@@ -5,9 +5,8 @@ import { SlideImage, Text } from '@/components'
 import { COLOR } from '@/core/config'
 import { navToBrowser, type Navigator } from '@/core/navigation'
 import type { Message } from '@/core/types'
+import { mediaList } from '@/screens/feeds/messageMedia'
 import { getOssImageUri } from '@/services/format'
-
-import { mediaList } from './messageMedia'
 
 export type NotificationItemProps = {
   navigator: Navigator

@@ -12,12 +12,12 @@ import {
 import { COLOR, STYLES } from '@/core/config'
 import { navToBrowser, type Navigator } from '@/core/navigation'
 import type { Message } from '@/core/types'
+import { MessageImageGrid } from '@/screens/feeds/MessageImageGrid'
+import { messageCardStyles } from '@/screens/feeds/messageCardStyles'
+import { mediaList } from '@/screens/feeds/messageMedia'
 import { monthDateText, numberText } from '@/services/format'
 import { showMoreOpsForShare } from '@/services/share'
 
-import { MessageImageGrid } from './MessageImageGrid'
-import { messageCardStyles } from './messageCardStyles'
-import { mediaList } from './messageMedia'
 import { notifiedMessage, sameContent, type NotificationRecord } from './notificationRules'
 
 export const OTHER_LATEST = '其他最新消息'

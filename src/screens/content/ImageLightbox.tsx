@@ -4,8 +4,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native'
 import { navToAlbum } from '@/core/navigation/navTo'
 import type { AlbumInputs } from '@/core/navigation/screenInputs'
 import type { Navigator } from '@/core/navigation/types'
-
-import type { MediaEntry, PointActionRunner } from './messageMedia'
+import type { MediaEntry, PointActionRunner } from '@/screens/feeds/messageMedia'
 
 export type Origin = { x: number; y: number; width: number; height: number }
 
