@@ -40,12 +40,15 @@ export const setUser =
     if (got.ok) cbOk?.(got.value ?? user)
   }
 
-const applyDataSetLists =
-  (data: DataSet): AppThunk =>
-  (dispatch) => {
+// The data set goes into the cache and its three lists; it is handed on for cbOk.
+const storeDataSet =
+  (data: DataSet): AppThunk<Promise<DataSet>> =>
+  async (dispatch) => {
+    await dispatch(cacheUserDataSet(data))
     dispatch(setMessagesOfMine(idsOf(data.messagesOfMine ?? [])))
     dispatch(setPlansOfMineIds(idsOf(data.plansOfMine ?? [])))
     dispatch(setTopicsOfHotIds(idsOf(data.topicsOfHot ?? [])))
+    return data
   }
 
 type FinishOk<T> = { cbFinish?: () => void; cbOk?: (result: T) => void }
@@ -73,9 +76,7 @@ export const registerGuest =
           await dispatch(setUser({ user: data.user }))
           void dispatch(registerDevice({ userState, deviceState }))
         }
-        await dispatch(cacheUserDataSet(data))
-        dispatch(applyDataSetLists(data))
-        return data
+        return dispatch(storeDataSet(data))
       },
       { cbFinish: bare(cbFinish) },
     )
@@ -95,9 +96,7 @@ export const getUserDataSet =
         if (devices && !devices.some((device) => device?.uniqueId === deviceState.uniqueId)) {
           void dispatch(registerDevice({ userState, deviceState }))
         }
-        await dispatch(cacheUserDataSet(data))
-        dispatch(applyDataSetLists(data))
-        return data
+        return dispatch(storeDataSet(data))
       },
       { cbFinish: bare(cbFinish) },
     )
