@@ -15,8 +15,12 @@ const ROOT = path.resolve(__dirname, '../..')
 function drawnCodes(family: string): number[] {
   const buffer = readFileSync(path.join(ROOT, 'assets/fonts/icons', `${family}.ttf`))
   const ttf = Font.create(buffer, { type: 'ttf' }).get()
+  // A compound glyph draws through its parts.
+  type Drawn = { contours?: unknown[]; compound?: boolean; glyfs?: unknown[] }
   return ttf.glyf
-    .filter((g) => (g.contours?.length ?? 0) > 0 || (g.compound && (g.glyfs?.length ?? 0) > 0))
+    .filter(
+      (g: Drawn) => (g.contours?.length ?? 0) > 0 || (!!g.compound && (g.glyfs?.length ?? 0) > 0),
+    )
     .flatMap((g) => g.unicode ?? [])
     .sort((a, b) => a - b)
 }
