@@ -1,7 +1,7 @@
 import { useRef } from 'react'
 import { Keyboard, View } from 'react-native'
 
-import { ButtonWithBg, Form, Text } from '@/components'
+import { ButtonWithBg, Form } from '@/components'
 import { Layout } from '@/components/Layout'
 import { navToApp, type ScreenProps } from '@/core/navigation'
 import { onProfileSignIn } from '@/services/analytics'
@@ -10,6 +10,7 @@ import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { login, setUserStatus } from '@/state/user'
 
 import { AppPicture } from './AppPicture'
+import { AuthLink } from './AuthLink'
 import { AuthPage } from './AuthPage'
 import { PasswordField, RecordField, type InputHandle } from './FormField'
 import { accountFields } from './accountRules'
@@ -74,20 +75,14 @@ export function Login({ navigator }: ScreenProps<'tvr.Login'>) {
         </Form>
         <ButtonWithBg text="登 录" onPress={submit} containerStyle={styles.main} />
         <View style={styles.links}>
-          <View style={styles.linkRow}>
-            <Text style={styles.prompt}>没有账号？</Text>
-            <ButtonWithBg
-              text="注册"
-              onPress={() => navigator.push({ screen: 'tvr.RegisterMobile', title: '' })}
-              containerStyle={styles.small}
-              textStyle={styles.smallText}
-            />
-          </View>
-          <ButtonWithBg
+          <AuthLink
+            prompt="没有账号？"
+            text="注册"
+            onPress={() => navigator.push({ screen: 'tvr.RegisterMobile', title: '' })}
+          />
+          <AuthLink
             text="忘记密码？"
             onPress={() => navigator.push({ screen: 'tvr.ResetPassword', title: '重设密码' })}
-            containerStyle={styles.small}
-            textStyle={styles.smallText}
           />
         </View>
       </AuthPage>

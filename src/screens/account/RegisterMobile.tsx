@@ -1,7 +1,7 @@
 import { useRef } from 'react'
 import { Keyboard, View } from 'react-native'
 
-import { ButtonWithBg, Form, Text } from '@/components'
+import { ButtonWithBg, Form } from '@/components'
 import { Layout } from '@/components/Layout'
 import type { ScreenProps } from '@/core/navigation'
 import { validateInput } from '@/state/feedback'
@@ -9,6 +9,7 @@ import { useAppDispatch } from '@/state/hooks'
 import { sendVerifyCode } from '@/state/user'
 
 import { AppPicture } from './AppPicture'
+import { AuthLink } from './AuthLink'
 import { AuthPage } from './AuthPage'
 import { PasswordField, RecordField, type InputHandle } from './FormField'
 import { authStyles as styles } from './authStyles'
@@ -74,15 +75,11 @@ export function RegisterMobile({ navigator }: ScreenProps<'tvr.RegisterMobile'>)
         </Form>
         <ButtonWithBg text="注 册" onPress={submit} containerStyle={styles.main} />
         <View style={styles.links}>
-          <View style={styles.linkRow}>
-            <Text style={styles.prompt}>已有账号？</Text>
-            <ButtonWithBg
-              text="登录"
-              onPress={() => navigator.push({ screen: 'tvr.Login', title: '' })}
-              containerStyle={styles.small}
-              textStyle={styles.smallText}
-            />
-          </View>
+          <AuthLink
+            prompt="已有账号？"
+            text="登录"
+            onPress={() => navigator.push({ screen: 'tvr.Login', title: '' })}
+          />
         </View>
       </AuthPage>
     </Layout>
