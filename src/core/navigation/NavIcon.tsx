@@ -1,9 +1,7 @@
 import React from 'react'
 import { Image, type ImageSourcePropType } from 'react-native'
 
-import { Icon } from '@/components/Icon'
-
-import { isIconImage, type IconImage } from './icons'
+import { glyphPainter, isIconImage, type IconImage } from './icons'
 
 type Props = { image: IconImage | ImageSourcePropType; color?: string; size?: number }
 
@@ -22,11 +20,7 @@ export function NavIcon({ image, color, size }: Props) {
       />
     )
   }
-  return (
-    <Icon
-      name={image.glyph}
-      type={image.font}
-      style={{ fontSize: side, color: color ?? image.color }}
-    />
-  )
+  const Glyph = glyphPainter()?.Glyph
+  if (!Glyph) return null
+  return <Glyph font={image.font} glyph={image.glyph} size={side} color={color ?? image.color} />
 }

@@ -1,6 +1,9 @@
 import { ICON_CODES } from '@/components/iconCodes'
+import { navGlyphs } from '@/components/navGlyphs'
 
-import { ICON_NAMES, loadIconImages } from './icons'
+import { ICON_NAMES, loadIconImages, setGlyphPainter } from './icons'
+
+setGlyphPainter(navGlyphs)
 
 const mockRender = jest.fn()
 

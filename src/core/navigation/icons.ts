@@ -1,8 +1,5 @@
-import * as Font from 'expo-font'
-import { PixelRatio, Platform } from 'react-native'
+import type { ComponentType } from 'react'
 
-import { iconFontFamily, loadIconFonts } from '@/components/Icon'
-import { ICON_CODES } from '@/components/iconCodes'
 import { COLOR } from '@/core/config'
 
 export type IconFont = 'Ionicons' | 'MaterialIcons'
@@ -60,20 +57,29 @@ let iconImages: IconImages = Object.fromEntries(
   ICON_NAMES.map((name) => [name, descriptor(name)]),
 ) as IconImages
 
-async function render(image: IconImage): Promise<IconImage['source']> {
-  if (Platform.OS === 'web' || typeof Font.renderToImageAsync !== 'function') return undefined
-  const code = ICON_CODES[image.font]?.[image.glyph]
-  if (code === undefined) return undefined
-  await loadIconFonts()
-  const result = await Font.renderToImageAsync(String.fromCodePoint(code), {
-    fontFamily: iconFontFamily(image.font),
-    color: image.color,
-    size: image.size,
-  })
-  if (typeof result === 'string') {
-    return { uri: result, width: image.size, height: image.size, scale: PixelRatio.get() }
-  }
-  return { uri: result.uri, width: result.width, height: result.height, scale: result.scale }
+// Drawing glyphs is the UI kit's business: the app room hands the navigator a painter at
+// start-up, so this layer never imports the kit.
+export type GlyphProps = { font: IconFont; glyph: string; size: number; color: string }
+
+export type GlyphPainter = {
+  /** Draws a glyph as text. */
+  Glyph: ComponentType<GlyphProps>
+  /** Renders a glyph to a picture where the platform can; nothing where it cannot. */
+  picture?: (image: IconImage) => Promise<IconImage['source']>
+}
+
+let painter: GlyphPainter | undefined
+
+export function setGlyphPainter(next: GlyphPainter): void {
+  painter = next
+}
+
+export function glyphPainter(): GlyphPainter | undefined {
+  return painter
+}
+
+function render(image: IconImage): Promise<IconImage['source']> {
+  return painter?.picture ? painter.picture(image) : Promise.resolve(undefined)
 }
 
 // Produces all icon images at once. Whatever cannot be rendered within the time limit keeps
