@@ -190,7 +190,12 @@ const feedTitleWith = (page: Page, want: { media?: number; videos?: number }) =>
   page.evaluate(({ media = 0, videos = 0 }) => {
     const ids: string[] =
       JSON.parse(localStorage.getItem('tvr.state.homeState') ?? '{}').messagesOfMineIds ?? []
-    const messages = JSON.parse(localStorage.getItem('tvr.state.objectState') ?? '{}').messages
+    // The object cache is stored in parts, each holding some of the messages.
+    const messages: Record<string, { title?: string; images?: unknown[]; videos?: unknown[] }> = {}
+    for (const key of Object.keys(localStorage)) {
+      if (!key.startsWith('tvr.state.objectState.')) continue
+      Object.assign(messages, JSON.parse(localStorage.getItem(key) ?? '{}').messages)
+    }
     const found = ids
       .map((id) => messages?.[id])
       .find((m) => {
