@@ -102,6 +102,7 @@ const profile = record({ _id: maybe(id), ...userFields })
 const bySetting = (shape: Shape) => maybe(record({ wifi: maybe(shape), mobile: maybe(shape) }))
 const settings = record({
   betaUser: maybe(bool),
+  hideExpired: maybe(bool),
   video: maybe(record({ autoPlay: bySetting(bool), playRate: bySetting(text) })),
 })
 
@@ -121,6 +122,8 @@ const message = record({
   departures: maybe(list(named)),
   places: maybe(list(named)),
   topics: maybe(list(named)),
+  validUntil: date,
+  soldOut: maybe(bool),
 })
 
 const topic = record({

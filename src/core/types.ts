@@ -63,6 +63,9 @@ export type Message = Extra & {
   departures?: Named[]
   places?: Named[]
   topics?: Named[]
+  // Deal liveness: the end of the offer (an absolute instant) and whether it is gone.
+  validUntil?: string | number | null
+  soldOut?: boolean | null
 }
 
 export type Place = Extra & {
