@@ -18,6 +18,7 @@ import { setGuestId, type UserState } from '@/state/user'
 
 import { SCREENS } from './screens'
 import { createPersistAppStore, type AppStore } from './store'
+import { startWebShell } from './webShell'
 
 export {
   navToApp,
@@ -126,6 +127,7 @@ export async function decide(store: StoreLike): Promise<void> {
 let started: Promise<void> | undefined
 
 async function run(): Promise<void> {
+  startWebShell()
   // Icon pictures render while the store is restored; neither waits for the other.
   const [, { store }] = await Promise.all([loadIconImages(), createPersistAppStore()])
   log.debug('startup: icons and store ready', Date.now() - STARTTIME, 'ms')

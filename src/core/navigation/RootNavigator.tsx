@@ -236,10 +236,22 @@ export function RootNavigator({ root }: { root: AppRoot }) {
   )
 }
 
+const APP_NAME = 'Tavoro'
+
+// The browser tab shows the screen's title, or the app's name where a screen has none.
+export function documentTitle(options?: { title?: string }): string {
+  const title = options?.title?.trim()
+  return title && title !== APP_NAME ? `${title} - ${APP_NAME}` : APP_NAME
+}
+
 // The navigation container with the interface; a new generation starts from a fresh tree.
 export function NavigationRoot({ root, generation }: { root: AppRoot; generation: number }) {
   return (
-    <NavigationContainer key={generation} ref={rootNavigationRef}>
+    <NavigationContainer
+      key={generation}
+      ref={rootNavigationRef}
+      documentTitle={{ formatter: documentTitle }}
+    >
       <RootNavigator root={root} />
     </NavigationContainer>
   )
