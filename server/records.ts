@@ -71,6 +71,29 @@ export function settingsOf(row: UserRow): Rec {
   return parse(row.settings)
 }
 
+// Seeded validity is an offset from the first moment this backend serves messages, read on its
+// movable development clock: a database seeded days ago still holds deals ending today, and a
+// moved clock lets deals run out. Kept per context so each test backend starts afresh.
+const anchors = new WeakMap<Ctx, number>()
+function livenessAnchor(ctx: Ctx): number {
+  let at = anchors.get(ctx)
+  if (at === undefined) {
+    at = ctx.pushGate.clock.now()
+    anchors.set(ctx, at)
+  }
+  return at
+}
+
+function withLiveness(m: Rec, anchor: number) {
+  const seeded = m.liveness as { validInMs?: number; soldOut?: boolean } | undefined
+  if (!seeded) return
+  delete m.liveness
+  if (typeof seeded.validInMs === 'number') {
+    m.validUntil = new Date(anchor + seeded.validInMs).toISOString()
+  }
+  if (seeded.soldOut) m.soldOut = true
+}
+
 /**
  * Messages with their like count as others made it: the client adds the caller's own like
  * itself when the message is in the caller's like history.
@@ -86,7 +109,9 @@ export function messageRecords(ctx: Ctx, docs: string[], userId?: string): Rec[]
     )
     .all(userId ?? '', ids) as { messageId: string; n: number; mine: number }[]
   const extra = new Map(rows.map((r) => [r.messageId, r.n - (r.mine ?? 0)]))
+  const anchor = livenessAnchor(ctx)
   for (const m of msgs) {
+    withLiveness(m, anchor)
     const stat = (m.stat ?? {}) as Rec
     m.stat = { ...stat, liked: Number(stat.liked ?? 0) + (extra.get(m._id as string) ?? 0) }
   }

@@ -25,6 +25,8 @@ export const SEED = 20170411
 /** Publication dates lie in the 90 days before this moment. */
 export const SEED_ANCHOR = Date.UTC(2026, 11, 20, 12)
 const DAY = 86400000
+const HOUR = 3600000
+const MINUTE = 60000
 
 export const DEMO_ACCOUNTS = [
   {
@@ -595,6 +597,7 @@ export function seed(db: DB, t: Tables) {
     return f
   }
 
+  const liveness = seedLiveness(msgs)
   const topicRec = new Map(topics.map((tp) => [tp._id, tp]))
   const insTopic = db.prepare(
     'INSERT INTO topics (id, category, rank, hot, status, doc) VALUES (?, ?, ?, ?, ?, ?)',
@@ -662,6 +665,7 @@ export function seed(db: DB, t: Tables) {
         departures: m.departures.map((id) => ({ _id: id, name: depName(id) })),
         places: m.places.map((id) => ({ _id: id, name: t.place(id)?.name ?? '' })),
         ...(pid ? { productType: { _id: pid, name: productName.get(pid) } } : {}),
+        ...liveness.get(m.id),
       }
       insMsg.run(m.id, 'published', pid, m.publishedAt, JSON.stringify(doc))
       for (const x of m.topics) insMT.run(m.id, x)
@@ -673,6 +677,52 @@ export function seed(db: DB, t: Tables) {
     db.prepare(`INSERT OR REPLACE INTO meta (key, value) VALUES ('seed', ?)`).run(String(SEED))
   })()
   return { topics: topics.length, messages: msgs.length }
+}
+
+// Deal liveness as an offset from the moment the backend first serves the message (see
+// records.ts), so a database seeded days ago still holds deals ending today. The newest messages
+// run through every kind in turn, so the first page of any feed shows each badge; the rest draw
+// from their own generator, which leaves every other seeded record as it was.
+const LIVENESS_CYCLE: (LivenessSeed | undefined)[] = [
+  { validInMs: 9 * DAY },
+  { validInMs: 5 * HOUR + 20 * MINUTE },
+  undefined,
+  { validInMs: -2 * DAY },
+  { validInMs: 6 * DAY, soldOut: true },
+  undefined,
+  { validInMs: 40 * MINUTE },
+  { validInMs: 23 * HOUR + 30 * MINUTE },
+  { soldOut: true },
+  { validInMs: -9 * HOUR },
+]
+
+export type LivenessSeed = { validInMs?: number; soldOut?: boolean }
+
+function seedLiveness(msgs: Msg[]): Map<string, { liveness: LivenessSeed } | undefined> {
+  const r = prng(SEED + 19)
+  const newestFirst = [...msgs].sort(
+    (a, b) => b.publishedAt - a.publishedAt || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0),
+  )
+  const out = new Map<string, { liveness: LivenessSeed } | undefined>()
+  newestFirst.forEach((m, i) => {
+    let seedOf: LivenessSeed | undefined
+    if (i < LIVENESS_CYCLE.length * 2) seedOf = LIVENESS_CYCLE[i % LIVENESS_CYCLE.length]
+    else {
+      const x = r.next()
+      seedOf =
+        x < 0.4
+          ? undefined
+          : x < 0.65
+            ? { validInMs: r.int(2, 30) * DAY }
+            : x < 0.8
+              ? { validInMs: r.int(10, 24 * 60) * MINUTE }
+              : x < 0.92
+                ? { validInMs: -r.int(1, 40 * 24) * HOUR }
+                : { validInMs: r.int(1, 20) * DAY, soldOut: true }
+    }
+    out.set(m.id, seedOf ? { liveness: seedOf } : undefined)
+  })
+  return out
 }
 
 export const POINT_RULES = [

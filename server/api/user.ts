@@ -271,6 +271,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx) {
       if (typeof beta !== 'boolean') throw invalid('参数betaUser格式错误')
       settings.betaUser = beta
     }
+    const hideExpired = json(call.p, 'hideExpired')
+    if (hideExpired !== undefined) {
+      if (typeof hideExpired !== 'boolean') throw invalid('参数hideExpired格式错误')
+      settings.hideExpired = hideExpired
+    }
     const video = json(call.p, 'video')
     if (video !== undefined) settings.video = videoSettings(video)
     const push = json(call.p, 'push')
