@@ -47,10 +47,6 @@ export function livenessBadge(liveness: Liveness): string {
   }
 }
 
-export function isOver(liveness: Liveness): boolean {
-  return liveness.state === 'soldOut' || liveness.state === 'expired'
-}
-
 export function isExpired(message: LivenessFields | undefined, nowMs: number): boolean {
   return livenessOf(message, nowMs).state === 'expired'
 }

@@ -21,6 +21,7 @@ import { useAppSelector } from '@/state/hooks'
 import { MessageImageGrid } from './MessageImageGrid'
 import { messageCardStyles } from './messageCardStyles'
 import { browserUrl, mediaList, sameCard, type PointActionRunner } from './messageMedia'
+import { useLiveness } from './useLiveness'
 
 export type { PointActionRunner }
 
@@ -57,6 +58,8 @@ function MessageCard({
   }, [])
 
   const files = useMemo(() => (message ? mediaList(message) : []), [message])
+  // An expired or sold-out deal is greyed but still opens; like and share stay as they are.
+  const { badge, over } = useLiveness(message)
 
   const hasUrl = browserUrl(message) !== ''
   const openBrowser = useCallback(() => {
@@ -77,7 +80,11 @@ function MessageCard({
 
   return (
     <Block containerStyle={[styles.card, containerStyle]}>
-      <Pressable onPress={hasUrl ? openBrowser : undefined} testID="message-body">
+      <Pressable
+        onPress={hasUrl ? openBrowser : undefined}
+        style={over ? styles.over : undefined}
+        testID="message-body"
+      >
         <Text numberOfLines={2} style={styles.title}>
           {message.title}
         </Text>
@@ -97,6 +104,14 @@ function MessageCard({
           <Text style={styles.date}>{monthDateText(message.publishedDate, '-')}</Text>
           <TextWithIcon icon="link" text="原文" iconStyle={styles.linkIcon} />
         </Pressable>
+        {badge ? (
+          <Text
+            style={[styles.badge, over ? styles.badgeOver : styles.badgeEnding]}
+            testID="message-liveness"
+          >
+            {badge}
+          </Text>
+        ) : null}
         <View style={styles.ops}>
           <CardLikeButton message={message} />
           <ActionSheet onPress={share}>
@@ -114,4 +129,18 @@ export const Message = memo(MessageCard, sameCard)
 
 export default Message
 
-const styles = StyleSheet.create(messageCardStyles)
+const styles = StyleSheet.create({
+  ...messageCardStyles,
+  over: { opacity: 0.45 },
+  badge: {
+    marginLeft: 8,
+    marginRight: 'auto',
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 3,
+    fontSize: 12,
+    overflow: 'hidden',
+  },
+  badgeEnding: { color: '#fff', backgroundColor: '#f5a623' },
+  badgeOver: { color: '#fff', backgroundColor: '#9b9b9b' },
+})

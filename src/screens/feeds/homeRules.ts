@@ -20,6 +20,8 @@ const ROW_FIELDS = [
   'publishedDate',
   'url',
   'stat',
+  'validUntil',
+  'soldOut',
 ] as const
 
 // Compared by identity: the cache hands out shallow copies, so untouched fields stay the same.

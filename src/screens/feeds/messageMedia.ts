@@ -67,10 +67,15 @@ export function browserUrl(message: Pick<Message, 'url'> | null | undefined): st
   return message?.url?.mobile || message?.url?.web || ''
 }
 
-type CardProps = { message?: Pick<Message, '_id' | 'title'> | null }
+type CardProps = { message?: Pick<Message, '_id' | 'title' | 'validUntil' | 'soldOut'> | null }
 
-// A card follows its message's identity and headline only; the like button watches the
-// likes store by itself.
+// A card follows its message's identity, headline and liveness fields only; the like button
+// watches the likes store by itself and the badge the minute tick.
 export function sameCard(prev: CardProps, next: CardProps): boolean {
-  return prev.message?._id === next.message?._id && prev.message?.title === next.message?.title
+  return (
+    prev.message?._id === next.message?._id &&
+    prev.message?.title === next.message?.title &&
+    prev.message?.validUntil === next.message?.validUntil &&
+    prev.message?.soldOut === next.message?.soldOut
+  )
 }
