@@ -10,6 +10,7 @@ import { onProfileSignOff } from '@/services/analytics'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { logout, logoutUser } from '@/state/user'
 
+import { FeedSettingRows } from './FeedSettingRows'
 import { PlaybackRows } from './PlaybackRows'
 import { Profile } from './Profile'
 import { SectionHeading, SettingRow } from './SettingRow'
@@ -38,6 +39,7 @@ export function EditProfile({ navigator }: ScreenProps<'tvr.EditProfile'>) {
         <Profile navigator={navigator} />
         <SectionHeading text="播放配置" />
         <PlaybackRows navigator={navigator} onChange={change} />
+        <FeedSettingRows />
         <PushEntry navigator={navigator} />
         {isGuest ? (
           <View style={styles.gap}>

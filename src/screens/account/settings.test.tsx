@@ -162,3 +162,17 @@ describe('sign-out', () => {
     expect(navigator.pop).not.toHaveBeenCalled()
   })
 })
+
+test('hiding expired deals is off at first, shows at once and sends the whole record', async () => {
+  jest.mocked(api.updateUserSettings).mockReturnValue(new Promise(() => undefined))
+  const { store } = renderWithProviders(
+    <EditProfile navigator={makeNavigator()} screenId="tvr.EditProfile" />,
+  )
+  const toggle = screen.getByTestId('hide-expired')
+  expect(toggle.props.value).toBe(false)
+  fireEvent(toggle, 'onValueChange', true)
+  await settle()
+  expect(screen.getByTestId('hide-expired').props.value).toBe(true)
+  expect(store.getState().userState.settings).toEqual({ ...initialSettings, hideExpired: true })
+  expect(api.updateUserSettings).toHaveBeenCalledWith({ ...initialSettings, hideExpired: true })
+})

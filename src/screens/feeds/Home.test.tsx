@@ -7,6 +7,7 @@ import type { Message } from '@/core/types'
 import { onEvent } from '@/services/analytics'
 import { push } from '@/services/push'
 import { checkAndSync } from '@/services/updates'
+import { cacheObjects } from '@/state/cache'
 import { messagesOfMine } from '@/state/lists'
 import { getUserDataSet, registerGuest, shouldDoPointAction } from '@/state/user'
 
@@ -154,6 +155,33 @@ describe('loading', () => {
     expect(control().props.refreshing).toBe(false)
     expect(getUserDataSet).not.toHaveBeenCalled()
   })
+})
+
+test('the switch in the settings hides expired deals from the feed and brings them back', () => {
+  const { store } = setUp({ rows: 3 })
+  const { initialSettings, setUserSettings } = jest.requireActual('@/state/user')
+  act(() => {
+    store.dispatch(
+      cacheObjects({
+        messages: [
+          { ...published(3)[1], validUntil: new Date(Date.now() - 60000).toISOString() },
+          { ...published(3)[2], soldOut: true },
+        ],
+      }),
+    )
+  })
+  expect(screen.getByText('消息1')).toBeTruthy()
+  act(() => {
+    store.dispatch(setUserSettings({ ...initialSettings, hideExpired: true }))
+  })
+  expect(screen.queryByText('消息1')).toBeNull()
+  // Sold out is not expired: it stays, greyed.
+  expect(screen.getByText('消息0')).toBeTruthy()
+  expect(screen.getByText('消息2')).toBeTruthy()
+  act(() => {
+    store.dispatch(setUserSettings({ ...initialSettings, hideExpired: false }))
+  })
+  expect(screen.getByText('消息1')).toBeTruthy()
 })
 
 describe('paging', () => {

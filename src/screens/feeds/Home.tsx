@@ -23,6 +23,7 @@ import { DepartureSection } from '@/screens/departures'
 import { PlanCarousel } from '@/screens/plans'
 import { TopicCarousel } from '@/screens/topics/TopicCarousel'
 import { onEvent } from '@/services/analytics'
+import { tickNow } from '@/services/minuteTick'
 import { push } from '@/services/push'
 import { deeplinkOf } from '@/services/push/types'
 import { checkAndSync, shouldSyncOnForeground } from '@/services/updates'
@@ -36,6 +37,7 @@ import { MessageRow } from './MessageRow'
 import { useHeaderScroll } from './headerScroll'
 import {
   getMessages,
+  withoutExpired,
   needsGuestRegistration,
   parseDeeplink,
   returnedToForeground,
@@ -52,7 +54,12 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
   const store = useAppStore()
   const objectState = useAppSelector((s) => s.objectState)
   const ids = useAppSelector((s) => s.homeState.messagesOfMineIds)
-  const messages = useMemo(() => getMessages(ids, objectState), [ids, objectState])
+  // Expired deals are left out when the user asks; the list is rebuilt on its next change.
+  const hideExpired = useAppSelector((s) => s.userState.settings.hideExpired === true)
+  const messages = useMemo(
+    () => withoutExpired(getMessages(ids, objectState), hideExpired, tickNow()),
+    [ids, objectState, hideExpired],
+  )
 
   // An empty list says "nothing" only once an answer has come; until then it is still loading.
   const [inFlight, setInFlight] = useState(0)

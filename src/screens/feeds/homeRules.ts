@@ -1,5 +1,6 @@
 import { STATUS_PUBLICSHED } from '@/core/config'
 import type { Id, Message } from '@/core/types'
+import { isExpired } from '@/services/liveness'
 import { messageFromCache, type ObjectState } from '@/state/cache/reducer'
 
 export function getMessages(ids: readonly Id[], cache: ObjectState): Message[] {
@@ -9,6 +10,10 @@ export function getMessages(ids: readonly Id[], cache: ObjectState): Message[] {
     if (message && message.status === STATUS_PUBLICSHED) rows.push(message)
   }
   return rows
+}
+
+export function withoutExpired(messages: Message[], hide: boolean, nowMs: number): Message[] {
+  return hide ? messages.filter((m) => !isExpired(m, nowMs)) : messages
 }
 
 const ROW_FIELDS = [
