@@ -96,3 +96,34 @@ test('seeded deals of every kind show their badge on their own card', async () =
     .tap()
   await page.getByText('Browser', { exact: true }).or(page.locator('iframe')).first().waitFor()
 })
+
+test('the settings switch hides expired deals from the feed, and the backend keeps it', async () => {
+  const feed = await seededFeed()
+  const expired = feed.find((m) => livenessBadge(livenessOf(m, Date.now())) === '已过期')!
+  const soldOut = feed.find((m) => m.soldOut)!
+  const page = await openHome()
+  await cardOf(page, expired.title).waitFor()
+
+  await page.getByTestId('navbar-button-me').first().tap()
+  await page.getByText('我的积分', { exact: true }).last().waitFor()
+  await page.getByTestId('navbar-button-me').last().tap()
+  const toggle = page.getByTestId('hide-expired')
+  await toggle.waitFor()
+  const sent = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/updateSettings')
+  await toggle.tap()
+  const answer = (await (await sent).json()) as { data: { settings: { hideExpired?: boolean } } }
+  expect(answer.data.settings.hideExpired).toBe(true)
+  await screenshot(page, 'liveness-settings')
+
+  for (const screen of ['播放配置', '我的积分']) {
+    await page.getByText(screen, { exact: true }).last().waitFor()
+    await page
+      .locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible')
+      .last()
+      .tap()
+  }
+  await cardOf(page, soldOut.title).waitFor()
+  await page.getByTestId('message-body').filter({ hasText: expired.title }).waitFor({
+    state: 'detached',
+  })
+})
