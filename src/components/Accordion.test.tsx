@@ -55,7 +55,9 @@ test.each([
 ])('icon of a %s row', (_, node, press, glyph) => {
   render(<AccordionList dataSource={[node]} />)
   if (press) fireEvent.press(screen.getByText(node.name))
-  const style = StyleSheet.flatten(screen.getByTestId(`accordion-icon-${glyph}`).props.style)
+  const style = StyleSheet.flatten(
+    screen.getByTestId(`accordion-icon-${glyph}`, { includeHiddenElements: true }).props.style,
+  )
   expect(style.fontSize).toBe(22)
   if (glyph === 'check') expect(style.color).toBe(COLOR.subscribed)
   if (glyph === 'check-circle') expect(style.color).toBe(COLOR.theme)

@@ -136,7 +136,7 @@ export function AccordionList({
 
 const styles = StyleSheet.create({
   header: {
-    height: 44,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -16,14 +16,27 @@ export type ActionSheetProps = {
   onPress?: (showActionSheetWithOptions: ShowActionSheetWithOptions) => void
   style?: StyleProp<ViewStyle>
   ref?: Ref<ActionSheetHandle>
+  /** What the opener does, for screen readers ("分享" …). */
+  accessibilityLabel?: string
 }
 
 // The sheet itself belongs to the provider of the surrounding screen frame.
-export function ActionSheet({ children, onPress, style, ref }: ActionSheetProps) {
+export function ActionSheet({
+  children,
+  onPress,
+  style,
+  ref,
+  accessibilityLabel,
+}: ActionSheetProps) {
   const { showActionSheetWithOptions } = useActionSheet()
   useImperativeHandle(ref, () => ({ showActionSheetWithOptions }), [showActionSheetWithOptions])
   return (
-    <Pressable style={style} onPress={() => onPress?.(showActionSheetWithOptions)}>
+    <Pressable
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={() => onPress?.(showActionSheetWithOptions)}
+    >
       {children}
     </Pressable>
   )

@@ -89,7 +89,7 @@ export function BlockItem({
 const styles = StyleSheet.create({
   band: { height: 8, backgroundColor: COLOR.linePrompt },
   row: {
-    height: 44,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

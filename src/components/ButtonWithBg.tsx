@@ -55,6 +55,7 @@ const styles = StyleSheet.create({
   },
   disabled: { backgroundColor: COLOR.backgroundDarker },
   pressed: { opacity: 0.8 },
-  text: { fontSize: 14, color: COLOR.white },
+  // Dark on the gold fill: white on it stays under 2:1.
+  text: { fontSize: 14, color: COLOR.textEmpha },
   disabledText: { color: COLOR.textPrompt },
 })

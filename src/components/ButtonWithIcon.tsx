@@ -16,6 +16,9 @@ export type ButtonWithIconProps = {
   textStyle?: StyleProp<TextStyle>
   style?: StyleProp<ViewStyle>
   testID?: string
+  /** Needed when there is no text: the glyph alone says nothing to a screen reader. */
+  accessibilityLabel?: string
+  disabled?: boolean
 }
 
 export function ButtonWithIcon({
@@ -28,11 +31,16 @@ export function ButtonWithIcon({
   textStyle,
   style,
   testID,
+  accessibilityLabel,
+  disabled,
 }: ButtonWithIconProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.container, containerStyle, style, pressed && styles.pressed]}
     >
@@ -44,7 +52,7 @@ export function ButtonWithIcon({
 
 const styles = StyleSheet.create({
   container: {
-    height: 38,
+    minHeight: 38,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

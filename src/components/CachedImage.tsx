@@ -14,7 +14,14 @@ export function sourceUri(source?: ImageSource | null): string {
   return source && typeof source === 'object' && typeof source.uri === 'string' ? source.uri : ''
 }
 
-export function CachedImage({ source, cachedImagePath, onLoad, ...rest }: CachedImageProps) {
+// A picture is decorative (empty alt) unless the caller says what it shows.
+export function CachedImage({
+  source,
+  cachedImagePath,
+  onLoad,
+  alt = '',
+  ...rest
+}: CachedImageProps) {
   const reported = useRef(new Set<string>())
   const uri = sourceUri(source)
 
@@ -43,6 +50,9 @@ export function CachedImage({ source, cachedImagePath, onLoad, ...rest }: Cached
   return (
     <ExpoImage
       cachePolicy="memory-disk"
+      // The browser build writes the label, not `alt`, into the picture's alt attribute.
+      accessibilityLabel={alt}
+      accessible={alt !== ''}
       {...rest}
       source={typeof source === 'number' ? source : { uri }}
       onLoad={handleLoad}

@@ -27,7 +27,7 @@ export function FormItem({ icon, iconStyle, children, containerStyle }: FormItem
 
 const styles = StyleSheet.create({
   row: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -75,9 +75,12 @@ function ShippedGlyph({
   const fontFamily = iconFontFamily(family)
   const ready = useFontReady(fontFamily)
   return (
+    // A private-use glyph means nothing read aloud: the control around it carries the label.
     <Text
       selectable={false}
       allowFontScaling={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       {...rest}
       style={[styles.icon, style, { fontFamily, fontWeight: 'normal', fontStyle: 'normal' }]}
     >
@@ -115,6 +118,7 @@ export function Icon({ name, type, style, ...rest }: IconProps) {
       name={name}
       size={12}
       color={COLOR.textNormal}
+      aria-hidden
       {...rest}
       style={[styles.transparent, style]}
     />

@@ -75,7 +75,7 @@ test.each([
       onPress={touchable ? onPress : undefined}
     />,
   )
-  expect(screen.queryAllByTestId('play-icon')).toHaveLength(count)
+  expect(screen.queryAllByTestId('play-icon', { includeHiddenElements: true })).toHaveLength(count)
   expect(screen.queryAllByText('01:30')).toHaveLength(count)
   fireEvent.press(screen.getByTestId('pic'))
   expect(onPress).toHaveBeenCalledTimes(count)

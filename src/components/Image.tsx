@@ -17,6 +17,8 @@ export type ImageProps = Omit<CachedImageProps, 'source' | 'style'> & {
   duration?: number
   playIconStyle?: StyleProp<TextStyle>
   containerStyle?: StyleProp<ViewStyle>
+  /** What pressing the picture does, read out in place of the picture's own alt. */
+  pressLabel?: string
 }
 
 export function Image({
@@ -27,13 +29,19 @@ export function Image({
   duration,
   playIconStyle,
   containerStyle,
+  pressLabel,
+  alt,
   ...rest
 }: ImageProps) {
-  const picture = <CachedImage {...rest} source={source} style={style} />
-  if (!onPress) return picture
+  if (!onPress) return <CachedImage {...rest} alt={alt} source={source} style={style} />
   return (
-    <Pressable onPress={onPress} style={containerStyle}>
-      {picture}
+    <Pressable
+      onPress={onPress}
+      style={containerStyle}
+      accessibilityRole="button"
+      accessibilityLabel={pressLabel ?? (alt ? `查看图片：${alt}` : '查看图片')}
+    >
+      <CachedImage {...rest} source={source} style={style} />
       <PlayOverlay
         style={style}
         playIconVisible={playIconVisible}

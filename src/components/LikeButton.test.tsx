@@ -20,7 +20,9 @@ const message = (liked?: number): LikeableMessage => ({ _id: ID, stat: { liked }
 const history = (id = ID) => ({ likeState: { likedHistories: [{ message: { _id: id } }] } })
 
 function iconColor() {
-  return StyleSheet.flatten(screen.getByTestId('like-icon').props.style).color
+  return StyleSheet.flatten(
+    screen.getByTestId('like-icon', { includeHiddenElements: true }).props.style,
+  ).color
 }
 
 // A failure ends in a flash whose timer must not outlive the test.

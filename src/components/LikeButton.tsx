@@ -29,6 +29,7 @@ export function LikeButton({ message }: { message: LikeableMessage }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`点赞 ${numberText(liked ? count + 1 : count)}`}
       accessibilityState={{ disabled: !pressable, selected: liked }}
       disabled={!pressable}
       onPress={onPress}

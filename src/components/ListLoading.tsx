@@ -17,7 +17,7 @@ export function ListLoading({
 }) {
   return (
     <View testID={testID} style={[styles.frame, style]}>
-      <ActivityIndicator color={COLOR.theme} />
+      <ActivityIndicator color={COLOR.theme} accessibilityLabel="加载中" />
       <Text style={styles.text}>{LIST_LOADING_TEXT}</Text>
     </View>
   )

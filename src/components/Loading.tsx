@@ -29,7 +29,7 @@ export function Loading({
       pointerEvents="none"
       style={[styles.box, loadingBoxPosition(drawUnderNavBar)]}
     >
-      <ActivityIndicator size="large" color={color} />
+      <ActivityIndicator size="large" color={color} accessibilityLabel="加载中" />
       {prompt ? <Text style={styles.prompt}>{prompt}</Text> : null}
     </View>
   )

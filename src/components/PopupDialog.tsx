@@ -22,6 +22,8 @@ export type DialogButton = {
 
 export type PopupDialogProps = {
   show: boolean
+  /** The dialog's name for screen readers. */
+  accessibilityLabel?: string
   dialogTitle?: ReactNode
   dialogStyle?: StyleProp<ViewStyle>
   children?: ReactNode
@@ -54,6 +56,7 @@ export function PopupDialog({
   onTouchOutside,
   onHardwareBackPress,
   onDismissed,
+  accessibilityLabel = '对话框',
 }: PopupDialogProps) {
   const wasShown = useRef(show)
   useEffect(() => {
@@ -67,10 +70,13 @@ export function PopupDialog({
       transparent
       animationType="fade"
       onRequestClose={() => onHardwareBackPress?.()}
+      accessibilityLabel={accessibilityLabel}
     >
       <View style={styles.overlay}>
         <Pressable
           testID="popup-dialog-outside"
+          accessibilityLabel="关闭"
+          accessibilityRole="button"
           style={StyleSheet.absoluteFill}
           onPress={onTouchOutside}
         />
@@ -101,7 +107,7 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center' },
   box: { backgroundColor: COLOR.white, borderRadius: 8, overflow: 'hidden' },
   title: {
-    height: 50,
+    minHeight: 50,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,

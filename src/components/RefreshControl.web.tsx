@@ -130,7 +130,12 @@ export function RefreshControl({
         style={[styles.indicator, indicator]}
         testID="pull-refresh-indicator"
       >
-        <ActivityIndicator color={color} animating={!!refreshing} hidesWhenStopped={false} />
+        <ActivityIndicator
+          color={color}
+          animating={!!refreshing}
+          hidesWhenStopped={false}
+          accessibilityLabel="刷新"
+        />
       </Animated.View>
     </View>
   )

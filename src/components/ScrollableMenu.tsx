@@ -22,6 +22,8 @@ import { COLOR, SCREEN_WIDTH } from '@/core/config'
 import { Text } from './Text'
 
 export const MENU_CENTRING_DELAY = 200
+// The strip keeps its height: its entries grow only this far with the system font size.
+export const MENU_FONT_SCALE = 1.3
 
 export type ScrollableMenuHandle = { scroll: (index: number) => void }
 
@@ -109,7 +111,7 @@ function ScrollableMenuImpl({
   }
 
   return (
-    <View style={[styles.strip, { backgroundColor }, style]}>
+    <View accessibilityRole="tablist" style={[styles.strip, { backgroundColor }, style]}>
       <ScrollView
         ref={scrollView}
         horizontal
@@ -130,7 +132,10 @@ function ScrollableMenuImpl({
               style={[styles.entry, { marginRight: itemSpacing }]}
             >
               <View onLayout={measure(index)}>
-                <Text style={{ fontSize, color: isSelected ? selectedTextColor : textColor }}>
+                <Text
+                  maxFontSizeMultiplier={MENU_FONT_SCALE}
+                  style={{ fontSize, color: isSelected ? selectedTextColor : textColor }}
+                >
                   {item}
                 </Text>
                 <View

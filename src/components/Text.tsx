@@ -4,8 +4,14 @@ import { COLOR } from '@/core/config'
 
 export type { TextProps }
 
-export function Text({ style, ...rest }: TextProps) {
-  return <RNText {...rest} style={[styles.text, style]} />
+// Text follows the system font size up to this factor; rows that hold it grow (minHeight) and
+// layouts that cannot grow pass a smaller cap.
+export const MAX_FONT_SCALE = 1.6
+
+export function Text({ style, maxFontSizeMultiplier = MAX_FONT_SCALE, ...rest }: TextProps) {
+  return (
+    <RNText {...rest} maxFontSizeMultiplier={maxFontSizeMultiplier} style={[styles.text, style]} />
+  )
 }
 
 const styles = StyleSheet.create({

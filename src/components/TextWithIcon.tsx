@@ -40,7 +40,7 @@ export function TextWithIcon({
   )
   if (!onPress) return <View style={[styles.row, containerStyle]}>{content}</View>
   return (
-    <Pressable onPress={onPress} style={[styles.row, containerStyle]}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.row, containerStyle]}>
       {content}
     </Pressable>
   )

@@ -71,6 +71,8 @@ export function ViewPager({
         horizontal
         pagingEnabled
         scrollEnabled={scrollEnabled}
+        // Reachable by keyboard, so the pages can be scrolled without a pointer.
+        tabIndex={0}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
         // The browser reports no end of a fling, so the page counts as selected once it

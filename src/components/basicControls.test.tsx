@@ -64,7 +64,9 @@ test.each([
 ])('Icon %s %s draws from the %s font', async (type, name, family) => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
   render(<Icon testID="icon" name={name} type={type} />)
-  const style = StyleSheet.flatten((await screen.findByTestId('icon')).props.style)
+  const style = StyleSheet.flatten(
+    (await screen.findByTestId('icon', { includeHiddenElements: true })).props.style,
+  )
   expect(style.fontFamily).toBe(family)
   expect(style).toMatchObject({ fontSize: 12, color: COLOR.textNormal })
   warn.mockRestore()
@@ -107,6 +109,8 @@ test('SlideImage of a video without an address draws only the play icon', () => 
     />,
   )
   expect(screen.queryByTestId('pic')).toBeNull()
-  const icon = StyleSheet.flatten(screen.getByTestId('play-icon').props.style)
+  const icon = StyleSheet.flatten(
+    screen.getByTestId('play-icon', { includeHiddenElements: true }).props.style,
+  )
   expect(icon).toMatchObject({ left: 27, top: 7, fontSize: 36, color: COLOR.white, opacity: 0.8 })
 })

@@ -83,6 +83,17 @@ type Context = {
   currentStyle: () => NavigatorStyle | undefined
 }
 
+// Spoken names of the usual header buttons, whose titles are glyph stand-ins such as "<".
+const NAV_LABELS: Record<string, string> = {
+  back: '返回',
+  reback: '返回',
+  cancel: '取消',
+  add: '添加',
+  delete: '删除',
+  settings: '设置',
+  me: '我的',
+}
+
 function renderButtons(
   buttons: NavButton[] | undefined,
   emit: (event: NavigatorEvent) => void,
@@ -98,7 +109,8 @@ function renderButtons(
             key={b.id}
             testID={`navbar-button-${b.id}`}
             accessibilityRole="button"
-            accessibilityLabel={b.title ?? b.id}
+            accessibilityLabel={NAV_LABELS[b.id] ?? b.title ?? b.id}
+            accessibilityState={{ disabled: !!b.disabled }}
             disabled={b.disabled}
             hitSlop={8}
             style={styles.button}

@@ -16,6 +16,8 @@ export type ImageLightboxProps = {
   imgStyle?: StyleProp<ViewStyle>
   shouldDoPointAction?: PointActionRunner
   children: ReactNode
+  /** What the thumbnail shows, read out for the opener. */
+  accessibilityLabel?: string
 }
 
 // Opens the album over the whole media list, growing out of the tapped thumbnail.
@@ -27,6 +29,7 @@ export function ImageLightbox({
   imgStyle,
   shouldDoPointAction,
   children,
+  accessibilityLabel,
 }: ImageLightboxProps) {
   const ref = useRef<View>(null)
 
@@ -51,7 +54,12 @@ export function ImageLightbox({
   }, [navigator, files, currentIndex, thumbnail, shouldDoPointAction])
 
   return (
-    <Pressable onPress={open} testID="lightbox-opener" accessibilityRole="imagebutton">
+    <Pressable
+      onPress={open}
+      testID="lightbox-opener"
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
       <View ref={ref} collapsable={false} style={imgStyle}>
         {children}
       </View>

@@ -215,7 +215,9 @@ describe('header', () => {
     return onChangeIndex
   }
   const arrows = () =>
-    ['departure-prev', 'departure-next'].filter((id) => screen.queryByTestId(id) !== null)
+    ['departure-prev', 'departure-next'].filter(
+      (id) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null,
+    )
 
   test.each([
     ['first page', 0, routes, ['departure-next']],
@@ -229,7 +231,7 @@ describe('header', () => {
 
   test('the arrows turn to the neighbouring page; the card names the city', () => {
     const onChangeIndex = header({ index: 1, routes })
-    fireEvent.press(screen.getByTestId('departure-prev'))
+    fireEvent.press(screen.getByTestId('departure-prev', { includeHiddenElements: true }))
     expect(onChangeIndex).toHaveBeenCalledWith(0)
     expect(screen.getByText('成都')).toBeTruthy()
     expect(screen.getByText('23人关注')).toBeTruthy()

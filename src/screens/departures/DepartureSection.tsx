@@ -68,6 +68,7 @@ export function DepartureSection({ navigator }: { navigator: Navigator }) {
       <View style={styles.add}>
         <ButtonWithIcon
           testID="departure-section-add"
+          accessibilityLabel="添加出发地"
           text=""
           icon="map-marker-plus"
           type="MaterialCommunityIcons"

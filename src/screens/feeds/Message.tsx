@@ -93,11 +93,13 @@ function MessageCard({
           files={files}
           onCachedImagePath={onCachedImagePath}
           shouldDoPointAction={shouldDoPointAction}
+          title={message.title}
         />
       </Pressable>
       <View style={[STYLES.opBar, styles.opBar]}>
         <Pressable
           onPress={hasUrl ? openBrowser : undefined}
+          accessibilityRole={hasUrl ? 'link' : undefined}
           style={styles.source}
           testID="message-source"
         >
@@ -114,7 +116,7 @@ function MessageCard({
         ) : null}
         <View style={styles.ops}>
           <CardLikeButton message={message} />
-          <ActionSheet onPress={share}>
+          <ActionSheet onPress={share} accessibilityLabel="分享">
             <Icon name="share" style={styles.shareIcon} testID="message-share" />
           </ActionSheet>
         </View>

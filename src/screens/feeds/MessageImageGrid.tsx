@@ -15,6 +15,8 @@ export type MessageImageGridProps = {
   // Each thumbnail's local path once it is cached.
   onCachedImagePath: (path: string) => void
   shouldDoPointAction?: ImageLightboxProps['shouldDoPointAction']
+  /** The message's headline: the pictures' text alternative. */
+  title?: string
 }
 
 // A message's pictures and videos in rows, each sized by how many there are; a tap opens the
@@ -24,6 +26,7 @@ export function MessageImageGrid({
   files,
   onCachedImagePath,
   shouldDoPointAction,
+  title = '',
 }: MessageImageGridProps) {
   const size = sizeClass(files.length)
   const pixelWidth = Math.round(size.size.width * PixelRatio.get())
@@ -43,6 +46,9 @@ export function MessageImageGrid({
                   thumbnail={thumbnail}
                   imgStyle={imgStyle}
                   shouldDoPointAction={shouldDoPointAction}
+                  accessibilityLabel={`${title}（${cell.isVideo ? '视频' : '图片'} ${
+                    cell.albumIndex + 1
+                  }/${files.length}）`}
                 >
                   <SlideImage
                     source={thumbnail}

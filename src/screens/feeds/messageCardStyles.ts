@@ -12,7 +12,7 @@ export const messageCardStyles = {
   opBar: {
     marginTop: 6,
     paddingTop: 6,
-    height: 36,
+    minHeight: 36,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLOR.linePrompt,
   },

@@ -151,6 +151,6 @@ const styles = StyleSheet.create({
   skip: { flex: 1, backgroundColor: COLOR.backgroundDarker },
   try: { flex: 2, backgroundColor: COLOR.theme },
   buttonText: { fontSize: 18, fontWeight: 'bold' },
-  skipText: { color: COLOR.textPrompt },
-  tryText: { color: COLOR.white },
+  skipText: { color: COLOR.textEmpha },
+  tryText: { color: COLOR.textEmpha },
 })

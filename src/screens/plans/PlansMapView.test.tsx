@@ -37,13 +37,13 @@ test('the platform map opens on the fixed point with the plan spans, not at stre
     longitudeDelta: LONGITUDE_DELTA,
   })
   expect(map.props.initialCamera).toBeUndefined()
-  expect(screen.getByTestId('icon_location')).toBeTruthy()
+  expect(screen.getByTestId('icon_location', { includeHiddenElements: true })).toBeTruthy()
 })
 
 test('an Android build without a maps key draws its own map with the Android marker', () => {
   Platform.OS = 'android'
   render(<PlansMapView />)
   expect(screen.getByTestId('plans-map')).toBeTruthy()
-  expect(screen.getByTestId('poi_marker')).toBeTruthy()
+  expect(screen.getByTestId('poi_marker', { includeHiddenElements: true })).toBeTruthy()
   expect(screen.UNSAFE_queryAllByProps({ showsUserLocation: false })).toHaveLength(0)
 })

@@ -218,6 +218,7 @@ export function RangeCalendar({
                 key={c}
                 testID={`calendar-day-${day}`}
                 accessibilityRole="button"
+                accessibilityLabel={`${shown.year}年${shown.month + 1}月${day}日`}
                 accessibilityState={{ selected: mark !== undefined && mark !== 'today' }}
                 accessibilityHint={mark}
                 onPress={() => onPressDay(day)}

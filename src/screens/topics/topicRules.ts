@@ -26,12 +26,13 @@ export type StatusLook = { text: string; color: string; bell: string; label: str
 
 // The label on the light grey of "subscribed" is dark, white would vanish there.
 export const STATUS_LOOK: Record<TopicStatus, StatusLook> = {
-  normal: { text: '+ 订阅', color: COLOR.theme, bell: COLOR.transparent, label: COLOR.white },
+  // Dark labels: white on the gold or grey fill falls below 4.5:1.
+  normal: { text: '+ 订阅', color: COLOR.theme, bell: COLOR.transparent, label: COLOR.textEmpha },
   subscribed: {
     text: '已订阅',
     color: COLOR.subscribed,
     bell: COLOR.subscribed,
-    label: COLOR.textNormal,
+    label: COLOR.textEmpha,
   },
   pushed: { text: '订阅+推送', color: COLOR.pushed, bell: COLOR.pushed, label: COLOR.white },
 }
