@@ -133,7 +133,8 @@ export default Message
 
 const styles = StyleSheet.create({
   ...messageCardStyles,
-  over: { opacity: 0.45 },
+  // Faded, yet the headline keeps 4.5:1 on white (below about 0.6 it does not).
+  over: { opacity: 0.65 },
   badge: {
     marginLeft: 8,
     marginRight: 'auto',

@@ -95,7 +95,7 @@ test('an expired deal is greyed, still opens, and keeps like and share', () => {
   const expired = deal(1, { validUntil: at(NOW - H) })
   const { navigator } = renderCards([expired])
   const body = screen.getByTestId('message-body')
-  expect(body).toHaveStyle({ opacity: 0.45 })
+  expect(body).toHaveStyle({ opacity: 0.65 })
   fireEvent.press(body)
   expect(navigator.push).toHaveBeenCalledWith(expect.objectContaining({ screen: 'tvr.Browser' }))
   expect(screen.getByTestId('message-share', { includeHiddenElements: true })).toBeTruthy()
@@ -110,7 +110,7 @@ test('a new validity or sold-out flag of the same message redraws its card', () 
   expect(badgeOf(m)).toBe('仅剩 5 小时')
   rerender([{ ...m, validUntil: at(NOW + 5 * H), soldOut: true }])
   expect(badgeOf(m)).toBe('已售罄')
-  expect(screen.getByTestId('message-body')).toHaveStyle({ opacity: 0.45 })
+  expect(screen.getByTestId('message-body')).toHaveStyle({ opacity: 0.65 })
 })
 
 test('no timer runs for cards without liveness data, nor once the cards are gone', () => {
