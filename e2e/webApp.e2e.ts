@@ -90,3 +90,97 @@ test('a returning user without network opens the app and reads the stored feed',
   }
   await page.close()
 })
+
+describe('page addresses', () => {
+  const path = (page: Page) => new URL(page.url()).pathname
+  const topicShown = (page: Page) => page.getByTestId('topic-intro')
+  const browserShown = (page: Page) =>
+    page.getByText('Browser', { exact: true }).or(page.locator('iframe')).first()
+  const feedShown = (page: Page) => page.getByText('最新消息')
+
+  async function openHome(address = '/'): Promise<Page> {
+    const page = await context.newPage()
+    page.on('pageerror', (e) => console.warn('page error:', e.message))
+    await page.goto(new URL(address, h.backend.wwwUrl).href)
+    return page
+  }
+
+  test('a topic page: its address, a reload, the back button and a shared address', async () => {
+    const page = await openHome()
+    const slide = page.getByTestId(/^topic-slide-/).first()
+    await slide.waitFor()
+    const id = (await slide.getAttribute('data-testid'))!.replace('topic-slide-', '')
+    await slide.click()
+    await topicShown(page).waitFor()
+    await page.waitForFunction((p) => location.pathname === p, `/topic/${id}`)
+    expect(page.url()).not.toContain('object')
+
+    await page.reload()
+    await topicShown(page).waitFor()
+    expect(path(page)).toBe(`/topic/${id}`)
+
+    await page.goBack()
+    await topicShown(page).waitFor({ state: 'detached' })
+    await feedShown(page).waitFor()
+    expect(path(page)).toBe('/')
+
+    const shared = await openHome(`/topic/${id}`)
+    await topicShown(shared).waitFor()
+    await screenshot(shared, 'webapp-topic-by-address')
+    await shared.close()
+    // An address naming a topic the app has never seen opens the tab's first screen.
+    const unknown = await openHome('/topic/000000000000000000000000')
+    await feedShown(unknown).waitFor()
+    expect(await topicShown(unknown).count()).toBe(0)
+    await unknown.close()
+    await page.close()
+  })
+
+  test('a message in the browser screen: address, reload, back and a shared address', async () => {
+    const page = await openHome()
+    await page.getByTestId('message-body').first().locator('div[dir="auto"]').first().click()
+    await browserShown(page).waitFor()
+    await page.waitForFunction(() => /^\/deal\/[0-9a-f]+$/.test(location.pathname))
+    const address = path(page)
+
+    await page.reload()
+    await browserShown(page).waitFor()
+    expect(path(page)).toBe(address)
+
+    await page.goBack()
+    await browserShown(page).waitFor({ state: 'hidden' })
+    await feedShown(page).waitFor()
+
+    const shared = await openHome(address)
+    await browserShown(shared).waitFor()
+    await shared.close()
+    await page.close()
+  })
+
+  test('a tab: address, reload, back and a shared address; back closes a modal', async () => {
+    const page = await openHome()
+    await feedShown(page).waitFor()
+    await page.getByTestId('tab-1').click()
+    await page.waitForFunction(() => location.pathname === '/subscription')
+    await page.reload()
+    await page.waitForFunction(() => document.title === '主题订阅 - Tavoro')
+    expect(path(page)).toBe('/subscription')
+    await page.goBack()
+    await feedShown(page).waitFor()
+    expect(path(page)).toBe('/')
+
+    // The album opens as a modal; the back button closes it and stays in the app.
+    await page.getByTestId('lightbox-opener').first().click()
+    const album = page.getByTestId('album-close').first()
+    await album.waitFor()
+    await page.goBack()
+    await album.waitFor({ state: 'detached' })
+    expect(new URL(page.url()).origin).toBe(new URL(h.backend.wwwUrl).origin)
+    await feedShown(page).waitFor()
+
+    const shared = await openHome('/departures')
+    await shared.waitForFunction(() => document.title === '出发地 - Tavoro')
+    await shared.close()
+    await page.close()
+  })
+})

@@ -49,7 +49,8 @@ async function cacheFirst(request, cacheName) {
   if (hit) return hit
   const response = await fetch(request)
   // Opaque answers (pictures from another host without CORS) are kept too: they still draw.
-  if (response.ok || response.type === 'opaque') {
+  // Only whole answers: a partial one (a range of a video) cannot be stored.
+  if (response.status === 200 || response.type === 'opaque') {
     await cache.put(request, response.clone())
     if (cacheName === PICTURES) trimPictures(cache)
   }
@@ -61,7 +62,7 @@ async function networkFirstPage(request) {
   const cache = await caches.open(SHELL)
   try {
     const response = await fetch(request)
-    if (response.ok) await cache.put('/', response.clone())
+    if (response.status === 200) await cache.put('/', response.clone())
     return response
   } catch (e) {
     const hit = await cache.match('/')
@@ -72,7 +73,8 @@ async function networkFirstPage(request) {
 
 self.addEventListener('fetch', (event) => {
   const { request } = event
-  if (request.method !== 'GET') return
+  // Ranges (video and audio) go to the network as they are.
+  if (request.method !== 'GET' || request.headers.has('range')) return
   const url = new URL(request.url)
   const sameOrigin = url.origin === self.location.origin
   if (request.mode === 'navigate' && sameOrigin && !url.pathname.startsWith('/message/')) {

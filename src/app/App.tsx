@@ -1,11 +1,19 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet'
-import React, { useSyncExternalStore } from 'react'
-import { StyleSheet } from 'react-native'
+import React, { useMemo, useSyncExternalStore } from 'react'
+import { Platform, StyleSheet } from 'react-native'
 import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
-import { getAppRoot, NavigationRoot, rootNavigationRef, subscribeAppRoot } from '@/core/navigation'
+import {
+  appLinking,
+  getAppRoot,
+  NavigationRoot,
+  rootNavigationRef,
+  subscribeAppRoot,
+  type AppRoot,
+} from '@/core/navigation'
+import { messageFromCache, topicFromCache } from '@/state/cache'
 import { keepObjectsOfOpenScreens } from '@/state/cache/stored'
 
 import { NoticeToast } from './NoticeToast'
@@ -16,10 +24,23 @@ keepObjectsOfOpenScreens(() =>
   rootNavigationRef.isReady() ? rootNavigationRef.getRootState() : undefined,
 )
 
+// In the browser the tab interface has page addresses; records they name come from the cache.
+function useLinking(root: AppRoot | null, store: ReturnType<typeof getStore>) {
+  return useMemo(() => {
+    if (Platform.OS !== 'web' || root?.kind !== 'tabs' || !store) return undefined
+    const cache = () => store.getState().objectState
+    return appLinking(root, {
+      topic: (id) => topicFromCache(cache(), id),
+      message: (id) => messageFromCache(cache(), id),
+    })
+  }, [root, store])
+}
+
 // Shows whichever interface start-up last started, and nothing before it has decided.
 export default function App() {
   const { root, generation } = useSyncExternalStore(subscribeAppRoot, getAppRoot, getAppRoot)
   const store = getStore()
+  const linking = useLinking(root, store)
   if (!root || !store) return null
   return (
     <Provider store={store}>
@@ -27,7 +48,7 @@ export default function App() {
         <GestureHandlerRootView style={styles.root}>
           <ActionSheetProvider>
             <>
-              <NavigationRoot root={root} generation={generation} />
+              <NavigationRoot root={root} generation={generation} linking={linking} />
               <NoticeToast />
             </>
           </ActionSheetProvider>

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import {
   NavigationContainer,
   getFocusedRouteNameFromRoute,
+  type LinkingOptions,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
@@ -245,11 +246,20 @@ export function documentTitle(options?: { title?: string }): string {
 }
 
 // The navigation container with the interface; a new generation starts from a fresh tree.
-export function NavigationRoot({ root, generation }: { root: AppRoot; generation: number }) {
+export function NavigationRoot({
+  root,
+  generation,
+  linking,
+}: {
+  root: AppRoot
+  generation: number
+  linking?: LinkingOptions<ParamListBase>
+}) {
   return (
     <NavigationContainer
       key={generation}
       ref={rootNavigationRef}
+      linking={linking}
       documentTitle={{ formatter: documentTitle }}
     >
       <RootNavigator root={root} />
