@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo'
 
-import { App, KitGallery, showKit, startup } from '@/app'
+import { App, loadKit, showKit, startup } from '@/app'
 
 if (showKit) {
-  registerRootComponent(KitGallery)
+  void loadKit().then((KitGallery) => registerRootComponent(KitGallery))
 } else {
   registerRootComponent(App)
   startup()

@@ -1,7 +1,6 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet'
 import React, { useMemo, useSyncExternalStore } from 'react'
-import { Platform, StyleSheet } from 'react-native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
+import { Platform, StyleSheet, View } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
@@ -45,14 +44,16 @@ export default function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <GestureHandlerRootView style={styles.root}>
+        {/* No gesture root here: the album, the one screen with gesture-handler gestures, has its
+            own (it draws in a modal layer), so the entry does not carry that library. */}
+        <View style={styles.root}>
           <ActionSheetProvider>
             <>
               <NavigationRoot root={root} generation={generation} linking={linking} />
               <NoticeToast />
             </>
           </ActionSheetProvider>
-        </GestureHandlerRootView>
+        </View>
       </SafeAreaProvider>
     </Provider>
   )

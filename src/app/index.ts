@@ -1,6 +1,9 @@
+// First: screens that read the window's width when they load see the browser's column.
+import './webColumn'
+
 import { Platform } from 'react-native'
 
-import { KitGallery } from '@/components/KitGallery'
+import { loadGestures } from '@/components/gestureKit'
 import { navGlyphs } from '@/components/navGlyphs'
 import { DEBUG } from '@/core/config'
 import { setGlyphPainter } from '@/core/navigation'
@@ -15,4 +18,8 @@ export const showKit =
 // The navigator draws its tab and header icons with the UI kit's glyphs.
 setGlyphPainter(navGlyphs)
 
-export { App, KitGallery, startup }
+// The kit page is its own chunk, fetched only at `?kit`.
+export const loadKit = () =>
+  Promise.all([import('@/components/KitGallery'), loadGestures()]).then(([m]) => m.KitGallery)
+
+export { App, startup }

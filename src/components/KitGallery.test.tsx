@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
 import { KitGallery } from './KitGallery'
+import { loadGestures } from './gestureKit'
+
+beforeAll(() => loadGestures())
 
 // The reanimated mock needs the worklets runtime mocked too.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))

@@ -1,7 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit'
 import { useMemo, useRef, useState, type ReactNode } from 'react'
 import { FlatList, Image as RNImage, Platform, StyleSheet, View } from 'react-native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { Provider } from 'react-redux'
 
 import { ErrorFlash } from '@/components/ErrorFlash'
@@ -33,7 +32,6 @@ import { ButtonWithBg } from './ButtonWithBg'
 import { ButtonWithIcon } from './ButtonWithIcon'
 import { Form } from './Form'
 import { FormItem } from './FormItem'
-import { Gallery } from './Gallery'
 import { GridView } from './GridView'
 import { Icon } from './Icon'
 import { Image } from './Image'
@@ -49,9 +47,8 @@ import { Text } from './Text'
 import { TextInput } from './TextInput'
 import { TextNotice } from './TextNotice'
 import { TextWithIcon } from './TextWithIcon'
-import { TransformableImage } from './TransformableImage'
 import { ViewPager } from './ViewPager'
-import { ViewTransformer } from './ViewTransformer'
+import { gestures } from './gestureKit'
 
 const KIT_SCREEN = 'KitGallery'
 const LIKED_ID = '5a00000000000000000000a1'
@@ -378,38 +375,47 @@ function Kit() {
     },
     {
       name: 'Gallery',
-      render: () => (
-        <View style={styles.gallery}>
-          <Gallery
-            pageMargin={5}
-            files={[
-              { _id: 'g1', type: 'image', url: HEADER_URI },
-              { _id: 'g2', type: 'image', url: BACKGROUND_URI },
-              { _id: 'g3', type: 'video', url: '' },
-            ]}
-          />
-        </View>
-      ),
+      render: () => {
+        const GestureKit = gestures()
+        return (
+          <View style={styles.gallery}>
+            <GestureKit.Gallery
+              pageMargin={5}
+              files={[
+                { _id: 'g1', type: 'image', url: HEADER_URI },
+                { _id: 'g2', type: 'image', url: BACKGROUND_URI },
+                { _id: 'g3', type: 'video', url: '' },
+              ]}
+            />
+          </View>
+        )
+      },
     },
     {
       name: 'TransformableImage',
-      render: () => (
-        <View style={styles.gallery}>
-          <TransformableImage source={{ uri: HEADER_URI }} />
-        </View>
-      ),
+      render: () => {
+        const GestureKit = gestures()
+        return (
+          <View style={styles.gallery}>
+            <GestureKit.TransformableImage source={{ uri: HEADER_URI }} />
+          </View>
+        )
+      },
     },
     {
       name: 'ViewTransformer',
-      render: () => (
-        <View style={styles.transformer}>
-          <ViewTransformer maxScale={3} contentAspectRatio={1}>
-            <View style={styles.checker}>
-              <Text style={styles.pageText}>双击放大</Text>
-            </View>
-          </ViewTransformer>
-        </View>
-      ),
+      render: () => {
+        const GestureKit = gestures()
+        return (
+          <View style={styles.transformer}>
+            <GestureKit.ViewTransformer maxScale={3} contentAspectRatio={1}>
+              <View style={styles.checker}>
+                <Text style={styles.pageText}>双击放大</Text>
+              </View>
+            </GestureKit.ViewTransformer>
+          </View>
+        )
+      },
     },
     {
       name: 'StickyHeader',
@@ -497,6 +503,7 @@ export default function KitGallery() {
     [],
   )
   if (!DEBUG) return null
+  const { GestureHandlerRootView } = gestures()
   return (
     <GestureHandlerRootView style={styles.root}>
       <Provider store={store}>

@@ -1,3 +1,4 @@
+import { loadGestures } from './gestureKit'
 import * as catalogue from './index'
 
 // The reanimated mock needs the worklets runtime mocked too.
@@ -33,9 +34,6 @@ test.each([
   'Accordion',
   'AccordionList',
   'ViewPager',
-  'Gallery',
-  'TransformableImage',
-  'ViewTransformer',
   'StickyHeader',
   'ProgressBar',
   'Switch',
@@ -43,4 +41,19 @@ test.each([
   'LikeButton',
 ])('the catalogue exports %s', (name) => {
   expect(kit[name]).toBeDefined()
+})
+
+// The pan-and-zoom controls are not in the catalogue (their libraries would ride along with every
+// screen); they arrive through the loader.
+test('the pan-and-zoom controls come through the loader, not the catalogue', async () => {
+  const gestures: Record<string, unknown> = await loadGestures()
+  for (const name of [
+    'Gallery',
+    'TransformableImage',
+    'ViewTransformer',
+    'GestureHandlerRootView',
+  ]) {
+    expect(gestures[name]).toBeDefined()
+    expect(kit[name]).toBeUndefined()
+  }
 })

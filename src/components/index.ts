@@ -1,4 +1,6 @@
-// The one catalogue of controls: screens import every control from here.
+// The one catalogue of controls: screens import every control from here, except the album's
+// pan-and-zoom gallery (./Gallery), which pulls in the gesture and animation libraries and is
+// imported directly so that only the album's chunk carries them.
 export { Layout } from '@/components/Layout'
 export { ErrorInput } from '@/components/ErrorInput'
 export { ErrorFlash } from '@/components/ErrorFlash'
@@ -30,9 +32,6 @@ export { ScrollableMenu } from './ScrollableMenu'
 export { Accordion, AccordionList } from './Accordion'
 
 export { ViewPager } from './ViewPager'
-export { Gallery } from './Gallery'
-export { TransformableImage } from './TransformableImage'
-export { ViewTransformer } from './ViewTransformer'
 export { StickyHeader } from './StickyHeader'
 export { ProgressBar } from './ProgressBar'
 export { Switch } from './Switch'

@@ -59,6 +59,7 @@ function ScreenHost({ navigation, route }: { navigation: Nav; route: RouteProp<P
   const params = (route.params ?? {}) as RouteParams
   const modalNavigation = useContext(ModalContext)
   const handler = useRef<NavigatorEventHandler | undefined>(undefined)
+  const missedAppear = useRef(false)
   const paramsRef = useRef(params)
   paramsRef.current = params
 
@@ -72,6 +73,11 @@ function ScreenHost({ navigation, route }: { navigation: Nav; route: RouteProp<P
     })
     nav.setOnNavigatorEvent = (h) => {
       handler.current = h
+      // A screen loaded on demand sets its handler after its first focus: hand it that event.
+      if (h && missedAppear.current) {
+        missedAppear.current = false
+        h({ type: 'ScreenChangedEvent', id: 'willAppear' })
+      }
     }
     return nav
   }, [navigation, modalNavigation, id])
@@ -82,12 +88,14 @@ function ScreenHost({ navigation, route }: { navigation: Nav; route: RouteProp<P
   }, [navigator])
 
   useEffect(() => {
-    const offFocus = navigation.addListener('focus', () =>
-      handler.current?.({ type: 'ScreenChangedEvent', id: 'willAppear' }),
-    )
-    const offBlur = navigation.addListener('blur', () =>
-      handler.current?.({ type: 'ScreenChangedEvent', id: 'willDisappear' }),
-    )
+    const offFocus = navigation.addListener('focus', () => {
+      missedAppear.current = !handler.current
+      handler.current?.({ type: 'ScreenChangedEvent', id: 'willAppear' })
+    })
+    const offBlur = navigation.addListener('blur', () => {
+      missedAppear.current = false
+      handler.current?.({ type: 'ScreenChangedEvent', id: 'willDisappear' })
+    })
     return () => {
       offFocus()
       offBlur()

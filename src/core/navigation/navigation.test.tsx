@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import React from 'react'
 
 import App from '@/app/App'
+import { lazyScreens } from '@/app/lazyScreens'
 import { makeStore, setStore } from '@/app/store'
 
 import { setAppRoot } from './appRoot'
@@ -32,6 +33,16 @@ function makeProbe(id: string): ScreenComponent {
 }
 
 const PROBES = Object.fromEntries(SCREEN_IDS.map((id) => [id, makeProbe(id)])) as ScreenTable
+// The fourth tab's screen is loaded on demand, as the app's table loads most screens.
+let arrive: () => void = () => undefined
+const arrived = new Promise<void>((resolve) => (arrive = resolve))
+Object.assign(
+  PROBES,
+  lazyScreens(
+    () => arrived.then(() => ({ 'tvr.PlansMap': makeProbe('tvr.PlansMap') })),
+    ['tvr.PlansMap'],
+  ),
+)
 
 const probe = (id: string) => probes[id]!
 const shown = (id: string) => screen.queryByText(new RegExp(`^${id.replace('.', '\\.')} `))
@@ -160,4 +171,14 @@ it('hides the tab bar under a pushed screen and shows it again on the way back',
   expect(screen.queryByText('订阅')).toBeNull()
   await act(async () => probe('tvr.TopicShow').navigator.pop())
   expect(screen.getByText('订阅')).toBeVisible()
+})
+
+it('a screen loaded on demand draws once loaded and still hears that it appeared', async () => {
+  render(<App />)
+  await act(async () => navToApp())
+  await act(async () => probe('tvr.Home').navigator.switchToTab({ tabIndex: 3 }))
+  expect(shown('tvr.PlansMap')).toBeNull()
+  await act(async () => arrive())
+  expect(shown('tvr.PlansMap')).toBeTruthy()
+  expect(probe('tvr.PlansMap').events).toEqual([{ type: 'ScreenChangedEvent', id: 'willAppear' }])
 })

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
+import { loadGestures } from '@/components/gestureKit'
 import { SCREEN_HEIGHT } from '@/core/config'
 
 import { Album } from './Album'
@@ -14,8 +15,8 @@ jest.mock('expo-font', () => ({
 }))
 // The gallery stands in for the pager: the test drives the reports it makes.
 const mockGallery: { props?: Record<string, any> } = {}
-jest.mock('@/components', () => ({
-  ...jest.requireActual('@/components'),
+jest.mock('@/components/gestures', () => ({
+  ...jest.requireActual('@/components/gestures'),
   Gallery: (props: Record<string, any>) => {
     mockGallery.props = props
     return null
@@ -46,6 +47,7 @@ function renderAlbum(props: Record<string, unknown> = {}) {
 const settle = () => act(() => jest.advanceTimersByTime(5000))
 const opacityOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity
 
+beforeAll(() => loadGestures())
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())
 
