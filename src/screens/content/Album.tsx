@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, Modal, Pressable, StatusBar, StyleSheet } from 'react-native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
 
-import { Gallery, Image, Text } from '@/components'
+import { Image, Text } from '@/components'
+import { gestures } from '@/components/gestureKit'
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/config'
 import type { AnimationType, ScreenProps } from '@/core/navigation'
 
@@ -55,6 +55,8 @@ export function Album({
   overlayProps,
   shouldDoPointAction,
 }: AlbumProps) {
+  // The screen table draws the album only once the controls are loaded.
+  const { Gallery, GestureHandlerRootView } = gestures()
   const openProgress = useRef(new Animated.Value(0)).current
   const pan = useRef(new Animated.Value(0)).current
   const [isAnimating, setIsAnimating] = useState(false)
@@ -189,6 +191,7 @@ export function Album({
       />
     ),
     [
+      Gallery,
       files,
       currentIndex,
       onSwipeToDismiss,
