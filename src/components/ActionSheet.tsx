@@ -30,6 +30,8 @@ export function ActionSheet({
 }: ActionSheetProps) {
   const { showActionSheetWithOptions } = useActionSheet()
   useImperativeHandle(ref, () => ({ showActionSheetWithOptions }), [showActionSheetWithOptions])
+  // Without an opener it is only a handle: nothing to draw, nothing to announce.
+  if (children == null) return null
   return (
     <Pressable
       style={style}

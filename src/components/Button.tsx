@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  text: { fontSize: 14, color: COLOR.theme },
+  text: { fontSize: 14, color: COLOR.themeText },
 })

@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     borderBottomColor: COLOR.linePrompt,
   },
   rowText: { fontSize: 14, color: COLOR.textEmpha },
-  rowTextOn: { color: COLOR.theme },
+  rowTextOn: { color: COLOR.themeText },
   index: {
     position: 'absolute',
     right: 2,
@@ -145,5 +145,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  indexLetter: { fontSize: 11, lineHeight: 16, color: COLOR.theme, paddingHorizontal: 4 },
+  indexLetter: { fontSize: 11, lineHeight: 16, color: COLOR.themeText, paddingHorizontal: 4 },
 })

@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   actions: { flexDirection: 'row' },
   action: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  actionText: { fontSize: 14, color: COLOR.theme },
+  actionText: { fontSize: 14, color: COLOR.themeText },
 })

@@ -156,6 +156,8 @@ export const STATUS_SUBSCRIBED = 'subscribed'
 
 export const COLOR = {
   theme: '#F2B544',
+  // The theme's gold for text on light backgrounds: the fill colour itself reads at 1.9:1.
+  themeText: '#8A5A00',
   pushed: '#006633',
   subscribed: '#D6D6D6',
   transparent: 'transparent',

@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   icon: { fontSize: 22, color: COLOR.theme, marginRight: 10 },
   description: { fontSize: 14, color: COLOR.textEmpha },
-  change: { fontSize: 14, color: COLOR.theme },
+  change: { fontSize: 14, color: COLOR.themeText },
 })

@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120, borderRadius: 24, marginBottom: 48 },
   button: { width: 240, height: 44, marginTop: 14 },
   secondary: { backgroundColor: COLOR.white, borderWidth: 1, borderColor: COLOR.theme },
-  secondaryText: { color: COLOR.theme },
+  secondaryText: { color: COLOR.themeText },
 })

@@ -15,5 +15,5 @@ export const authStyles = StyleSheet.create({
   linkRow: { flexDirection: 'row', alignItems: 'center' },
   prompt: { fontSize: 13, color: COLOR.textNormal },
   small: { backgroundColor: COLOR.transparent, paddingHorizontal: 4, paddingVertical: 4 },
-  smallText: { fontSize: 13, color: COLOR.theme },
+  smallText: { fontSize: 13, color: COLOR.themeText },
 })

@@ -21,7 +21,7 @@ export function BrowserWebView({ uri, onLoad, onLoadEnd }: BrowserWebViewProps) 
       {allowed ? (
         <iframe
           src={uri}
-          title="browser"
+          title="原文网页"
           data-testid="browser-webview"
           sandbox={frameSandbox(uri, ownOrigin())}
           referrerPolicy="strict-origin-when-cross-origin"

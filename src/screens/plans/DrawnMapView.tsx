@@ -81,6 +81,7 @@ export function DrawnMapView({
   return (
     <View
       testID="plans-map"
+      accessibilityRole="image"
       accessibilityLabel={`${centre.latitude.toFixed(2)},${centre.longitude.toFixed(2)}`}
       style={[styles.frame, style]}
     >

@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
   groupTitle: { fontSize: 12, color: COLOR.textPrompt },
   allButtons: { flexDirection: 'row' },
   allButton: { marginLeft: 16, paddingVertical: 2 },
-  allText: { fontSize: 13, color: COLOR.theme },
+  allText: { fontSize: 13, color: COLOR.themeText },
   allTextOff: { color: COLOR.backgroundDarker },
   pressed: { opacity: 0.6 },
   empty: {

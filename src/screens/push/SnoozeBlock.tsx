@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLOR.theme,
   },
-  choiceText: { fontSize: 13, color: COLOR.theme },
+  choiceText: { fontSize: 13, color: COLOR.themeText },
   pressed: { opacity: 0.6 },
   pausedIcon: { fontSize: 20, color: COLOR.theme, marginRight: 8 },
   pausedText: { flex: 1, fontSize: 14, color: COLOR.textEmpha },
