@@ -184,3 +184,35 @@ describe('page addresses', () => {
     await page.close()
   })
 })
+
+test.each([
+  [390, 844],
+  [320, 568],
+  [1280, 800],
+])(
+  'at %i × %i the app fills a phone window and keeps a phone-width column on wider ones',
+  async (width, height) => {
+    const page = await context.newPage()
+    await page.setViewportSize({ width, height })
+    await page.goto(h.backend.wwwUrl)
+    await cards(page).first().waitFor()
+    await page
+      .getByTestId(/^topic-slide-/)
+      .first()
+      .waitFor()
+    const column = Math.min(width, width >= 600 ? 480 : width)
+    const box = (await page.locator('#root').boundingBox())!
+    expect(box.width).toBe(column)
+    expect(box.x).toBe((width - column) / 2)
+    // Screens sized from the window width stay inside the column.
+    const tile = (await page
+      .getByTestId(/^topic-slide-/)
+      .first()
+      .boundingBox())!
+    expect(tile.width).toBeLessThan(column / 2)
+    const card = (await page.getByTestId('plan-carousel').boundingBox())!
+    expect(card.x + card.width).toBeLessThanOrEqual(box.x + column + 0.5)
+    await screenshot(page, `webapp-home-${width}x${height}`)
+    await page.close()
+  },
+)

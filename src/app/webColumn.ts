@@ -1,0 +1,2 @@
+// Phones fill their screen; the browser build's version is webColumn.web.ts.
+export {}
