@@ -40,6 +40,7 @@ export function PlaybackRows({
             value={video.autoPlay.wifi}
             onValueChange={(on) => onWifiAutoPlay('autoPlay.wifi', on)}
             testID="autoplay-wifi"
+            accessibilityLabel="WIFI网络自动播放"
           />
         }
       />
@@ -51,6 +52,7 @@ export function PlaybackRows({
             value={video.autoPlay.mobile}
             onValueChange={(on) => onChange('autoPlay.mobile', on)}
             testID="autoplay-mobile"
+            accessibilityLabel="移动网络自动播放"
           />
         }
       />

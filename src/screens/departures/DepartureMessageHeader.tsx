@@ -66,6 +66,7 @@ function HeaderImpl({
               <Text style={styles.pushLabel}>推送</Text>
               <Switch
                 testID="departure-push"
+                accessibilityLabel="推送"
                 value={on}
                 trackColor={{ false: COLOR.backgroundDarker, true: 'gold' }}
                 onValueChange={() => {

@@ -29,6 +29,7 @@ export function PlanHeader({ plan, onTogglePush, onChangeProductType }: PlanHead
           <Text style={styles.pushLabel}>推送消息</Text>
           <Switch
             testID="plan-header-switch"
+            accessibilityLabel="推送消息"
             value={isOn}
             onValueChange={toggle}
             trackColor={{ false: COLOR.backgroundDarker, true: 'gold' }}

@@ -157,6 +157,7 @@ export function PushSettings(_props: ScreenProps<'tvr.PushSettings'>) {
               value={push.quiet.enabled}
               onValueChange={(enabled) => void dispatch(setQuietHours({ enabled }))}
               testID="quiet-switch"
+              accessibilityLabel="夜间免打扰"
             />
           }
         />
