@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
   locateFailed: { fontSize: 13, color: COLOR.textPrompt },
   buttonOn: { backgroundColor: COLOR.theme },
   buttonOff: { backgroundColor: COLOR.backgroundNormal },
-  buttonTextOn: { fontSize: 14, color: COLOR.white },
+  buttonTextOn: { fontSize: 14, color: COLOR.textEmpha },
   buttonTextOff: { fontSize: 14, color: COLOR.textPrompt },
   index: { top: 50, bottom: TAB_BAR_HEIGHT },
   submit: { flex: 1, height: TAB_BAR_HEIGHT, borderRadius: 0 },

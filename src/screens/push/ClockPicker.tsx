@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   minuteChip: { width: 68 },
   chipOn: { backgroundColor: COLOR.theme },
   chipText: { fontSize: 14, color: COLOR.textEmpha },
-  chipTextOn: { color: COLOR.white },
+  chipTextOn: { color: COLOR.textEmpha },
 })

@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: COLOR.theme, borderColor: COLOR.theme },
   chipText: { fontSize: 13, color: COLOR.textNormal },
-  chipTextOn: { color: COLOR.white },
+  chipTextOn: { color: COLOR.textEmpha },
   groupHeader: {
     flexDirection: 'row',
     alignItems: 'center',
