@@ -82,7 +82,8 @@ const shadow = {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 5, overflow: 'hidden', backgroundColor: COLOR.white },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.1)' },
+  // Scrim under the white title and dates: a light picture alone leaves them unreadable.
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
   name: {
     position: 'absolute',
     left: 10,
