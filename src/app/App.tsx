@@ -1,5 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet'
-import React, { useMemo, useSyncExternalStore } from 'react'
+import React, { useMemo, useRef, useSyncExternalStore } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
@@ -24,22 +24,27 @@ keepObjectsOfOpenScreens(() =>
 )
 
 // In the browser the tab interface has page addresses; records they name come from the cache.
-function useLinking(root: AppRoot | null, store: ReturnType<typeof getStore>) {
+function useLinking(root: AppRoot | null, store: ReturnType<typeof getStore>, generation: number) {
+  const first = useRef<number | undefined>(undefined)
   return useMemo(() => {
     if (Platform.OS !== 'web' || root?.kind !== 'tabs' || !store) return undefined
+    // Only the first interface opens at the page's address; one started later (after signing
+    // in or out) opens at its first tab, as it does on phones.
+    if (first.current === undefined) first.current = generation
+    else if (first.current !== generation) window.history.replaceState(null, '', '/')
     const cache = () => store.getState().objectState
     return appLinking(root, {
       topic: (id) => topicFromCache(cache(), id),
       message: (id) => messageFromCache(cache(), id),
     })
-  }, [root, store])
+  }, [root, store, generation])
 }
 
 // Shows whichever interface start-up last started, and nothing before it has decided.
 export default function App() {
   const { root, generation } = useSyncExternalStore(subscribeAppRoot, getAppRoot, getAppRoot)
   const store = getStore()
-  const linking = useLinking(root, store)
+  const linking = useLinking(root, store, generation)
   if (!root || !store) return null
   return (
     <Provider store={store}>
