@@ -209,7 +209,8 @@ const feedTitleWith = (page: Page, want: { media?: number; videos?: number }) =>
 async function cardWith(page: Page, want: { media?: number; videos?: number }) {
   await page.mouse.move(195, 600)
   let title = ''
-  for (let i = 0; i < 80 && !title; i++) {
+  // The feed and the object cache reach storage a moment after they are drawn, a part at a time.
+  for (let i = 0; i < 200 && !title; i++) {
     title = await feedTitleWith(page, want)
     if (!title) await page.mouse.wheel(0, 800)
     await page.waitForTimeout(200)
