@@ -9,6 +9,15 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer } from '../server'
 
 export const VIEWPORT = { width: 390, height: 844 }
+
+/** A phone's browser: its viewport and pixel ratio, touch input, Chinese locale. */
+export const PHONE = {
+  viewport: VIEWPORT,
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+}
 const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots')
 /** The exported web build under test. */
 export const WEB_DIR = path.resolve(__dirname, '..', process.env.TAVORO_WEB_DIST || 'dist')
@@ -48,11 +57,7 @@ export async function startHarness(): Promise<Harness> {
     browser,
     async newPage(options = {}) {
       const context = await browser.newContext({
-        viewport: VIEWPORT,
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-        locale: 'zh-CN',
+        ...PHONE,
         ...(options.geolocation
           ? { geolocation: options.geolocation, permissions: ['geolocation'] }
           : {}),

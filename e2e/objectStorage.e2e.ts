@@ -2,7 +2,7 @@
 // release moves into them at the first start, and the feed's objects land there too.
 import type { BrowserContext } from 'playwright-core'
 
-import { screenshot, startHarness, VIEWPORT, type Harness } from './harness'
+import { PHONE, screenshot, startHarness, type Harness } from './harness'
 
 let h: Harness
 let context: BrowserContext
@@ -11,11 +11,7 @@ const KEPT_ID = 'aaaaaaaaaaaaaaaaaaaaaaaa'
 beforeAll(async () => {
   h = await startHarness()
   context = await h.browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
+    ...PHONE,
   })
   await context.addInitScript((id) => {
     if (!localStorage.getItem('tvr.state.userState')) {

@@ -3,7 +3,7 @@
 // when the backend's clock passes the end of the quiet hours.
 import type { BrowserContext, Page } from 'playwright-core'
 
-import { screenshot, startHarness, VIEWPORT, type Harness } from './harness'
+import { PHONE, screenshot, startHarness, type Harness } from './harness'
 import { clockMinutes, nextWallTime } from '../src/services/pushRules'
 
 const GUEST = 'e2e-push-controls'
@@ -53,11 +53,7 @@ const deliveredTo = async (alias: string) =>
 // Shanghai time.
 async function openHome(): Promise<Page> {
   context = await h.browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
+    ...PHONE,
     timezoneId: ZONE,
   })
   const page = await context.newPage()

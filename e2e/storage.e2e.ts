@@ -2,18 +2,14 @@
 // a tab that closes keeps what was typed a moment before.
 import type { BrowserContext, Page } from 'playwright-core'
 
-import { screenshot, startHarness, VIEWPORT, type Harness } from './harness'
+import { PHONE, screenshot, startHarness, type Harness } from './harness'
 
 let h: Harness
 let context: BrowserContext
 beforeAll(async () => {
   h = await startHarness()
   context = await h.browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
+    ...PHONE,
   })
   await context.addInitScript(() => {
     if (!localStorage.getItem('tvr.state.userState')) {
