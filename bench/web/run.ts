@@ -27,7 +27,8 @@ const VIEWPORT = { width: 412, height: 823 }
 const PHONE_DPR = 2.625
 const CARD = '[data-testid="message-body"]'
 const LIST = '[data-testid="home-list"]'
-const ARTIFACTS = path.join(ROOT, 'artifacts', 'bench')
+// Both folders can be moved so that several people can run the bench on one machine.
+const ARTIFACTS = process.env.TAVORO_BENCH_ARTIFACTS || path.join(ROOT, 'artifacts', 'bench')
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -475,7 +476,7 @@ function printTable(rows: Row[]) {
 
 async function main() {
   const opts = parseArgs(process.argv.slice(2))
-  const work = path.join(tmpdir(), 'tavoro-bench-web')
+  const work = process.env.TAVORO_BENCH_WORK || path.join(tmpdir(), 'tavoro-bench-web')
   const appDist = path.join(work, 'app')
   mkdirSync(work, { recursive: true })
   mkdirSync(ARTIFACTS, { recursive: true })
