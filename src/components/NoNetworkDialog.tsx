@@ -11,6 +11,8 @@ import { NO_NETWORK_PICTURE } from './noNetworkPicture'
 export type NoNetworkDialogProps = {
   disableNoNetWorkDialog?: boolean
   onDismissedNoNetWorkDialog?: () => void
+  // Shown for one action that needs the network: once closed it stays closed.
+  once?: boolean
 }
 
 export const NO_NETWORK_TITLE = '没有网络就会失联...'
@@ -21,20 +23,21 @@ const WIDTH = SCREEN_WIDTH - SCREEN_WIDTH / 6
 export function NoNetworkDialog({
   disableNoNetWorkDialog,
   onDismissedNoNetWorkDialog,
+  once,
 }: NoNetworkDialogProps) {
   if (disableNoNetWorkDialog) return null
-  return <NoNetworkPopup onDismissedNoNetWorkDialog={onDismissedNoNetWorkDialog} />
+  return <NoNetworkPopup onDismissedNoNetWorkDialog={onDismissedNoNetWorkDialog} once={once} />
 }
 
-function NoNetworkPopup({ onDismissedNoNetWorkDialog }: NoNetworkDialogProps) {
+function NoNetworkPopup({ onDismissedNoNetWorkDialog, once }: NoNetworkDialogProps) {
   const isConnected = useAppSelector((state) => state.networkState.isConnected)
   const [dialogShouldShow, setDialogShouldShow] = useState(true)
   const close = useCallback(() => setDialogShouldShow(false), [])
   // Re-arming on close brings the dialog back while still offline and on every later loss.
   const onDismissed = useCallback(() => {
-    setDialogShouldShow(true)
+    if (!once) setDialogShouldShow(true)
     onDismissedNoNetWorkDialog?.()
-  }, [onDismissedNoNetWorkDialog])
+  }, [onDismissedNoNetWorkDialog, once])
 
   return (
     <PopupDialog

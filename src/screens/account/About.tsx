@@ -32,7 +32,7 @@ const VERSION_LINE =
 export function About(_props: ScreenProps<'tvr.About'>) {
   const guestId = useAppSelector((s) => s.userState.guestId)
   return (
-    <Layout screenId="About">
+    <Layout screenId="About" offlineReading>
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={Images.icon} style={styles.logo} contentFit="contain" />
         <Text style={styles.title}>{SLOGAN}</Text>

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 
 import { RefreshControl } from '@/components'
 import { Layout } from '@/components/Layout'
+import { useStoredList } from '@/components/useStoredList'
 import { COLOR, STYLES } from '@/core/config'
 import type { Navigator, ScreenProps } from '@/core/navigation'
 import { Message, type PointActionRunner } from '@/screens/feeds/Message'
@@ -53,6 +54,7 @@ export function LikeHistory({ navigator }: ScreenProps<'tvr.LikeHistory'>) {
   const dispatch = useAppDispatch()
   const liked = useAppSelector((s) => s.likeState.likedHistories) as (LikeEntry | null)[]
   const { refreshing, onRefresh, refresh } = usePullRefresh(getLikeHistory)
+  useStoredList(undefined, refresh)
   const rows = newestFirst(liked).filter((entry) => entry.message)
 
   const pointAction = useCallback<PointActionRunner>(
@@ -65,7 +67,7 @@ export function LikeHistory({ navigator }: ScreenProps<'tvr.LikeHistory'>) {
   )
 
   return (
-    <Layout screenId="LikeHistory" onDismissedNoNetWorkDialog={() => refresh()}>
+    <Layout screenId="LikeHistory" offlineReading onDismissedNoNetWorkDialog={() => refresh()}>
       <FlatList
         style={styles.list}
         data={rows}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { BlockItem, ButtonWithIcon, Image, RefreshControl } from '@/components'
 import { Layout } from '@/components/Layout'
+import { useStoredList } from '@/components/useStoredList'
 import { COLOR, RES_USER_BACKGROUNDS } from '@/core/config'
 import { iconImage, type ScreenOptions, type ScreenProps } from '@/core/navigation'
 import { useAppSelector } from '@/state/hooks'
@@ -71,6 +72,8 @@ export function Me({ navigator }: ScreenProps<'tvr.Me'>) {
   }, [navigator])
 
   const { refreshing, onRefresh, refresh } = usePullRefresh(userInfo, { afterOpening: false })
+  // Back online, the profile is asked for again.
+  useStoredList(undefined, refresh)
 
   const open = (row: Row) => {
     if (!row.open) return
@@ -80,7 +83,12 @@ export function Me({ navigator }: ScreenProps<'tvr.Me'>) {
   }
 
   return (
-    <Layout screenId="Me" containerStyle={styles.page} onDismissedNoNetWorkDialog={() => refresh()}>
+    <Layout
+      screenId="Me"
+      containerStyle={styles.page}
+      offlineReading
+      onDismissedNoNetWorkDialog={() => refresh()}
+    >
       <ScrollView
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID="me-page"

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native'
 
 import { Icon, RefreshControl, Text } from '@/components'
 import { Layout } from '@/components/Layout'
+import { useStoredList } from '@/components/useStoredList'
 import { COLOR } from '@/core/config'
 import type { ScreenProps } from '@/core/navigation'
 import { useAppSelector } from '@/state/hooks'
@@ -29,6 +30,7 @@ export function PointHistory({ navigator }: ScreenProps<'tvr.PointHistory'>) {
   useModalBackButton(navigator)
   const history = useAppSelector((s) => s.pointState.pointhistories) as PointEntry[]
   const { refreshing, onRefresh, refresh } = usePullRefresh(getPointHistory)
+  useStoredList(undefined, refresh)
   const rows = newestFirst(history)
 
   const renderItem = useCallback<ListRenderItem<PointEntry>>(
@@ -37,7 +39,7 @@ export function PointHistory({ navigator }: ScreenProps<'tvr.PointHistory'>) {
   )
 
   return (
-    <Layout screenId="PointHistory" onDismissedNoNetWorkDialog={() => refresh()}>
+    <Layout screenId="PointHistory" offlineReading onDismissedNoNetWorkDialog={() => refresh()}>
       <FlatList
         style={styles.list}
         data={rows}

@@ -11,7 +11,7 @@ export type SelectRateProps = ScreenProps<'tvr.SelectRate'>
 
 export function SelectRate({ navigator, selected, onSelect }: SelectRateProps) {
   return (
-    <Layout screenId="SelectRate" containerStyle={styles.page}>
+    <Layout screenId="SelectRate" containerStyle={styles.page} offlineReading>
       <View style={styles.block}>
         {VIDEO_RATES.map((rate) => (
           <SettingRow

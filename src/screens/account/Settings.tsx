@@ -10,7 +10,7 @@ import { usePlaybackSetting } from './playback'
 export function Settings({ navigator }: ScreenProps<'tvr.Settings'>) {
   const { change, send } = usePlaybackSetting()
   return (
-    <Layout screenId="Settings" containerStyle={styles.page}>
+    <Layout screenId="Settings" containerStyle={styles.page} offlineReading>
       <ScrollView contentContainerStyle={styles.content}>
         <PlaybackRows
           navigator={navigator}

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react'
 import { FlatList, InteractionManager, StyleSheet, type ListRenderItem } from 'react-native'
 
 import { Layout } from '@/components/Layout'
+import { useStoredList } from '@/components/useStoredList'
 import { COLOR, STYLES } from '@/core/config'
 import {
   iconImage,
@@ -78,6 +79,9 @@ export function Notification({ navigator, deeplink }: NotificationProps) {
     )
   }, [dispatch, store, type, id, held])
 
+  // Back online, what could not load is asked for.
+  useStoredList(undefined, refresh)
+
   // Loads once, after the modal has finished opening.
   useEffect(() => {
     const task = InteractionManager.runAfterInteractions(() => refresh())
@@ -107,9 +111,10 @@ export function Notification({ navigator, deeplink }: NotificationProps) {
     [navigator],
   )
 
-  // The frame stays even while empty, so a failed request's flash and the offline dialog show.
+  // The frame stays even while empty, so a failed request's flash and the offline dialog show;
+  // with something to show it reads offline.
   return (
-    <Layout screenId="Notification" onDismissedNoNetWorkDialog={refresh}>
+    <Layout screenId="Notification" offlineReading={!!shown} onDismissedNoNetWorkDialog={refresh}>
       {shown ? (
         <FlatList
           data={rows}

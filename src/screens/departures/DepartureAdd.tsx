@@ -9,7 +9,7 @@ import type { AnimationType, NavigatorEvent, ScreenProps } from '@/core/navigati
 import { CityListSections, HotCitiesOfDepartureAdd, departureIdOf } from '@/data'
 import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { SET_DEPARTURES_STATE, setCustomState } from '@/state/lists'
-import { setUserProfile, updateUserProfile } from '@/state/user'
+import { saveFollows } from '@/state/offlineQueue'
 
 import { inRows, withSubscribed } from './rules'
 
@@ -38,8 +38,7 @@ export function DepartureAdd({ navigator }: ScreenProps<'tvr.DepartureAdd'>) {
     (name: string) => {
       const id = departureIdOf(name)
       const profile = withSubscribed(store.getState().userState.profile ?? {}, id)
-      dispatch(setUserProfile(profile))
-      void dispatch(updateUserProfile(profile))
+      void dispatch(saveFollows(profile))
       navigator.dismissModal({ animationType: SLIDE_DOWN })
       dispatch(setCustomState(SET_DEPARTURES_STATE, { jumpToDeparture: id, from: 'DepartureAdd' }))
     },
@@ -79,7 +78,7 @@ export function DepartureAdd({ navigator }: ScreenProps<'tvr.DepartureAdd'>) {
   )
 
   return (
-    <Layout screenId="DepartureAdd">
+    <Layout screenId="DepartureAdd" offlineReading>
       <CityIndexList
         style={styles.list}
         sections={CityListSections}

@@ -69,7 +69,7 @@ export function DepartureAll({ navigator }: ScreenProps<'tvr.DepartureAll'>) {
   )
 
   return (
-    <Layout screenId="DepartureAll">
+    <Layout screenId="DepartureAll" offlineReading>
       <GridView
         items={cells}
         itemsPerRow={3}

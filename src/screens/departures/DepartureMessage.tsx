@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 import { RefreshControl } from '@/components'
 import { Layout } from '@/components/Layout'
 import { usePagedList } from '@/components/usePagedList'
+import { useStoredList } from '@/components/useStoredList'
 import { COLOR } from '@/core/config'
 import type { Navigator, ScreenProps } from '@/core/navigation/types'
 import type { Message as MessageRecord } from '@/core/types'
@@ -12,8 +13,14 @@ import type { PointActionRunner } from '@/screens/feeds/Message'
 import { MessageRow } from '@/screens/feeds/MessageRow'
 import { getMessages } from '@/screens/feeds/homeRules'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
-import { SET_DEPARTURES_STATE, messagesOfDepartureByProduct, setCustomState } from '@/state/lists'
-import { setUserProfile, shouldDoPointAction, updateUserProfile } from '@/state/user'
+import {
+  SET_DEPARTURES_STATE,
+  messagesOfDepartureByProduct,
+  refreshedAtOf,
+  setCustomState,
+} from '@/state/lists'
+import { isFollowPending, saveFollows } from '@/state/offlineQueue'
+import { shouldDoPointAction } from '@/state/user'
 
 import { DepartureMessageHeader } from './DepartureMessageHeader'
 import { isPushed, togglePush, type PageEntry } from './rules'
@@ -49,6 +56,7 @@ export function DepartureMessage({
   const objectState = useAppSelector((s) => s.objectState)
   const rows = useMemo(() => getMessages(ids, objectState), [ids, objectState])
   const pushed = useAppSelector((s) => isPushed(s.userState.profile, departure))
+  const pushPending = useAppSelector((s) => isFollowPending(s, 'departures', departure))
 
   const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
 
@@ -81,6 +89,8 @@ export function DepartureMessage({
     currentKey: () => current.current,
     loadAfterOpening: true,
   })
+  const refreshedAt = useAppSelector((s) => refreshedAtOf.departure(s, departure, productType))
+  useStoredList(refreshedAt, refresh)
 
   const onChangeProductType = useCallback(
     (position: number) => {
@@ -100,16 +110,12 @@ export function DepartureMessage({
 
   const onChangePush = useCallback(() => {
     const { profile, pushedNow } = togglePush(store.getState().userState.profile, departure)
-    if (pushedNow) {
-      void dispatch(
-        shouldDoPointAction({
-          action: 'departure-pushed',
-          callback: () => dispatch(setCustomState(SET_DEPARTURES_STATE, { from: '' })),
-        }),
-      )
-    }
-    dispatch(setUserProfile(profile))
-    void dispatch(updateUserProfile(profile))
+    void dispatch(
+      saveFollows(profile, {
+        points: pushedNow ? 'departure-pushed' : undefined,
+        onPoints: () => dispatch(setCustomState(SET_DEPARTURES_STATE, { from: '' })),
+      }),
+    )
   }, [dispatch, store, departure])
 
   const renderItem = useCallback<ListRenderItem<MessageRecord>>(
@@ -124,6 +130,7 @@ export function DepartureMessage({
       departure={departure}
       items={LABELS}
       pushed={pushed}
+      pushPending={pushPending}
       onChangeProductType={onChangeProductType}
       changePush={onChangePush}
       index={index}
@@ -154,7 +161,7 @@ export function DepartureMessageScreen({
   departure,
 }: ScreenProps<'tvr.DepartureMessage'>) {
   return (
-    <Layout screenId="DepartureMessage" containerStyle={styles.frame}>
+    <Layout screenId="DepartureMessage" containerStyle={styles.frame} offlineReading>
       <DepartureMessage navigator={navigator} departure={departure} />
     </Layout>
   )

@@ -17,6 +17,7 @@ import { onEvent } from '@/services/analytics'
 import { errorFlash } from '@/state/feedback'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { SET_DEPARTURES_STATE, setCustomState } from '@/state/lists'
+import { saveFollows, shouldQueue } from '@/state/offlineQueue'
 import { shouldDoPointAction, updateUserProfile } from '@/state/user'
 
 import { DepartureMessage } from './DepartureMessage'
@@ -50,6 +51,8 @@ export function Departures({ navigator }: ScreenProps<'tvr.Departures'>) {
   const displaying = useRef(false)
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const [confirming, setConfirming] = useState(false)
+  // The pages' lists ask again on a later appearance once they have gone stale.
+  const [appearance, appeared] = useReducer((n: number) => n + 1, 0)
   const pager = useRef<ViewPagerHandle>(null)
   // Pages are built the first time they are shown and kept while the pager keeps them.
   const built = useRef(new Set<string>())
@@ -88,6 +91,11 @@ export function Departures({ navigator }: ScreenProps<'tvr.Departures'>) {
     const entry: PageEntry | undefined = entries[validIndex(entries, index)]
     if (!entry) return
     const next = withoutDeparture(userState.profile, entry.key)
+    // Offline the city goes at once and its removal waits in the queue.
+    if (shouldQueue(store.getState())) {
+      void dispatch(saveFollows(next, { callback: () => refresh() }))
+      return
+    }
     void dispatch(
       updateUserProfile(next, (error) => {
         if (error) {
@@ -122,8 +130,10 @@ export function Departures({ navigator }: ScreenProps<'tvr.Departures'>) {
         }
         return
       }
-      if (event.id === 'willAppear') latest.current.refresh()
-      else displaying.current = false
+      if (event.id === 'willAppear') {
+        appeared()
+        latest.current.refresh()
+      } else displaying.current = false
     })
     return () => navigator.setOnNavigatorEvent(undefined)
   }, [navigator, openPicker])
@@ -144,6 +154,8 @@ export function Departures({ navigator }: ScreenProps<'tvr.Departures'>) {
     <Layout
       screenId="Departures"
       containerStyle={styles.frame}
+      offlineReading
+      appearance={appearance}
       onDismissedNoNetWorkDialog={refresh}
     >
       {displaying.current && routes.length > 0 ? (
@@ -184,6 +196,7 @@ export function Departures({ navigator }: ScreenProps<'tvr.Departures'>) {
       ) : null}
       <PopupDialog
         show={confirming}
+        accessibilityLabel={REMOVE_TITLE}
         dialogTitle={<DialogTitle title={REMOVE_TITLE} />}
         dialogStyle={styles.dialog}
         actions={[

@@ -13,6 +13,7 @@ import { beHappy } from '@/api'
 import { Icon, ListLoading, RefreshControl, Text, TextNotice } from '@/components'
 import { Layout } from '@/components/Layout'
 import { usePagedList } from '@/components/usePagedList'
+import { useStoredList } from '@/components/useStoredList'
 import { COLOR, NAV_BAR_HEIGHT, SLOGAN } from '@/core/config'
 // The navigation barrel pulls in the screen table, which imports this screen.
 import { log } from '@/core/log'
@@ -28,7 +29,7 @@ import { push } from '@/services/push'
 import { deeplinkOf } from '@/services/push/types'
 import { checkAndSync, shouldSyncOnForeground } from '@/services/updates'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
-import { messagesOfMine } from '@/state/lists'
+import { messagesOfMine, refreshedAtOf } from '@/state/lists'
 import { getUserDataSet, registerGuest, shouldDoPointAction } from '@/state/user'
 
 import { HEADER_HEIGHT, HomeHeader } from './HomeHeader'
@@ -54,6 +55,7 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
   const store = useAppStore()
   const objectState = useAppSelector((s) => s.objectState)
   const ids = useAppSelector((s) => s.homeState.messagesOfMineIds)
+  const refreshedAt = useAppSelector(refreshedAtOf.home)
   // Expired deals are left out when the user asks; the list is rebuilt on its next change.
   const hideExpired = useAppSelector((s) => s.userState.settings.hideExpired === true)
   const messages = useMemo(
@@ -117,6 +119,8 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
     loadPage: (page) => void dispatch(messagesOfMine({ page })),
     quietPull: false,
   })
+  // Appearing reloads anyway; this covers the network coming back.
+  useStoredList(refreshedAt, reload)
 
   const showNotification = useCallback(
     (link: unknown) => {
@@ -234,7 +238,13 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
   )
 
   return (
-    <Layout screenId="Home" drawUnderNavBar onDismissedNoNetWorkDialog={reload}>
+    <Layout
+      screenId="Home"
+      drawUnderNavBar
+      offlineReading
+      refreshedAt={refreshedAt}
+      onDismissedNoNetWorkDialog={reload}
+    >
       <FlatList
         ref={header.listRef as never}
         testID="home-list"
@@ -257,6 +267,8 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
       <Animated.View
         ref={header.sloganRef}
         testID="home-slogan"
+        // Decoration sliding in over the list as it scrolls: read last, it would interrupt the feed.
+        aria-hidden
         pointerEvents="none"
         style={[styles.slogan, header.sloganStyle ?? styles.sloganHidden]}
       >

@@ -10,6 +10,7 @@ import {
   TextWithIcon,
   type ShowActionSheetWithOptions,
 } from '@/components'
+import { useFrame } from '@/components/frameContext'
 import { STYLES } from '@/core/config'
 import { navToBrowser } from '@/core/navigation/navTo'
 import type { Navigator } from '@/core/navigation/types'
@@ -66,14 +67,18 @@ function MessageCard({
     if (message) navToBrowser(navigator, message, isMap, [...cachedImagePaths.current])
   }, [navigator, message, isMap])
 
+  // Sharing needs the network and cannot wait: offline the frame says so instead.
+  const { blockedOffline } = useFrame()
   const share = useCallback(
-    (showActionSheetWithOptions: ShowActionSheetWithOptions) =>
+    (showActionSheetWithOptions: ShowActionSheetWithOptions) => {
+      if (blockedOffline()) return
       showMoreOpsForShare({
         actionSheet: { showActionSheetWithOptions },
         message,
         cachedImagePaths: cachedImagePaths.current,
-      }),
-    [message],
+      })
+    },
+    [message, blockedOffline],
   )
 
   if (!message?._id) return null

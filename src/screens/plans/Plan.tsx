@@ -87,7 +87,12 @@ export function Plan({ navigator, plan, fromScreen }: Props) {
   )
 
   return (
-    <Layout screenId="Plan">
+    <Layout
+      screenId="Plan"
+      offlineReading
+      refreshedAt={page.refreshedAt}
+      onDismissedNoNetWorkDialog={page.refresh}
+    >
       <FlatList
         testID="plan-list"
         data={messages}

@@ -76,7 +76,7 @@ export function PlanAdd({ navigator, fromScreen }: Props) {
   const menu = useMemo(() => [...Segments], [])
 
   return (
-    <Layout screenId="PlanAdd" containerStyle={styles.container}>
+    <Layout screenId="PlanAdd" containerStyle={styles.container} offlineReading>
       <View style={styles.menu}>
         <ScrollableMenu items={menu} callback={onChangeSegment} style={styles.menuStrip} />
       </View>

@@ -4,12 +4,13 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native'
 import { RefreshControl } from '@/components'
 import { Layout } from '@/components/Layout'
 import { usePagedList } from '@/components/usePagedList'
+import { useStoredList } from '@/components/useStoredList'
 import { PAGESIZE, planImageSize } from '@/core/config'
 import { iconImage } from '@/core/navigation/icons'
 import type { Navigator, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import type { Plan } from '@/core/types'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
-import { getPlansOfMine } from '@/state/lists'
+import { getPlansOfMine, refreshedAtOf } from '@/state/lists'
 
 import { PlanItem } from './PlanItem'
 import { getPlansFromCache, planRowChanged } from './planRules'
@@ -52,6 +53,8 @@ export function Plans({ navigator }: ScreenProps<'tvr.Plans'>) {
     loadPage: (page) => void dispatch(getPlansOfMine({ page })),
     loadAfterOpening: true,
   })
+  const refreshedAt = useAppSelector(refreshedAtOf.plans)
+  useStoredList(refreshedAt, refresh)
 
   useEffect(() => {
     navigator.setButtons({
@@ -76,7 +79,12 @@ export function Plans({ navigator }: ScreenProps<'tvr.Plans'>) {
   const renderItem: ListRenderItem<Plan> = ({ item }) => <Row plan={item} navigator={navigator} />
 
   return (
-    <Layout screenId="Plans">
+    <Layout
+      screenId="Plans"
+      offlineReading
+      refreshedAt={refreshedAt}
+      onDismissedNoNetWorkDialog={refresh}
+    >
       <FlatList
         testID="plans-list"
         data={plans}

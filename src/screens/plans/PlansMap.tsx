@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react'
 import { StatusBar, StyleSheet, View } from 'react-native'
 
 import { DialogTitle, PopupDialog, Text, ViewPager, type ViewPagerHandle } from '@/components'
@@ -9,7 +9,7 @@ import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import { onEvent } from '@/services/analytics'
 import { errorFlash } from '@/state/feedback'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
-import { deletePlan } from '@/state/lists'
+import { deletePlan, refreshedAtOf } from '@/state/lists'
 import { shouldDoPointAction } from '@/state/user'
 
 import { PlanMessage } from './PlanMessage'
@@ -64,6 +64,9 @@ export function PlansMap({ navigator }: ScreenProps<'tvr.PlansMap'>) {
   // Follows the store so a plan created or deleted elsewhere shows on the next draw.
   const ids = useAppSelector((s) => s.plansState.plansOfMineIds)
   const plansCache = useAppSelector((s) => s.objectState.plans)
+  const plansRefreshedAt = useAppSelector(refreshedAtOf.plans)
+  // The pages' lists ask again on a later appearance once they have gone stale.
+  const [appearance, appeared] = useReducer((n: number) => n + 1, 0)
 
   const centreOn = useCallback((index: number) => {
     centreMap(mapView.current, latest.current.shownPlans[index])
@@ -114,8 +117,10 @@ export function PlansMap({ navigator }: ScreenProps<'tvr.PlansMap'>) {
         }
         return
       }
-      if (event.id === 'willAppear') latestRefresh.current()
-      else displayingNow.current = false
+      if (event.id === 'willAppear') {
+        appeared()
+        latestRefresh.current()
+      } else displayingNow.current = false
     })
     return () => navigator.setOnNavigatorEvent(undefined)
   }, [navigator])
@@ -197,7 +202,13 @@ export function PlansMap({ navigator }: ScreenProps<'tvr.PlansMap'>) {
   const markers = useMemo(() => shownPlans.map((p) => p.geolocation), [shownPlans])
 
   return (
-    <Layout screenId="PlansMap" onDismissedNoNetWorkDialog={refresh}>
+    <Layout
+      screenId="PlansMap"
+      offlineReading
+      refreshedAt={plansRefreshedAt}
+      appearance={appearance}
+      onDismissedNoNetWorkDialog={refresh}
+    >
       <StatusBar barStyle="dark-content" />
       {displaying ? (
         <View style={styles.fill}>
@@ -232,6 +243,7 @@ export function PlansMap({ navigator }: ScreenProps<'tvr.PlansMap'>) {
       ) : null}
       <PopupDialog
         show={confirming}
+        accessibilityLabel="删除旅行计划"
         dialogTitle={<DialogTitle title="删除旅行计划" />}
         dialogStyle={styles.dialog}
         onTouchOutside={() => setConfirming(false)}

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 
 import { usePagedList } from '@/components/usePagedList'
+import { useStoredList } from '@/components/useStoredList'
 import type { Plan } from '@/core/types'
 import { getMessages } from '@/screens/feeds/homeRules'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
-import { createPlanOrGetMessages } from '@/state/lists'
+import { createPlanOrGetMessages, refreshedAtOf } from '@/state/lists'
 
 import { productTypeAt } from './planRules'
 
@@ -73,6 +74,8 @@ export function usePlanMessages(given: Plan, { refreshWithGivenPlan }: Options) 
     currentKey: () => latest.current.productType,
     loadAfterOpening: true,
   })
+  const refreshedAt = useAppSelector((s) => refreshedAtOf.plan(s, given._id, productType))
+  useStoredList(refreshedAt, refresh)
 
   const onChangeProductType = useCallback(
     (position: number) => {
@@ -89,6 +92,7 @@ export function usePlanMessages(given: Plan, { refreshWithGivenPlan }: Options) 
     productType,
     refreshing,
     messages,
+    refreshedAt,
     refresh,
     onRefresh,
     onChangeProductType,

@@ -144,7 +144,7 @@ export function PushSettings(_props: ScreenProps<'tvr.PushSettings'>) {
   const quietNow = isQuietAt(now, push.quiet)
 
   return (
-    <Layout screenId="PushSettings" containerStyle={styles.page}>
+    <Layout screenId="PushSettings" containerStyle={styles.page} offlineReading>
       <ScrollView contentContainerStyle={styles.scroll} testID="push-settings">
         <SectionHeading text="临时暂停" />
         <SnoozeBlock />

@@ -11,6 +11,7 @@ import {
 import { Layout } from '@/components/Layout'
 import { afterTransition } from '@/components/afterTransition'
 import { usePagedList } from '@/components/usePagedList'
+import { useStoredList } from '@/components/useStoredList'
 import { COLOR } from '@/core/config'
 // The navigation barrel pulls in the screen table, which imports this screen.
 import { navToTopic } from '@/core/navigation/navTo'
@@ -19,7 +20,7 @@ import type { Topic } from '@/core/types'
 import { TopicCategories } from '@/data/topicCategories'
 import { onEvent } from '@/services/analytics'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
-import { getTopicsByCategory } from '@/state/lists'
+import { getTopicsByCategory, refreshedAtOf } from '@/state/lists'
 
 import { TopicLong } from './TopicLong'
 import { toggleSubscribe as toggleSubscribeThunk } from './topicFollow'
@@ -78,6 +79,9 @@ export function Subscription({ navigator }: ScreenProps<'tvr.Subscription'>) {
     loadPage: (page, key) => void dispatch(getTopicsByCategory({ category: key, page })),
     currentKey: () => category.current,
   })
+  // Appearing reloads anyway; this covers the network coming back.
+  const refreshedAt = useAppSelector((s) => refreshedAtOf.category(s, currentCategory))
+  useStoredList(refreshedAt, refresh)
 
   const menu = useRef<ScrollableMenuHandle>(null)
   const syncingMenu = useRef(false)
@@ -164,7 +168,12 @@ export function Subscription({ navigator }: ScreenProps<'tvr.Subscription'>) {
   if (!isDisplaying) return null
 
   return (
-    <Layout screenId="Subscription" onDismissedNoNetWorkDialog={refresh}>
+    <Layout
+      screenId="Subscription"
+      offlineReading
+      refreshedAt={refreshedAt}
+      onDismissedNoNetWorkDialog={refresh}
+    >
       <ScrollableMenu ref={menu} items={LABELS} callback={changeCategory} style={styles.menu} />
       <FlatList
         testID="subscription-list"

@@ -1,18 +1,21 @@
-import { useCallback, useEffect, useMemo } from 'react'
+import { useCallback, useEffect, useMemo, useReducer } from 'react'
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 
 import { RefreshControl } from '@/components'
 import { Layout } from '@/components/Layout'
 import { usePagedList } from '@/components/usePagedList'
+import { useStoredList } from '@/components/useStoredList'
 import { COLOR } from '@/core/config'
 import { iconImage } from '@/core/navigation/icons'
-import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import type { Navigator, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import type { Message as MessageRecord, Topic } from '@/core/types'
+import { RecordByAddress } from '@/screens/address'
 import type { PointActionRunner } from '@/screens/feeds/Message'
 import { MessageRow } from '@/screens/feeds/MessageRow'
 import { getMessages } from '@/screens/feeds/homeRules'
+import { topicById } from '@/state/cache'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
-import { messagesOfTopic } from '@/state/lists'
+import { messagesOfTopic, refreshedAtOf } from '@/state/lists'
 import { shouldDoPointAction } from '@/state/user'
 
 import { TopicIntro } from './TopicIntro'
@@ -21,7 +24,23 @@ import type { TopicStatus } from './topicRules'
 
 export type TopicShowProps = ScreenProps<'tvr.TopicShow'>
 
-export function TopicShow({ navigator, topic }: TopicShowProps) {
+// Opened from a page address with the topic's identifier alone, the page loads the topic first.
+export function TopicShow({ navigator, topic, topicId }: TopicShowProps) {
+  if (topic || !topicId) return <TopicPage navigator={navigator} topic={topic} />
+  return (
+    <RecordByAddress
+      id={topicId}
+      load={topicById}
+      navigator={navigator}
+      screenName="TopicShow"
+      backId="back"
+    >
+      {(found) => <TopicPage navigator={navigator} topic={found} />}
+    </RecordByAddress>
+  )
+}
+
+function TopicPage({ navigator, topic }: { navigator: Navigator; topic: Topic | undefined }) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const topicId = topic?._id
@@ -33,6 +52,8 @@ export function TopicShow({ navigator, topic }: TopicShowProps) {
   const rows = useMemo(() => getMessages(ids ?? [], objectState), [ids, objectState])
 
   const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
+  const refreshedAt = useAppSelector((s) => (topicId ? refreshedAtOf.topic(s, topicId) : undefined))
+  const [appearance, appeared] = useReducer((n: number) => n + 1, 0)
 
   const refresh = useCallback(
     (cb?: () => void) => {
@@ -48,11 +69,13 @@ export function TopicShow({ navigator, topic }: TopicShowProps) {
     })
     navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
       if (event.type === 'NavBarButtonPress' && event.id === 'back') navigator.pop()
+      else if (event.id === 'willAppear') appeared()
     })
     return () => navigator.setOnNavigatorEvent(undefined)
   }, [navigator])
 
-  // The first page once the push has finished; coming back from a screen above does not reload.
+  // The first page once the push has finished; coming back from a screen above reloads only a
+  // list gone stale.
   const { refreshing, onRefresh, onEndReached } = usePagedList({
     rowCount: rows.length,
     refresh,
@@ -61,6 +84,8 @@ export function TopicShow({ navigator, topic }: TopicShowProps) {
     },
     loadAfterOpening: true,
   })
+  // Coming back to a list gone stale asks again; so does the network coming back.
+  useStoredList(refreshedAt, refresh, appearance)
 
   const pointAction = useCallback<PointActionRunner>(
     (args) => dispatch(shouldDoPointAction(args)),
@@ -88,7 +113,12 @@ export function TopicShow({ navigator, topic }: TopicShowProps) {
   )
 
   return (
-    <Layout screenId="TopicShow" onDismissedNoNetWorkDialog={refresh}>
+    <Layout
+      screenId="TopicShow"
+      offlineReading
+      refreshedAt={refreshedAt}
+      onDismissedNoNetWorkDialog={refresh}
+    >
       <FlatList
         testID="topic-show-list"
         data={rows}

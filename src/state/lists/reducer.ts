@@ -5,16 +5,29 @@ import type { Id, Plan } from '@/core/types'
 import { reset } from '../common'
 
 type IdMap = Record<string, Id[]>
+// When each list last came from the backend (ms since the epoch), keyed like the list itself.
+// Optional: stores written before these existed restore without them.
+type TimeMap = Record<string, number>
 
-export type TopicState = { byCategory: IdMap }
+export type TopicState = { byCategory: IdMap; refreshedAt?: TimeMap }
 export type MessageState = {
   byTopic: IdMap
   messagesOfDepartureByProduct: Record<Id, IdMap>
+  refreshedAtByTopic?: TimeMap
+  refreshedAtOfDepartureByProduct?: Record<Id, TimeMap>
 }
-export type PlanState = { messagesOfPlanByProduct: Record<Id, IdMap> }
-export type HomeState = { messagesOfMineIds: Id[] }
-export type PlansState = { plansOfMineIds: Id[]; jumpToPlan: Plan | 0; from: string }
-export type HottopicsState = { topicsOfHotIds: Id[] }
+export type PlanState = {
+  messagesOfPlanByProduct: Record<Id, IdMap>
+  refreshedAtOfPlanByProduct?: Record<Id, TimeMap>
+}
+export type HomeState = { messagesOfMineIds: Id[]; refreshedAt?: number }
+export type PlansState = {
+  plansOfMineIds: Id[]
+  jumpToPlan: Plan | 0
+  from: string
+  refreshedAt?: number
+}
+export type HottopicsState = { topicsOfHotIds: Id[]; refreshedAt?: number }
 export type DeparturesState = { jumpToDeparture: Id | 0; from: string }
 export type ScreenState = Record<string, Record<string, unknown>>
 
@@ -33,9 +46,18 @@ export const initialScreenState: ScreenState = {
 
 const ids = (list: readonly Id[] | undefined): Id[] => (list ? [...list] : [])
 
+const isTime = (at: unknown): at is number => typeof at === 'number' && Number.isFinite(at)
+
+// The time map with `key` stamped, or the same map when the action brought no time.
+const stamped = (map: TimeMap | undefined, key: string, at: unknown): TimeMap | undefined =>
+  isTime(at) ? { ...map, [key]: at } : map
+
+// A "set_" action that carries `refreshedAt` stores a page 1 the backend has just sent.
 export const setTopicsOfCategory = createAction(
   'set_topics_of_category',
-  (category: string, topicIds: Id[]) => ({ payload: { category, topicIds } }),
+  (category: string, topicIds: Id[], refreshedAt?: number) => ({
+    payload: { category, topicIds, refreshedAt },
+  }),
 )
 export const appendTopicsOfCategory = createAction(
   'append_topics_of_category',
@@ -43,7 +65,9 @@ export const appendTopicsOfCategory = createAction(
 )
 export const setMessagesOfTopic = createAction(
   'set_messages_of_topic',
-  (topic: Id, messageIds: Id[]) => ({ payload: { topic, messageIds } }),
+  (topic: Id, messageIds: Id[], refreshedAt?: number) => ({
+    payload: { topic, messageIds, refreshedAt },
+  }),
 )
 export const appendMessagesOfTopic = createAction(
   'append_messages_of_topic',
@@ -51,8 +75,8 @@ export const appendMessagesOfTopic = createAction(
 )
 export const setMessagesOfDepartureByProduct = createAction(
   'set_messages_of_departure_by_product',
-  (departure: Id, productID: string, messageIds: Id[]) => ({
-    payload: { departure, productID, messageIds },
+  (departure: Id, productID: string, messageIds: Id[], refreshedAt?: number) => ({
+    payload: { departure, productID, messageIds, refreshedAt },
   }),
 )
 export const appendMessagesOfDepartureByProduct = createAction(
@@ -63,8 +87,8 @@ export const appendMessagesOfDepartureByProduct = createAction(
 )
 export const setMessagesOfPlanByProduct = createAction(
   'set_messages_of_plan_by_product',
-  (planID: Id, productID: string, messageIds: Id[]) => ({
-    payload: { planID, productID, messageIds },
+  (planID: Id, productID: string, messageIds: Id[], refreshedAt?: number) => ({
+    payload: { planID, productID, messageIds, refreshedAt },
   }),
 )
 export const appendMessagesOfPlanByProduct = createAction(
@@ -75,8 +99,8 @@ export const appendMessagesOfPlanByProduct = createAction(
 )
 export const setMessagesOfMine = createAction(
   'set_messages_of_mine',
-  (messagesOfMineIds?: Id[]) => ({
-    payload: { messagesOfMineIds },
+  (messagesOfMineIds?: Id[], refreshedAt?: number) => ({
+    payload: { messagesOfMineIds, refreshedAt },
   }),
 )
 export const appendMessagesOfMine = createAction(
@@ -84,16 +108,18 @@ export const appendMessagesOfMine = createAction(
   (messagesOfMineIds?: Id[]) => ({ payload: { messagesOfMineIds } }),
 )
 export const resetHomeState = createAction('reset_home_state')
-export const setPlansOfMineIds = createAction('set_plans_of_mine', (plansOfMineIds?: Id[]) => ({
-  payload: { plansOfMineIds },
-}))
+export const setPlansOfMineIds = createAction(
+  'set_plans_of_mine',
+  (plansOfMineIds?: Id[], refreshedAt?: number) => ({ payload: { plansOfMineIds, refreshedAt } }),
+)
 export const appendPlansOfMineIds = createAction(
   'append_plans_of_mine',
   (plansOfMineIds?: Id[]) => ({ payload: { plansOfMineIds } }),
 )
-export const setTopicsOfHotIds = createAction('set_topics_of_hot', (topicsOfHotIds?: Id[]) => ({
-  payload: { topicsOfHotIds },
-}))
+export const setTopicsOfHotIds = createAction(
+  'set_topics_of_hot',
+  (topicsOfHotIds?: Id[], refreshedAt?: number) => ({ payload: { topicsOfHotIds, refreshedAt } }),
+)
 
 export const SET_PLANS_STATE = 'SET_PLANS_STATE'
 export const RESET_PLANS_STATE = 'RESET_PLANS_STATE'
@@ -145,17 +171,39 @@ export function topicState(state = initialTopicState, action: UnknownAction): To
   const a = action as ListAction
   switch (a.type) {
     case setTopicsOfCategory.type:
-      return { byCategory: { ...state.byCategory, [a.payload.category]: ids(a.payload.topicIds) } }
+      return withTimes(
+        { byCategory: { ...state.byCategory, [a.payload.category]: ids(a.payload.topicIds) } },
+        'refreshedAt',
+        stamped(state.refreshedAt, a.payload.category, a.payload.refreshedAt),
+      )
     case appendTopicsOfCategory.type: {
       const { category, topicIds } = a.payload
       const old = state.byCategory[category] ?? []
-      return { byCategory: { ...state.byCategory, [category]: [...old, ...ids(topicIds)] } }
+      return {
+        ...state,
+        byCategory: { ...state.byCategory, [category]: [...old, ...ids(topicIds)] },
+      }
     }
     case reset.type:
       return initialTopicState
     default:
       return state
   }
+}
+
+// Time fields are left out while they are empty, so a slice without any looks as before.
+function withTimes<S extends object, K extends string>(state: S, key: K, times: unknown): S {
+  return times === undefined ? state : { ...state, [key]: times }
+}
+
+function stampedByProduct(
+  map: Record<Id, TimeMap> | undefined,
+  owner: Id,
+  productID: string,
+  at: unknown,
+): Record<Id, TimeMap> | undefined {
+  if (!isTime(at)) return map
+  return { ...map, [owner]: { ...map?.[owner], [productID]: at } }
 }
 
 // Replaces or extends the list of one product under one owner (departure city or plan).
@@ -175,10 +223,11 @@ export function messageState(state = initialMessageState, action: UnknownAction)
   const a = action as ListAction
   switch (a.type) {
     case setMessagesOfTopic.type:
-      return {
-        ...state,
-        byTopic: { ...state.byTopic, [a.payload.topic]: ids(a.payload.messageIds) },
-      }
+      return withTimes(
+        { ...state, byTopic: { ...state.byTopic, [a.payload.topic]: ids(a.payload.messageIds) } },
+        'refreshedAtByTopic',
+        stamped(state.refreshedAtByTopic, a.payload.topic, a.payload.refreshedAt),
+      )
     case appendMessagesOfTopic.type: {
       const { topic, messageIds } = a.payload
       const old = state.byTopic[topic] ?? []
@@ -188,7 +237,7 @@ export function messageState(state = initialMessageState, action: UnknownAction)
     case appendMessagesOfDepartureByProduct.type: {
       const { departure, productID, messageIds } = a.payload
       const append = a.type === appendMessagesOfDepartureByProduct.type
-      return {
+      const next = {
         ...state,
         messagesOfDepartureByProduct: byProduct(
           state.messagesOfDepartureByProduct,
@@ -198,6 +247,13 @@ export function messageState(state = initialMessageState, action: UnknownAction)
           append,
         ),
       }
+      if (append) return next
+      const at = (a as ReturnType<typeof setMessagesOfDepartureByProduct>).payload.refreshedAt
+      return withTimes(
+        next,
+        'refreshedAtOfDepartureByProduct',
+        stampedByProduct(state.refreshedAtOfDepartureByProduct, departure, productID, at),
+      )
     }
     case reset.type:
       return initialMessageState
@@ -213,7 +269,8 @@ export function planState(state = initialPlanState, action: UnknownAction): Plan
     case appendMessagesOfPlanByProduct.type: {
       const { planID, productID, messageIds } = a.payload
       const append = a.type === appendMessagesOfPlanByProduct.type
-      return {
+      const next = {
+        ...state,
         messagesOfPlanByProduct: byProduct(
           state.messagesOfPlanByProduct,
           planID,
@@ -222,6 +279,13 @@ export function planState(state = initialPlanState, action: UnknownAction): Plan
           append,
         ),
       }
+      if (append) return next
+      const at = (a as ReturnType<typeof setMessagesOfPlanByProduct>).payload.refreshedAt
+      return withTimes(
+        next,
+        'refreshedAtOfPlanByProduct',
+        stampedByProduct(state.refreshedAtOfPlanByProduct, planID, productID, at),
+      )
     }
     case reset.type:
       return initialPlanState
@@ -233,10 +297,14 @@ export function planState(state = initialPlanState, action: UnknownAction): Plan
 export function homeState(state = initialHomeState, action: UnknownAction): HomeState {
   const a = action as ListAction
   switch (a.type) {
-    case setMessagesOfMine.type:
-      return { messagesOfMineIds: ids(a.payload.messagesOfMineIds) }
+    case setMessagesOfMine.type: {
+      const { messagesOfMineIds, refreshedAt } = a.payload
+      const at = isTime(refreshedAt) ? refreshedAt : state.refreshedAt
+      return withTimes({ messagesOfMineIds: ids(messagesOfMineIds) }, 'refreshedAt', at)
+    }
     case appendMessagesOfMine.type:
       return {
+        ...state,
         messagesOfMineIds: [...state.messagesOfMineIds, ...ids(a.payload.messagesOfMineIds)],
       }
     case resetHomeState.type:
@@ -250,11 +318,11 @@ export function homeState(state = initialHomeState, action: UnknownAction): Home
 export function plansState(state = initialPlansState, action: UnknownAction): PlansState {
   const a = action as ListAction | CustomStateAction<Partial<PlansState>>
   switch (a.type) {
-    case setPlansOfMineIds.type:
-      return {
-        ...state,
-        plansOfMineIds: ids((a as ReturnType<typeof setPlansOfMineIds>).payload.plansOfMineIds),
-      }
+    case setPlansOfMineIds.type: {
+      const { plansOfMineIds, refreshedAt } = (a as ReturnType<typeof setPlansOfMineIds>).payload
+      const next = { ...state, plansOfMineIds: ids(plansOfMineIds) }
+      return isTime(refreshedAt) ? { ...next, refreshedAt } : next
+    }
     case appendPlansOfMineIds.type: {
       const added = ids((a as ReturnType<typeof appendPlansOfMineIds>).payload.plansOfMineIds)
       const next = [...state.plansOfMineIds]
@@ -282,8 +350,11 @@ export function hottopicsState(
 ): HottopicsState {
   const a = action as ListAction
   switch (a.type) {
-    case setTopicsOfHotIds.type:
-      return { topicsOfHotIds: ids(a.payload.topicsOfHotIds) }
+    case setTopicsOfHotIds.type: {
+      const { topicsOfHotIds, refreshedAt } = a.payload
+      const at = isTime(refreshedAt) ? refreshedAt : state.refreshedAt
+      return withTimes({ topicsOfHotIds: ids(topicsOfHotIds) }, 'refreshedAt', at)
+    }
     case reset.type:
       return initialHottopicsState
     default:

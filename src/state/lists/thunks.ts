@@ -25,6 +25,9 @@ type Records<T> = (T | null | undefined)[]
 
 const isLaterPage = (page: number | undefined) => (page ?? 1) > 1
 
+// Stamped on a page 1 as it is stored, for the lists' freshness.
+const now = () => Date.now()
+
 // One page of a list: fetch and cache, cbFinish, store the identifiers, cbOk. On failure the
 // stored list stays as it was.
 function loadPage<T extends { _id: Id }>(
@@ -70,7 +73,7 @@ export const getTopicsByCategory = ({
         dispatch(
           isLaterPage(page)
             ? appendTopicsOfCategory(category, ids)
-            : setTopicsOfCategory(category, ids),
+            : setTopicsOfCategory(category, ids, now()),
         ),
     ),
   )
@@ -86,7 +89,8 @@ export const messagesOfMine = ({
         const res = await api.messagesOfMine({ page })
         return dispatch(cacheMessages({ messages: res?.data?.messages ?? [] }))
       },
-      (ids) => dispatch(isLaterPage(page) ? appendMessagesOfMine(ids) : setMessagesOfMine(ids)),
+      (ids) =>
+        dispatch(isLaterPage(page) ? appendMessagesOfMine(ids) : setMessagesOfMine(ids, now())),
     ),
   )
 
@@ -106,7 +110,7 @@ export const messagesOfTopic = ({
         dispatch(
           isLaterPage(page)
             ? appendMessagesOfTopic(topicID, ids)
-            : setMessagesOfTopic(topicID, ids),
+            : setMessagesOfTopic(topicID, ids, now()),
         ),
     ),
   )
@@ -128,7 +132,7 @@ export const messagesOfDepartureByProduct = ({
         dispatch(
           isLaterPage(page)
             ? appendMessagesOfDepartureByProduct(departure, productID, ids)
-            : setMessagesOfDepartureByProduct(departure, productID, ids),
+            : setMessagesOfDepartureByProduct(departure, productID, ids, now()),
         ),
     ),
   )
@@ -144,7 +148,8 @@ export const getPlansOfMine = ({
         const res = await api.getPlansOfMine({ page })
         return dispatch(cachePlans({ plans: res?.data?.plans ?? [] }))
       },
-      (ids) => dispatch(isLaterPage(page) ? appendPlansOfMineIds(ids) : setPlansOfMineIds(ids)),
+      (ids) =>
+        dispatch(isLaterPage(page) ? appendPlansOfMineIds(ids) : setPlansOfMineIds(ids, now())),
       (plans) => plans,
     ),
   )
@@ -170,7 +175,7 @@ export const messagesOfPlanByProduct = ({
         dispatch(
           isLaterPage(page)
             ? appendMessagesOfPlanByProduct(plan._id, productID, ids)
-            : setMessagesOfPlanByProduct(plan._id, productID, ids),
+            : setMessagesOfPlanByProduct(plan._id, productID, ids, now()),
         ),
     ),
   )
@@ -215,7 +220,7 @@ export const createPlanOrGetMessages =
       dispatch(
         isLaterPage(page)
           ? appendMessagesOfPlanByProduct(saved._id, productID, ids)
-          : setMessagesOfPlanByProduct(saved._id, productID, ids),
+          : setMessagesOfPlanByProduct(saved._id, productID, ids, now()),
       )
     }
     cbOk?.(saved, messages)

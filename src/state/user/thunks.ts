@@ -45,9 +45,11 @@ const storeDataSet =
   (data: DataSet): AppThunk<Promise<DataSet>> =>
   async (dispatch) => {
     await dispatch(cacheUserDataSet(data))
-    dispatch(setMessagesOfMine(idsOf(data.messagesOfMine ?? [])))
-    dispatch(setPlansOfMineIds(idsOf(data.plansOfMine ?? [])))
-    dispatch(setTopicsOfHotIds(idsOf(data.topicsOfHot ?? [])))
+    // Stamped for the lists' freshness: these are page 1 of each, straight from the backend.
+    const refreshedAt = Date.now()
+    dispatch(setMessagesOfMine(idsOf(data.messagesOfMine ?? []), refreshedAt))
+    dispatch(setPlansOfMineIds(idsOf(data.plansOfMine ?? []), refreshedAt))
+    dispatch(setTopicsOfHotIds(idsOf(data.topicsOfHot ?? []), refreshedAt))
     return data
   }
 
