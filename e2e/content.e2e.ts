@@ -311,7 +311,7 @@ test('a video plays on its album page', async () => {
   await page.waitForFunction(() => !document.querySelector('[data-testid="album-thumbnail"]'))
   const toggle = page.getByTestId('player-toggle').first()
   await toggle.waitFor()
-  expect(await toggle.getAttribute('aria-label')).toBe('play-circle-outline')
+  expect(await toggle.getAttribute('aria-label')).toBe('播放')
   // Sized by its own record (the sample is 480 × 270), not a guessed 16:9.
   const video = (await page.locator('[data-testid="album-gallery"] video').first().boundingBox())!
   expect(Math.abs(video.height - (video.width * 270) / 480)).toBeLessThan(2)
@@ -325,7 +325,7 @@ test('a video plays on its album page', async () => {
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('video')).some((v) => !v.paused && v.currentTime > 0.3),
   )
-  expect(await toggle.getAttribute('aria-label')).toBe('pause-circle-outline')
+  expect(await toggle.getAttribute('aria-label')).toBe('暂停')
   expect(await page.getByTestId('player-bar').count()).toBe(1)
   await screenshot(page, 'content-video-playing')
   await page.getByTestId('player-bar').waitFor({ state: 'detached', timeout: 5000 })

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import * as ScreenOrientation from 'expo-screen-orientation'
 import { createRef } from 'react'
+import { AccessibilityInfo } from 'react-native'
 
 import { Player, type PlayerHandle } from './Player'
 
@@ -83,7 +84,7 @@ function renderPlayer(props: Partial<Parameters<typeof Player>[0]> = {}) {
 }
 
 const controlsShown = () => screen.queryByTestId('player-bar') !== null
-const toggleIcon = () => screen.getByTestId('player-toggle').props.accessibilityLabel
+const toggleLabel = () => screen.getByTestId('player-toggle').props.accessibilityLabel
 
 describe('auto-hide', () => {
   test('playing, the controls hide after 3 s without interaction', () => {
@@ -98,7 +99,7 @@ describe('auto-hide', () => {
     renderPlayer({ autoPlay: false })
     act(() => jest.advanceTimersByTime(10000))
     expect(controlsShown()).toBe(true)
-    expect(toggleIcon()).toBe('play-circle-outline')
+    expect(toggleLabel()).toBe('播放')
   })
 
   test('a control restarts the wait', () => {
@@ -139,7 +140,7 @@ test('the selector: a label to tap before any choice, then the chosen quality, u
   expect(onTogglePlayer).toHaveBeenLastCalledWith(false)
   expect(screen.getByTestId('player-rate')).toHaveTextContent('高清')
   expect(screen.queryByTestId('player-rate-selector')).toBeNull()
-  expect(toggleIcon()).toBe('pause-circle-outline')
+  expect(toggleLabel()).toBe('暂停')
 })
 
 test('at the end the replay icon shows and stays; replay starts again from 0', () => {
@@ -147,13 +148,67 @@ test('at the end the replay icon shows and stays; replay starts again from 0', (
   mockVideo.emit('playToEnd')
   expect(onTogglePlayer).toHaveBeenLastCalledWith(true)
   act(() => jest.advanceTimersByTime(10000))
-  expect(toggleIcon()).toBe('replay')
+  expect(toggleLabel()).toBe('重播')
   mockVideo.currentTime = 60
   fireEvent.press(screen.getByTestId('player-toggle'))
   expect(mockVideo.currentTime).toBe(0)
   expect(onTogglePlayer).toHaveBeenLastCalledWith(false)
-  expect(toggleIcon()).toBe('pause-circle-outline')
+  expect(toggleLabel()).toBe('暂停')
   expect(mockVideo.play).toHaveBeenCalled()
+})
+
+describe('screen readers', () => {
+  // Each control's role and name in each state the player goes through.
+  test.each([
+    ['paused', { autoPlay: false }, [], '播放', '画质', false],
+    ['playing', {}, [], '暂停', '画质', false],
+    ['at the end', {}, ['end'], '重播', '画质', false],
+    ['quality list open', {}, ['rate'], '暂停', '画质', true],
+    ['quality picked', {}, ['rate', 'pick'], '暂停', '画质 流畅', false],
+  ] as const)('%s', (_, props, steps, toggle, rate, expanded) => {
+    renderPlayer(props)
+    for (const step of steps) {
+      if (step === 'end') mockVideo.emit('playToEnd')
+      if (step === 'rate') fireEvent.press(screen.getByTestId('player-rate'))
+      if (step === 'pick') fireEvent.press(screen.getByLabelText('画质 流畅'))
+    }
+    expect(screen.getByTestId('player-toggle')).toHaveProp('accessibilityRole', 'button')
+    expect(toggleLabel()).toBe(toggle)
+    const label = screen.getByTestId('player-rate')
+    expect(label).toHaveProp('accessibilityRole', 'button')
+    expect(label).toHaveProp('accessibilityLabel', rate)
+    if (expanded) expect(label).toBeExpanded()
+    else expect(label).toBeCollapsed()
+    const seek = screen.getByTestId('player-seek')
+    expect(seek).toHaveProp('accessibilityRole', 'adjustable')
+    expect(seek).toHaveProp('accessibilityLabel', '播放进度')
+    expect(seek).toHaveProp('aria-valuetext', '00:00 / 01:05')
+  })
+
+  test('the seek bar moves playback by its actions, within the video', () => {
+    renderPlayer({ autoPlay: false })
+    const seek = () => screen.getByTestId('player-seek')
+    fireEvent(seek(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } })
+    expect(mockVideo.currentTime).toBe(5)
+    expect(seek()).toHaveProp('aria-valuetext', '00:05 / 01:05')
+    expect(seek()).toHaveProp('aria-valuenow', 5)
+    for (let i = 0; i < 3; i++) {
+      fireEvent(seek(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } })
+    }
+    expect(mockVideo.currentTime).toBe(0)
+    expect(seek()).toHaveProp('aria-valuetext', '00:00 / 01:05')
+  })
+
+  test('with a screen reader on, the controls stay while playing', async () => {
+    const spy = jest
+      .spyOn(AccessibilityInfo, 'isScreenReaderEnabled')
+      .mockReturnValue(Promise.resolve(true))
+    renderPlayer()
+    await act(async () => undefined)
+    act(() => jest.advanceTimersByTime(10000))
+    expect(controlsShown()).toBe(true)
+    spy.mockRestore()
+  })
 })
 
 test('the video is sized by its record', () => {
@@ -198,7 +253,7 @@ describe('togglePlay from the album', () => {
       if (step === 'pageTap') act(() => ref.current!.togglePlay())
       else fireEvent(screen.getByTestId('player-toggle'), step)
     }
-    expect(toggleIcon()).toBe('pause-circle-outline')
+    expect(toggleLabel()).toBe('暂停')
     expect(mockVideo.play).toHaveBeenCalled()
     act(() => jest.advanceTimersByTime(2999))
     expect(controlsShown()).toBe(true)

@@ -22,12 +22,13 @@ export type PlayerProps = PlayerInputs & {
 }
 
 export function Player({ navigator, ...inputs }: PlayerProps) {
-  const { state, player, setPlayerState, autoHideNavBar, ...controls } = usePlayerState(inputs)
+  const { state, player, setPlayerState, autoHideNavBar, rootRef, ...controls } =
+    usePlayerState(inputs)
   const width = state.orientation === 'PORTRAIT' ? SCREEN_WIDTH : SCREEN_HEIGHT
   const height = videoHeight(width, inputs.file)
 
   const body = (
-    <View style={styles.wrapper} testID="player">
+    <View ref={rootRef} style={styles.wrapper} testID="player">
       <VideoView
         player={player}
         nativeControls={false}

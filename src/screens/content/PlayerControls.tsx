@@ -1,4 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native'
 
 import { Icon, Text } from '@/components'
 import { COLOR, type VideoRate } from '@/core/config'
@@ -13,6 +20,8 @@ export type PlayerControlsProps = {
   state: PlayerState
   entries: ReturnType<typeof selectorEntries>
   toggleIcon: string
+  // What the toggle does next ("播放", "暂停", "重播"), so its name also tells the state.
+  toggleText: string
   // A finger landing on a control, so the album's page tap leaves it alone.
   touchControl: () => void
   onPlayPause: () => void
@@ -20,7 +29,18 @@ export type PlayerControlsProps = {
   onRateLabel: () => void
   onSelectRate: (value: VideoRate) => void
   onFullscreen: () => void
+  // A key on the seek bar (arrows, Home, End); true when it moved playback.
+  onSeek: (key: string) => boolean
 }
+
+const SEEK_ACTIONS = [
+  { name: 'increment', label: '快进' },
+  { name: 'decrement', label: '快退' },
+]
+const ACTION_KEYS: Record<string, string> = { increment: 'ArrowRight', decrement: 'ArrowLeft' }
+
+// A key press as the browser reports it through react-native-web.
+type KeyEvent = { nativeEvent: { key: string }; preventDefault?: () => void }
 
 // What is drawn over the video: the play toggle or the buffering spinner, the quality list and
 // the bar with the time, the quality label and the orientation switch.
@@ -28,19 +48,37 @@ export function PlayerControls({
   state,
   entries,
   toggleIcon,
+  toggleText,
   touchControl,
   onPlayPause,
   onReplay,
   onRateLabel,
   onSelectRate,
   onFullscreen,
+  onSeek,
 }: PlayerControlsProps) {
   const controlsVisible = !state.navBarHidden
+  const timeText = `${durationText(state.currentTime)} / ${durationText(state.duration)}`
+  const rateText = videoRateText(state.rate)
+  const progress = state.duration > 0 ? Math.min(state.currentTime / state.duration, 1) : 0
+  const seekProps =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (e: KeyEvent) => {
+            if (onSeek(e.nativeEvent.key)) e.preventDefault?.()
+          },
+        }
+      : {}
   return (
     <>
       <View style={styles.centre} pointerEvents="box-none">
         {state.isBuffering ? (
-          <ActivityIndicator size="small" color={COLOR.white} testID="player-buffering" />
+          <ActivityIndicator
+            size="small"
+            color={COLOR.white}
+            testID="player-buffering"
+            accessibilityLabel="缓冲中"
+          />
         ) : controlsVisible ? (
           <Pressable
             onTouchStart={touchControl}
@@ -48,7 +86,7 @@ export function PlayerControls({
             onPress={state.ended ? onReplay : onPlayPause}
             style={styles.panel}
             accessibilityRole="button"
-            accessibilityLabel={toggleIcon}
+            accessibilityLabel={toggleText}
             testID="player-toggle"
           >
             <Icon name={toggleIcon} style={styles.bigIcon} />
@@ -63,6 +101,8 @@ export function PlayerControls({
               onTouchStart={touchControl}
               onPressIn={touchControl}
               onPress={() => onSelectRate(entry.value)}
+              accessibilityRole="button"
+              accessibilityLabel={`画质 ${entry.label}`}
             >
               <Text style={styles.selectorText}>{entry.label}</Text>
             </Pressable>
@@ -71,9 +111,29 @@ export function PlayerControls({
       ) : null}
       {controlsVisible ? (
         <View style={styles.bar} testID="player-bar">
-          <Text style={styles.barText}>
-            {`${durationText(state.currentTime)} / ${durationText(state.duration)}`}
-          </Text>
+          <View style={styles.track} pointerEvents="none">
+            <View style={[styles.played, { width: `${progress * 100}%` }]} />
+          </View>
+          <View
+            focusable
+            accessible
+            accessibilityRole="adjustable"
+            accessibilityLabel="播放进度"
+            aria-valuemin={0}
+            aria-valuemax={Math.round(state.duration)}
+            aria-valuenow={Math.round(state.currentTime)}
+            aria-valuetext={timeText}
+            accessibilityActions={SEEK_ACTIONS}
+            onAccessibilityAction={(e: AccessibilityActionEvent) => {
+              const key = ACTION_KEYS[e.nativeEvent.actionName]
+              if (key) onSeek(key)
+            }}
+            style={styles.seek}
+            testID="player-seek"
+            {...seekProps}
+          >
+            <Text style={styles.barText}>{timeText}</Text>
+          </View>
           <View style={styles.barRight}>
             <Pressable
               onTouchStart={touchControl}
@@ -81,8 +141,11 @@ export function PlayerControls({
               onPress={onRateLabel}
               hitSlop={8}
               testID="player-rate"
+              accessibilityRole="button"
+              accessibilityLabel={rateText ? `${RATE_LABEL} ${rateText}` : RATE_LABEL}
+              accessibilityState={{ expanded: state.rateSelectorVisible }}
             >
-              <Text style={styles.barText}>{videoRateText(state.rate) || RATE_LABEL}</Text>
+              <Text style={styles.barText}>{rateText || RATE_LABEL}</Text>
             </Pressable>
             {ORIENTATION_TOGGLE ? (
               <Pressable
@@ -91,6 +154,8 @@ export function PlayerControls({
                 onPress={onFullscreen}
                 hitSlop={8}
                 testID="player-fullscreen"
+                accessibilityRole="button"
+                accessibilityLabel={state.orientation === 'PORTRAIT' ? '全屏' : '退出全屏'}
               >
                 <Icon
                   name={state.orientation === 'PORTRAIT' ? 'fullscreen' : 'fullscreen-exit'}
@@ -142,6 +207,17 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
+  // The share of the video played, along the top edge of the bar.
+  track: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: 2,
+    backgroundColor: 'rgba(255,255,255,0.3)',
+  },
+  played: { height: 2, backgroundColor: COLOR.theme },
+  seek: { paddingVertical: 6, borderRadius: 3 },
   barRight: { flexDirection: 'row', alignItems: 'center' },
   barText: { color: COLOR.white, fontSize: 12, marginHorizontal: 6 },
   barIcon: { color: COLOR.white, fontSize: 22, marginLeft: 6 },

@@ -5,6 +5,7 @@ import {
   orientationOf,
   progressChange,
   qualityCeiling,
+  seekTarget,
   selectorEntries,
   videoHeight,
 } from './playerRules'
@@ -79,4 +80,17 @@ test.each([
   [undefined, 'PORTRAIT'],
 ])('device orientation %s is taken as %s', (name, taken) => {
   expect(orientationOf(name)).toBe(taken)
+})
+
+test.each([
+  ['ArrowRight', 10, 15],
+  ['ArrowUp', 10, 15],
+  ['ArrowLeft', 10, 5],
+  ['ArrowLeft', 3, 0],
+  ['ArrowRight', 63, 65],
+  ['Home', 40, 0],
+  ['End', 4, 65],
+  ['Enter', 10, undefined],
+])('%s on the seek bar at %ss of 65s goes to %s', (key, at, to) => {
+  expect(seekTarget(key, at, 65)).toBe(to)
 })

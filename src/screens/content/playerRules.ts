@@ -92,6 +92,25 @@ export function videoHeight(width: number, file: PlayerFile): number {
   return Math.round((width * h) / w)
 }
 
+// What the play toggle does next, which also tells a screen reader whether the video plays.
+export function toggleLabel(state: Pick<PlayerState, 'ended' | 'paused'>): string {
+  if (state.ended) return '重播'
+  return state.paused ? '播放' : '暂停'
+}
+
+export const SEEK_STEP = 5
+
+// Where a key on the seek bar moves playback; undefined for keys the bar leaves alone.
+export function seekTarget(key: string, currentTime: number, duration: number): number | undefined {
+  let target: number
+  if (key === 'ArrowRight' || key === 'ArrowUp') target = currentTime + SEEK_STEP
+  else if (key === 'ArrowLeft' || key === 'ArrowDown') target = currentTime - SEEK_STEP
+  else if (key === 'Home') target = 0
+  else if (key === 'End') target = duration
+  else return undefined
+  return Math.min(Math.max(target, 0), duration)
+}
+
 export function orientationOf(name: string | undefined): Orientation {
   return name === 'LANDSCAPE-LEFT' || name === 'LANDSCAPE-RIGHT' ? name : 'PORTRAIT'
 }

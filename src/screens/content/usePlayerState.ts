@@ -9,6 +9,7 @@ import {
   useState,
   type Ref,
 } from 'react'
+import { AccessibilityInfo, Platform, type View } from 'react-native'
 
 import type { EmbeddedPlayerHandle } from '@/components'
 import type { VideoRate } from '@/core/config'
@@ -26,7 +27,9 @@ import {
   orientationOf,
   progressChange,
   qualityCeiling,
+  seekTarget,
   selectorEntries,
+  toggleLabel,
   type PlayerFile,
   type PlayerState,
 } from './playerRules'
@@ -56,6 +59,13 @@ const ORIENTATION_NAMES: Partial<Record<ScreenOrientation.Orientation, string>> 
   [ScreenOrientation.Orientation.LANDSCAPE_RIGHT]: 'LANDSCAPE-RIGHT',
 }
 
+// In the browser a view is its element: is the keyboard focus on one of the player's controls?
+function focusInside(view: View | null): boolean {
+  if (Platform.OS !== 'web' || !view || typeof document === 'undefined') return false
+  const node = view as unknown as { contains?: (other: unknown) => boolean }
+  return node.contains?.(document.activeElement) === true
+}
+
 function sourceUri(file: PlayerFile, rate: VideoRate | undefined): string {
   if (file == null) return ''
   const source = fileVideoSource(file as Parameters<typeof fileVideoSource>[0], rate)
@@ -78,6 +88,9 @@ export function usePlayerState({
   latest.current = state
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const lastControlTap = useRef(-Infinity)
+  // Controls that vanish under a keyboard focus or a screen reader cannot be reached again.
+  const rootRef = useRef<View>(null)
+  const screenReader = useRef(false)
 
   const setPlayerState = useCallback((change: Partial<PlayerState>) => {
     setState((prev) => {
@@ -96,12 +109,16 @@ export function usePlayerState({
   })
 
   const autoHideNavBar = useCallback(
-    (delay: number = AUTO_HIDE_DELAY) => {
+    function autoHideNavBar(delay: number = AUTO_HIDE_DELAY) {
       clearTimeout(hideTimer.current)
       hideTimer.current = setTimeout(() => {
         hideTimer.current = undefined
-        if (!latest.current.paused)
-          setPlayerState({ navBarHidden: true, rateSelectorVisible: false })
+        if (latest.current.paused || screenReader.current) return
+        if (focusInside(rootRef.current)) {
+          autoHideNavBar(delay)
+          return
+        }
+        setPlayerState({ navBarHidden: true, rateSelectorVisible: false })
       }, delay)
     },
     [setPlayerState],
@@ -190,6 +207,20 @@ export function usePlayerState({
         ended: false,
       })
     })()
+  const onSeek = (key: string): boolean => {
+    const { currentTime, duration, ended } = latest.current
+    const target = seekTarget(key, currentTime, duration)
+    if (target === undefined) return false
+    control(() => {
+      try {
+        player.currentTime = target
+      } catch (e) {
+        log.warn('player: seek failed', e)
+      }
+      setPlayerState({ currentTime: target, ended: ended && target >= duration })
+    })()
+    return true
+  }
   const onFullscreen = control(() => {
     const toLandscape = latest.current.orientation === 'PORTRAIT'
     setPlayerState({
@@ -201,6 +232,22 @@ export function usePlayerState({
         : ScreenOrientation.OrientationLock.PORTRAIT_UP,
     ).catch((e: unknown) => log.warn('player: orientation lock failed', e))
   })
+
+  useEffect(() => {
+    let alive = true
+    Promise.resolve(AccessibilityInfo.isScreenReaderEnabled())
+      .then((on) => {
+        if (alive) screenReader.current = on === true
+      })
+      .catch((e: unknown) => log.warn('player: screen reader state unknown', e))
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', (on) => {
+      screenReader.current = on
+    })
+    return () => {
+      alive = false
+      subscription?.remove()
+    }
+  }, [])
 
   // Video events.
   useEffect(() => {
@@ -274,6 +321,7 @@ export function usePlayerState({
     }
   }, [setPlayerState])
 
+  const toggleText = toggleLabel(state)
   const toggleIcon = state.ended
     ? 'replay'
     : state.paused
@@ -286,6 +334,7 @@ export function usePlayerState({
     player,
     entries,
     toggleIcon,
+    toggleText,
     setPlayerState,
     autoHideNavBar,
     touchControl,
@@ -294,5 +343,7 @@ export function usePlayerState({
     onRateLabel,
     onSelectRate,
     onFullscreen,
+    onSeek,
+    rootRef,
   }
 }
