@@ -14,6 +14,7 @@ import { registerApp } from '@/services/share'
 import { checkAndSync } from '@/services/updates'
 import { getDeviceInfo, loadUniqueId, resumePush, setKeyboard, setNetwork } from '@/state/device'
 import { errorFlash } from '@/state/feedback'
+import { startOfflineQueue } from '@/state/offlineQueue'
 import { setGuestId, type UserState } from '@/state/user'
 
 import { SCREENS } from './screens'
@@ -133,6 +134,7 @@ async function run(): Promise<void> {
   log.debug('startup: icons and store ready', Date.now() - STARTTIME, 'ms')
   checkAndSync()
   wireNetwork(store)
+  startOfflineQueue(store)
   wireKeyboard(store)
   wirePushActions(store)
   registerApp(WECHAT.app.id)

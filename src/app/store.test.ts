@@ -35,9 +35,10 @@ const SLICES = [
   'departuresState',
   'pointState',
   'likeState',
+  'offlineQueueState',
 ]
 
-test('the root state holds the 22 slices in order', () => {
+test('the root state holds its slices in order', () => {
   expect(Object.keys(makeStore().getState())).toEqual(SLICES)
 })
 

@@ -4,17 +4,25 @@ import { Pressable, StyleSheet } from 'react-native'
 import { COLOR } from '@/core/config'
 import { numberText } from '@/services/format'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { likeTheMessage } from '@/state/user'
+import { isLikePending, likeMessage } from '@/state/offlineQueue'
 import { selectIsLiked } from '@/state/user/selectors'
 
 import { Icon } from './Icon'
+import { PENDING_TEXT, PendingMark } from './PendingMark'
 import { Text } from './Text'
 
-export type LikeableMessage = { _id: string; stat?: { liked?: number | null } | null }
+export type LikeableMessage = {
+  _id: string
+  title?: string | null
+  stat?: { liked?: number | null } | null
+}
 
 export function LikeButton({ message }: { message: LikeableMessage }) {
   const dispatch = useAppDispatch()
-  const liked = useAppSelector((state) => selectIsLiked(state, message._id))
+  const inHistory = useAppSelector((state) => selectIsLiked(state, message._id))
+  // A like taken offline counts at once and carries its mark until the backend has it.
+  const pending = useAppSelector((state) => isLikePending(state, message._id))
+  const liked = inHistory || pending
   const [status, setStatus] = useState<'no' | 'liked'>('no')
   const count = message.stat?.liked ?? 0
   // Once pressed it stays unpressable, so a failed request cannot be repeated from this card.
@@ -23,13 +31,13 @@ export function LikeButton({ message }: { message: LikeableMessage }) {
   const onPress = () => {
     if (!pressable) return
     setStatus('liked')
-    dispatch(likeTheMessage(message._id))
+    void dispatch(likeMessage(message))
   }
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`点赞 ${numberText(liked ? count + 1 : count)}`}
+      accessibilityLabel={`点赞 ${numberText(liked ? count + 1 : count)}${pending ? `，${PENDING_TEXT}` : ''}`}
       accessibilityState={{ disabled: !pressable, selected: liked }}
       disabled={!pressable}
       onPress={onPress}
@@ -41,6 +49,7 @@ export function LikeButton({ message }: { message: LikeableMessage }) {
         style={[styles.icon, { color: liked ? COLOR.theme : COLOR.textNormal }]}
       />
       <Text style={styles.count}>{numberText(liked ? count + 1 : count)}</Text>
+      {pending ? <PendingMark testID="like-pending" style={styles.pending} /> : null}
     </Pressable>
   )
 }
@@ -49,4 +58,5 @@ const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   icon: { fontSize: 20, marginRight: 4 },
   count: { fontSize: 16 },
+  pending: { marginLeft: 6 },
 })

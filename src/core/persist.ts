@@ -26,6 +26,7 @@ export const PERSISTED_SLICES = [
   'departuresState',
   'pointState',
   'likeState',
+  'offlineQueueState',
 ] as const
 
 export type PersistedSlice = (typeof PERSISTED_SLICES)[number]

@@ -28,6 +28,7 @@ import {
   screenState,
   topicState,
 } from './lists/reducer'
+import { offlineQueueState } from './offlineQueue/reducer'
 import { likeState, pointState, userState } from './user/reducer'
 
 // Every slice and the types built on them. The store itself is assembled in src/app.
@@ -79,6 +80,8 @@ export const rootReducer = combineReducers({
   departuresState,
   pointState,
   likeState,
+  // Actions taken offline, waiting to be sent.
+  offlineQueueState,
 })
 
 export type RootState = ReturnType<typeof rootReducer>

@@ -2,6 +2,7 @@ import { memo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Icon, Image, ScrollableMenu, Switch, Text } from '@/components'
+import { PENDING_TEXT, PendingMark } from '@/components/PendingMark'
 import { COLOR, DepartureCoversMap, SCREEN_WIDTH } from '@/core/config'
 import { departureNameOf } from '@/data'
 import { Images } from '@/data/assets'
@@ -16,6 +17,8 @@ export type DepartureMessageHeaderProps = {
   departure: string
   items: readonly string[]
   pushed: boolean
+  // The switch's last change waits to be sent.
+  pushPending?: boolean
   onChangeProductType: (position: number) => void
   changePush: () => void
   index?: number
@@ -33,6 +36,7 @@ function HeaderImpl({
   departure,
   items,
   pushed,
+  pushPending = false,
   onChangeProductType,
   changePush,
   index = 0,
@@ -63,10 +67,15 @@ function HeaderImpl({
             </View>
             <View style={styles.divider} />
             <View style={styles.half}>
-              <Text style={styles.pushLabel}>推送</Text>
+              <View style={styles.pushRow}>
+                <Text style={styles.pushLabel}>推送</Text>
+                {pushPending ? (
+                  <PendingMark testID="departure-push-pending" style={styles.pending} />
+                ) : null}
+              </View>
               <Switch
                 testID="departure-push"
-                accessibilityLabel="推送"
+                accessibilityLabel={pushPending ? `推送，${PENDING_TEXT}` : '推送'}
                 value={on}
                 trackColor={{ false: COLOR.backgroundDarker, true: 'gold' }}
                 onValueChange={() => {
@@ -138,7 +147,9 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: 'bold', color: COLOR.textEmpha, marginBottom: 6 },
   caption: { fontSize: 12, color: COLOR.textPrompt },
   divider: { width: StyleSheet.hairlineWidth, height: 44, backgroundColor: COLOR.lineNormal },
-  pushLabel: { fontSize: 12, color: COLOR.textNormal, marginBottom: 6 },
+  pushRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  pushLabel: { fontSize: 12, color: COLOR.textNormal },
+  pending: { marginLeft: 4 },
   menu: { height: 55 },
   arrows: {
     position: 'absolute',

@@ -4,8 +4,9 @@ import { togglePush } from '@/screens/departures/rules'
 import { togglePushState } from '@/screens/topics/topicFollow'
 import { planFromCache, topicFromCache, type ObjectState } from '@/state/cache/reducer'
 import { updatePlanSettings } from '@/state/lists'
+import { saveFollows } from '@/state/offlineQueue'
 import type { AppThunk } from '@/state/root'
-import { setUserProfile, updateUserProfile, type Profile } from '@/state/user'
+import type { Profile } from '@/state/user'
 
 export type FollowRow = { id: Id; name: string; pushed: boolean }
 
@@ -55,12 +56,8 @@ export function allTo(lists: Lists, on: boolean): FollowLists {
   return on ? { pushed: unique, subscribed: [] } : { pushed: [], subscribed: unique }
 }
 
-const sendProfile =
-  (profile: Profile): AppThunk<Promise<void>> =>
-  (dispatch) => {
-    dispatch(setUserProfile(profile))
-    return dispatch(updateUserProfile(profile))
-  }
+// Offline the change waits in the queue with the other follows.
+const sendProfile = (profile: Profile): AppThunk<Promise<void>> => saveFollows(profile)
 
 // One topic: the topic page's own handler, so both places edit the lists alike.
 export const setTopicPush = (id: Id, on: boolean): AppThunk<Promise<void>> =>

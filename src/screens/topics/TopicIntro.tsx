@@ -51,6 +51,8 @@ function TopicIntroImpl({ topic, topics, onBtnPress }: TopicIntroProps) {
             status={status}
             onPress={cycle}
             testID="topic-intro-toggle"
+            topicId={topic._id}
+            onDark
             containerStyle={styles.toggle}
           />
         </View>

@@ -44,6 +44,7 @@ function TopicLongImpl({ topic, topics, onPress, onBtnPress, containerStyle }: T
             status={status}
             onPress={cycle}
             testID={`topic-toggle-${topic._id}`}
+            topicId={topic._id}
             containerStyle={styles.toggle}
           />
         </View>

@@ -2,7 +2,10 @@ import { useCallback, useState } from 'react'
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
 
 import { Icon, Text } from '@/components'
+import { PENDING_TEXT, PendingMark } from '@/components/PendingMark'
 import { STYLES } from '@/core/config'
+import { useAppSelector } from '@/state/hooks'
+import { isFollowPending } from '@/state/offlineQueue'
 
 import { STATUS_LOOK, nextStatus, type TopicStatus } from './topicRules'
 
@@ -23,6 +26,9 @@ type ToggleProps = {
   testID?: string
   containerStyle?: StyleProp<ViewStyle>
   textStyle?: StyleProp<TextStyle>
+  // The followed topic: a change of it still waiting to be sent is marked.
+  topicId?: string
+  onDark?: boolean
 }
 
 export function SubscribeToggle({
@@ -31,11 +37,15 @@ export function SubscribeToggle({
   testID,
   containerStyle,
   textStyle,
+  topicId,
+  onDark,
 }: ToggleProps) {
   const look = STATUS_LOOK[status]
-  return (
+  const pending = useAppSelector((s) => !!topicId && isFollowPending(s, 'topics', topicId))
+  const button = (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={pending ? `${look.text}，${PENDING_TEXT}` : undefined}
       accessibilityState={{ checked: status !== 'normal' }}
       testID={testID}
       onPress={onPress}
@@ -50,6 +60,13 @@ export function SubscribeToggle({
         {look.text}
       </Text>
     </Pressable>
+  )
+  if (!pending) return button
+  return (
+    <>
+      <PendingMark testID={testID && `${testID}-pending`} style={styles.pending} onDark={onDark} />
+      {button}
+    </>
   )
 }
 
@@ -66,4 +83,5 @@ export function TopicBell({ status, size = 20 }: { status: TopicStatus; size?: n
 
 const styles = StyleSheet.create({
   button: { borderRadius: 4, paddingHorizontal: 4 },
+  pending: { marginRight: 6 },
 })

@@ -1,0 +1,183 @@
+import * as api from '@/api'
+import { userTextOf } from '@/api/errors'
+import type { Id } from '@/core/types'
+import { errorFlash } from '@/state/feedback'
+import type { AppThunk, RootState } from '@/state/root'
+// Through the slice's front, so the screens' tests can stand in for these sends.
+import { likeTheMessage, shouldDoPointAction, updateUserProfile } from '@/state/user'
+
+import {
+  dropQueued,
+  followsSent,
+  queueAction,
+  type QueuedAction,
+  type QueuedFollow,
+  type QueuedLike,
+} from './reducer'
+import {
+  followChanges,
+  followName,
+  followRefusedText,
+  likeRefusedText,
+  listsWithStatus,
+  waitsForLater,
+  type FollowChange,
+} from './rules'
+import { isLikedOrPending } from './selectors'
+import { topicFromCache } from '../cache/reducer'
+import { likeActionResult, setUserProfile, type Profile } from '../user/reducer'
+
+type QueueState = Pick<RootState, 'networkState' | 'offlineQueueState'>
+
+// Offline, or while older actions still wait, an action joins the queue so that the backend
+// sees them in the order they were taken.
+export const shouldQueue = (state: QueueState): boolean =>
+  state.networkState.isConnected === false || state.offlineQueueState.actions.length > 0
+
+const isFollow = (a: QueuedAction): a is QueuedFollow => a.kind === 'follow'
+
+// Pending follows laid over a profile, so an answer to an earlier send does not undo them on
+// screen.
+function withPending(profile: Profile, actions: readonly QueuedAction[]): Profile {
+  let out = profile
+  for (const a of actions) {
+    if (!isFollow(a)) continue
+    out = { ...out, [a.area]: listsWithStatus(out[a.area], a.target, a.to) }
+  }
+  return out
+}
+
+// Each result says whether sending may go on.
+const sendLike =
+  (entry: QueuedLike): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    try {
+      const res = await api.likeTheMessage(entry.messageId)
+      // The backend's history replaces the stored one, so the like is never counted twice.
+      dispatch(likeActionResult(res?.data))
+      dispatch(dropQueued([entry.id]))
+      return true
+    } catch (error) {
+      if (waitsForLater(error)) return false
+      dispatch(dropQueued([entry.id]))
+      dispatch(errorFlash(likeRefusedText(entry, userTextOf(error))))
+      return true
+    }
+  }
+
+// The profile goes whole, so one send carries every follow waiting.
+const sendFollows = (): AppThunk<Promise<boolean>> => async (dispatch, getState) => {
+  const { userState, offlineQueueState } = getState()
+  const batch = offlineQueueState.actions.filter(isFollow)
+  try {
+    const res = await api.updateUserProfile(userState.profile)
+    dispatch(followsSent(batch.map((e) => ({ id: e.id, to: e.to }))))
+    const answered: Profile | undefined = res?.data?.profile
+    if (answered) {
+      dispatch(setUserProfile(withPending(answered, getState().offlineQueueState.actions)))
+    }
+    for (const e of batch) if (e.points) void dispatch(shouldDoPointAction({ action: e.points }))
+    return true
+  } catch (error) {
+    if (waitsForLater(error)) return false
+    const now = getState()
+    const ids = new Set(batch.map((e) => e.id))
+    const refused = now.offlineQueueState.actions.filter(
+      (a): a is QueuedFollow => isFollow(a) && ids.has(a.id),
+    )
+    let profile = now.userState.profile
+    for (const e of refused) {
+      profile = { ...profile, [e.area]: listsWithStatus(profile[e.area], e.target, e.from, e.at) }
+    }
+    dispatch(setUserProfile(profile))
+    dispatch(dropQueued(refused.map((e) => e.id)))
+    dispatch(errorFlash(followRefusedText(refused, userTextOf(error))))
+    return true
+  }
+}
+
+const drain = (): AppThunk<Promise<'empty' | 'stopped'>> => async (dispatch, getState) => {
+  for (;;) {
+    const state = getState()
+    if (state.networkState.isConnected !== true) return 'stopped'
+    const first = state.offlineQueueState.actions[0]
+    if (!first) return 'empty'
+    const goOn = await dispatch(first.kind === 'like' ? sendLike(first) : sendFollows())
+    if (!goOn) return 'stopped'
+  }
+}
+
+let sending: Promise<void> | undefined
+
+// One send at a time; a call while one runs waits for it, and its actions are picked up.
+export const sendQueue = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+  if (!sending) {
+    sending = dispatch(drain()).then((end) => {
+      sending = undefined
+      // An action queued as the last send ended would otherwise wait for the next reconnect.
+      if (end === 'empty' && shouldSendNow(getState())) void dispatch(sendQueue())
+    })
+  }
+  return sending
+}
+
+const shouldSendNow = (state: QueueState) =>
+  state.networkState.isConnected === true && state.offlineQueueState.actions.length > 0
+
+type Likeable = { _id: Id; title?: string | null }
+
+// A like taken offline shows at once and is sent when the network is back.
+export const likeMessage =
+  (message: Likeable): AppThunk<Promise<void>> =>
+  (dispatch, getState) => {
+    const state = getState()
+    if (isLikedOrPending(state, message._id)) return Promise.resolve()
+    if (!shouldQueue(state)) return dispatch(likeTheMessage(message._id))
+    dispatch(
+      queueAction({ kind: 'like', messageId: message._id, title: message.title ?? undefined }),
+    )
+    return dispatch(sendQueue())
+  }
+
+function nameOf(state: RootState, change: FollowChange): string | undefined {
+  if (change.area === 'topics') return topicFromCache(state.objectState, change.target)?.name
+  return followName('departures', change.target)
+}
+
+export type SaveFollowOptions = {
+  // The points rule the change earns; kept with a queued change until the backend has it.
+  points?: string
+  onPoints?: () => void
+  callback?: (error?: unknown) => void
+}
+
+// Every follow, unfollow or push switch of a topic or departure city: the profile changes at
+// once and goes to the backend now, or with the queue when the network is back.
+export const saveFollows =
+  (
+    next: Profile,
+    { points, onPoints, callback }: SaveFollowOptions = {},
+  ): AppThunk<Promise<void>> =>
+  (dispatch, getState) => {
+    const state = getState()
+    const before = state.userState.profile
+    dispatch(setUserProfile(next))
+    if (!shouldQueue(state)) {
+      const sent = dispatch(updateUserProfile(next, callback))
+      if (points) void dispatch(shouldDoPointAction({ action: points, callback: onPoints }))
+      return sent
+    }
+    const changes = followChanges(before, next)
+    for (const change of changes) {
+      dispatch(
+        queueAction({
+          kind: 'follow',
+          ...change,
+          name: nameOf(state, change),
+          points: changes.length === 1 ? points : undefined,
+        }),
+      )
+    }
+    callback?.()
+    return dispatch(sendQueue())
+  }
