@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native'
 
 import * as api from '@/api'
 import { COLOR } from '@/core/config'
+import { setNetwork } from '@/state/device'
+import { sendQueue } from '@/state/offlineQueue'
 
 import { LikeButton, type LikeableMessage } from './LikeButton'
 import { renderWithProviders } from '../../test/renderWithProviders'
@@ -91,4 +93,27 @@ test('a message already in the history cannot be pressed', () => {
   renderWithProviders(<LikeButton message={message(7)} />, { preloadedState: history() })
   fireEvent.press(screen.getByRole('button'))
   expect(likeApi).not.toHaveBeenCalled()
+})
+
+test('offline, a press counts at once with a 待发送 mark, which goes once the like is sent', async () => {
+  likeApi.mockImplementation(() =>
+    Promise.resolve({ code: 0, data: { likedHistories: [{ message: { _id: ID } }] } }),
+  )
+  const { store } = renderWithProviders(<LikeButton message={message(7)} />, {
+    preloadedState: { networkState: { isConnected: false } },
+  })
+  fireEvent.press(screen.getByRole('button'))
+  expect(likeApi).not.toHaveBeenCalled()
+  expect(screen.getByText('8')).toBeTruthy()
+  expect(iconColor()).toBe(COLOR.theme)
+  expect(screen.getByTestId('like-pending')).toBeTruthy()
+  expect(screen.getByRole('button', { name: '点赞 8，待发送' })).toBeDisabled()
+
+  await act(async () => {
+    store.dispatch(setNetwork({ isConnected: true }))
+    await store.dispatch(sendQueue())
+  })
+  expect(likeApi).toHaveBeenCalledWith(ID)
+  expect(screen.queryByTestId('like-pending')).toBeNull()
+  expect(screen.getByRole('button', { name: '点赞 8' })).toBeTruthy()
 })

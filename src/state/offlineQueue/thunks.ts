@@ -96,33 +96,33 @@ const sendFollows = (): AppThunk<Promise<boolean>> => async (dispatch, getState)
   }
 }
 
-const drain = (): AppThunk<Promise<'empty' | 'stopped'>> => async (dispatch, getState) => {
-  for (;;) {
-    const state = getState()
-    if (state.networkState.isConnected !== true) return 'stopped'
-    const first = state.offlineQueueState.actions[0]
-    if (!first) return 'empty'
-    const goOn = await dispatch(first.kind === 'like' ? sendLike(first) : sendFollows())
-    if (!goOn) return 'stopped'
+let busy = false
+let current: Promise<void> = Promise.resolve()
+
+// The flag drops at the very step the loop ends, so an action queued right after starts a
+// send of its own rather than joining one that has finished.
+const drain = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  try {
+    for (;;) {
+      const state = getState()
+      if (state.networkState.isConnected !== true) return
+      const first = state.offlineQueueState.actions[0]
+      if (!first) return
+      const goOn = await dispatch(first.kind === 'like' ? sendLike(first) : sendFollows())
+      if (!goOn) return
+    }
+  } finally {
+    busy = false
   }
 }
-
-let sending: Promise<void> | undefined
 
 // One send at a time; a call while one runs waits for it, and its actions are picked up.
-export const sendQueue = (): AppThunk<Promise<void>> => (dispatch, getState) => {
-  if (!sending) {
-    sending = dispatch(drain()).then((end) => {
-      sending = undefined
-      // An action queued as the last send ended would otherwise wait for the next reconnect.
-      if (end === 'empty' && shouldSendNow(getState())) void dispatch(sendQueue())
-    })
-  }
-  return sending
+export const sendQueue = (): AppThunk<Promise<void>> => (dispatch) => {
+  if (busy) return current
+  busy = true
+  current = dispatch(drain())
+  return current
 }
-
-const shouldSendNow = (state: QueueState) =>
-  state.networkState.isConnected === true && state.offlineQueueState.actions.length > 0
 
 type Likeable = { _id: Id; title?: string | null }
 
