@@ -1,6 +1,8 @@
 import { useActionSheet, type ActionSheetOptions } from '@expo/react-native-action-sheet'
-import { useImperativeHandle, type ReactNode, type Ref } from 'react'
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native'
+import { useCallback, useImperativeHandle, type ReactNode, type Ref } from 'react'
+import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native'
+
+import { nameNextDialog, rememberFocus } from './modalFocus'
 
 export type { ActionSheetOptions }
 
@@ -28,7 +30,24 @@ export function ActionSheet({
   ref,
   accessibilityLabel,
 }: ActionSheetProps) {
-  const { showActionSheetWithOptions } = useActionSheet()
+  const { showActionSheetWithOptions: showSheet } = useActionSheet()
+  // In the browser the sheet is a named modal layer that holds the focus while it shows (and
+  // Escape cancels); once it has gone the control that opened it has the focus again.
+  const showActionSheetWithOptions = useCallback<ShowActionSheetWithOptions>(
+    (options, callback) => {
+      if (Platform.OS !== 'web') {
+        showSheet(options, callback)
+        return
+      }
+      const restore = rememberFocus()
+      showSheet({ ...options, useModal: true }, (index) => {
+        restore()
+        return callback(index)
+      })
+      nameNextDialog(options.title ?? '选项')
+    },
+    [showSheet],
+  )
   useImperativeHandle(ref, () => ({ showActionSheetWithOptions }), [showActionSheetWithOptions])
   // Without an opener it is only a handle: nothing to draw, nothing to announce.
   if (children == null) return null

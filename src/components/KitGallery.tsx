@@ -451,6 +451,7 @@ function Kit() {
           <Button text="打开对话框" onPress={() => setPopup(true)} />
           <PopupDialog
             show={popup}
+            accessibilityLabel="对话框示例"
             dialogTitle={<DialogTitle title="对话框" />}
             dialogStyle={styles.popup}
             actions={[{ text: '好的', onPress: () => setPopup(false) }]}

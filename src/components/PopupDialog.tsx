@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react'
+import { isValidElement, useEffect, useRef, type ReactNode } from 'react'
 import {
   Modal,
   Pressable,
@@ -12,6 +12,7 @@ import {
 import { COLOR } from '@/core/config'
 
 import { Text } from './Text'
+import { useFocusReturn } from './modalFocus'
 
 export type DialogButton = {
   text: string
@@ -22,7 +23,7 @@ export type DialogButton = {
 
 export type PopupDialogProps = {
   show: boolean
-  /** The dialog's name for screen readers. */
+  /** The dialog's name for screen readers: what it is about ("删除旅行计划" …). */
   accessibilityLabel?: string
   dialogTitle?: ReactNode
   dialogStyle?: StyleProp<ViewStyle>
@@ -45,6 +46,15 @@ export function DialogTitle({ title }: { title: string }) {
 
 const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as const
 
+// Without a name of its own a dialog is called by its title bar's text.
+function nameOf(label: string | undefined, title: ReactNode): string {
+  if (label) return label
+  if (isValidElement<{ title?: unknown }>(title) && typeof title.props.title === 'string') {
+    return title.props.title
+  }
+  return '对话框'
+}
+
 // A dialog box over the screen while `show` is set; tells `onDismissed` once it has closed.
 export function PopupDialog({
   show,
@@ -56,8 +66,10 @@ export function PopupDialog({
   onTouchOutside,
   onHardwareBackPress,
   onDismissed,
-  accessibilityLabel = '对话框',
+  accessibilityLabel,
 }: PopupDialogProps) {
+  // In the browser the control that opened the dialog has the focus again once it has closed.
+  useFocusReturn(show)
   const wasShown = useRef(show)
   useEffect(() => {
     if (wasShown.current && !show) onDismissed?.()
@@ -70,13 +82,20 @@ export function PopupDialog({
       transparent
       animationType="fade"
       onRequestClose={() => onHardwareBackPress?.()}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={nameOf(accessibilityLabel, dialogTitle)}
     >
-      <View style={styles.overlay}>
+      <View
+        style={styles.overlay}
+        accessibilityViewIsModal
+        onAccessibilityEscape={onHardwareBackPress}
+      >
+        {/* Taps only: the keyboard and screen readers close with Escape, back or the buttons,
+            and the first Tab stop is inside the box. */}
         <Pressable
           testID="popup-dialog-outside"
-          accessibilityLabel="关闭"
-          accessibilityRole="button"
+          focusable={false}
+          accessible={false}
+          aria-hidden
           style={StyleSheet.absoluteFill}
           onPress={onTouchOutside}
         />

@@ -127,6 +127,8 @@ export function RefreshControl({
       {children}
       <Animated.View
         pointerEvents="none"
+        // Idle it is out of sight above the list, and says nothing.
+        aria-hidden={!refreshing}
         style={[styles.indicator, indicator]}
         testID="pull-refresh-indicator"
       >

@@ -65,8 +65,11 @@ export function EditProfile({ navigator }: ScreenProps<'tvr.EditProfile'>) {
       </ScrollView>
       <PopupDialog
         show={asking}
+        accessibilityLabel="退出登录"
         dialogTitle={<DialogTitle title="退出登录" />}
         dialogStyle={styles.dialog}
+        onTouchOutside={() => setAsking(false)}
+        onHardwareBackPress={() => setAsking(false)}
         actions={[
           { text: '取消', onPress: () => setAsking(false) },
           { text: '确定', onPress: signOut },

@@ -3,6 +3,7 @@ import { Animated, Modal, Pressable, StatusBar, StyleSheet } from 'react-native'
 
 import { Image, Text } from '@/components'
 import { gestures } from '@/components/gestureKit'
+import { useFocusReturn } from '@/components/modalFocus'
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/config'
 import type { AnimationType, ScreenProps } from '@/core/navigation'
 
@@ -63,6 +64,8 @@ export function Album({
   const [isPanning, setIsPanning] = useState(false)
   const [target, setTarget] = useState<Target>(OPEN_TARGET)
   const [isGalleryLoaded, setIsGalleryLoaded] = useState(false)
+  // In the browser the thumbnail that opened the album has the focus again once it has closed.
+  useFocusReturn(isOpen)
 
   const latest = useRef({ navigator, onClose, overlayProps, springConfig })
   latest.current = { navigator, onClose, overlayProps, springConfig }
@@ -217,23 +220,7 @@ export function Album({
       {/* A modal layer lies outside the app's gesture root; the gallery needs its own. */}
       <GestureHandlerRootView style={styles.root}>
         <SpringAnchor value={openProgress} />
-        <Animated.View
-          style={[styles.fill, { backgroundColor, opacity: fadeOpacity }]}
-          testID="album-background"
-        />
-        {isAnimating || !isGalleryLoaded ? (
-          <Animated.View style={contentStyle} pointerEvents="none" testID="album-thumbnail">
-            {thumbnailUri ? (
-              <Image source={{ uri: thumbnailUri }} style={styles.fill} contentFit="contain" />
-            ) : null}
-          </Animated.View>
-        ) : null}
-        <Animated.View
-          style={[GALLERY_RECT, { opacity: isAnimating ? 0 : openOpacity }]}
-          testID="album-gallery"
-        >
-          {gallery}
-        </Animated.View>
+        {/* First to be read, as it is first on screen at the top left; drawn above the rest. */}
         <Animated.View style={[styles.header, { opacity: fadeOpacity }]}>
           {renderHeader ? (
             renderHeader(close)
@@ -251,6 +238,23 @@ export function Album({
             </Pressable>
           )}
         </Animated.View>
+        <Animated.View
+          style={[styles.fill, { backgroundColor, opacity: fadeOpacity }]}
+          testID="album-background"
+        />
+        {isAnimating || !isGalleryLoaded ? (
+          <Animated.View style={contentStyle} pointerEvents="none" testID="album-thumbnail">
+            {thumbnailUri ? (
+              <Image source={{ uri: thumbnailUri }} style={styles.fill} contentFit="contain" />
+            ) : null}
+          </Animated.View>
+        ) : null}
+        <Animated.View
+          style={[GALLERY_RECT, { opacity: isAnimating ? 0 : openOpacity }]}
+          testID="album-gallery"
+        >
+          {gallery}
+        </Animated.View>
       </GestureHandlerRootView>
     </Modal>
   )
@@ -262,6 +266,13 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   anchor: { position: 'absolute', width: 0, height: 0 },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  header: { position: 'absolute', top: 0, left: 0, paddingTop: 20, paddingHorizontal: 14 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    paddingTop: 20,
+    paddingHorizontal: 14,
+    zIndex: 1,
+  },
   closeText: { color: 'white', fontSize: 35, lineHeight: 40 },
 })

@@ -1,6 +1,7 @@
 import { useCallback, useRef, type ReactNode } from 'react'
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native'
 
+import { rememberFocus } from '@/components/modalFocus'
 import { navToAlbum } from '@/core/navigation/navTo'
 import type { AlbumInputs } from '@/core/navigation/screenInputs'
 import type { Navigator } from '@/core/navigation/types'
@@ -34,6 +35,8 @@ export function ImageLightbox({
   const ref = useRef<View>(null)
 
   const open = useCallback(() => {
+    // Taken at the press: the screen under the album is hidden before the album is drawn.
+    const restoreFocus = rememberFocus()
     const show = (origin: Origin) =>
       navToAlbum(navigator, files, {
         currentIndex,
@@ -41,7 +44,10 @@ export function ImageLightbox({
         shouldDoPointAction,
         origin,
         isOpen: true,
-        onClose: () => navigator.dismissModal({ animationType: 'none' }),
+        onClose: () => {
+          navigator.dismissModal({ animationType: 'none' })
+          restoreFocus()
+        },
       })
     const view = ref.current
     if (!view) {

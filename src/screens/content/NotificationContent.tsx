@@ -75,7 +75,7 @@ function Content({ navigator, notification, containerStyle }: NotificationConten
               <Text style={styles.likeCount} testID="notification-liked">
                 {numberText(message.stat?.liked)}
               </Text>
-              <ActionSheet onPress={share}>
+              <ActionSheet onPress={share} accessibilityLabel="分享">
                 <Icon name="share" style={styles.shareIcon} testID="notification-share" />
               </ActionSheet>
             </View>

@@ -28,6 +28,7 @@ export function ClockPicker({ show, title, value, onCancel, onDone }: ClockPicke
   return (
     <PopupDialog
       show={show}
+      accessibilityLabel={`选择${title}`}
       dialogTitle={<DialogTitle title={`${title}  ${clockOf(hour * 60 + minute)}`} />}
       dialogStyle={styles.dialog}
       onTouchOutside={onCancel}
