@@ -1,0 +1,99 @@
+// Reading and liking without network: the service worker reopens the stored feed with its
+// pictures, a like taken offline waits with its mark (through a reload too) and reaches the
+// backend once the network is back.
+import type { BrowserContext, Page } from 'playwright-core'
+
+import { PHONE, screenshot, startHarness, type Harness } from './harness'
+
+let h: Harness
+let context: BrowserContext
+beforeAll(async () => {
+  h = await startHarness()
+  context = await h.browser.newContext({ ...PHONE })
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('tvr.state.userState')) {
+      const user = { guestId: 'e2e-offline-guest', tutorial: { isPassed: true, isCompleted: true } }
+      localStorage.setItem('tvr.state.userState', JSON.stringify(user))
+    }
+  })
+})
+afterAll(async () => {
+  await context?.close()
+  await h?.close()
+})
+
+const cards = (page: Page) => page.getByTestId('message-body')
+
+const cardPicturesDrawn = (page: Page) =>
+  page.waitForFunction(() => {
+    const imgs = [...document.querySelectorAll('[data-testid="message-body"] img')].slice(0, 2)
+    return imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)
+  })
+
+type LikeEntry = { message: { _id: string; title?: string } }
+
+// The like history as the backend keeps it, asked with the page's own session.
+function backendLikes(page: Page): Promise<LikeEntry[]> {
+  // Not async: the test transform would make it call helpers that only exist in this process.
+  return page.evaluate(
+    (api) =>
+      fetch(`${api}/api/user/getLikeHistory`, { credentials: 'include' })
+        .then((res) => res.json())
+        .then((body: { data: { likedHistories: LikeEntry[] } }) => body.data.likedHistories),
+    h.backend.apiUrl,
+  )
+}
+
+test('offline: the stored feed with its pictures and the banner; a like waits, marked, and is sent once back online', async () => {
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  await page.goto(h.backend.wwwUrl)
+  await cards(page).first().waitFor()
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null)
+  // Reloaded under the worker, so the pictures are in its cache.
+  await page.reload()
+  await cardPicturesDrawn(page)
+  expect(await backendLikes(page)).toEqual([])
+
+  const firstLike = page.getByRole('button', { name: /^点赞 / }).first()
+  const title = (await cards(page).first().locator('div[dir="auto"]').first().textContent())!
+  expect(title.length).toBeGreaterThan(0)
+
+  let liked = ''
+  await context.setOffline(true)
+  try {
+    await page.reload()
+    await cards(page).first().waitFor()
+    await cardPicturesDrawn(page)
+    expect(await cards(page).first().locator('div[dir="auto"]').first().textContent()).toBe(title)
+
+    const before = Number((await firstLike.getAttribute('aria-label'))!.replace('点赞 ', ''))
+    expect(Number.isInteger(before)).toBe(true)
+    await firstLike.tap()
+    // Counted at once and marked as waiting.
+    const pending = page.getByRole('button', { name: `点赞 ${before + 1}，待发送` })
+    await pending.waitFor()
+    liked = `点赞 ${before + 1}`
+    expect(await page.getByTestId('like-pending').count()).toBe(1)
+    await screenshot(page, 'offline-like-pending')
+
+    // Closing the app in between loses nothing: the stored queue brings the mark back.
+    await page.reload()
+    await cards(page).first().waitFor()
+    await pending.waitFor()
+    await page.getByText(/^离线 · 更新于 \d\d:\d\d$/).waitFor()
+    expect(await page.getByText('没有网络就会失联...').count()).toBe(0)
+    await screenshot(page, 'offline-home-after-reload')
+  } finally {
+    await context.setOffline(false)
+  }
+
+  // The mark goes once the backend has the like, and the count stays raised by one.
+  await page.getByTestId('like-pending').waitFor({ state: 'detached' })
+  expect(await firstLike.getAttribute('aria-label')).toBe(liked)
+  const likes = await backendLikes(page)
+  expect(likes.map((l) => l.message.title)).toEqual([title])
+  expect(await page.getByText(/^离线 · 更新于/).count()).toBe(0)
+  await screenshot(page, 'offline-like-sent')
+  await page.close()
+})
