@@ -97,3 +97,103 @@ test('offline: the stored feed with its pictures and the banner; a like waits, m
   await screenshot(page, 'offline-like-sent')
   await page.close()
 })
+
+type FollowLists = { pushed: string[]; subscribed: string[] }
+
+function backendTopics(page: Page): Promise<FollowLists> {
+  return page.evaluate(
+    (api) =>
+      fetch(`${api}/api/user/info`, { credentials: 'include' })
+        .then((res) => res.json())
+        .then((body: { data: { user: { topics: FollowLists } } }) => body.data.user.topics),
+    h.backend.apiUrl,
+  )
+}
+
+test('a topic followed offline is marked on its row and its page, and the backend has it once back online', async () => {
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  await page.goto(h.backend.wwwUrl)
+  await page.getByTestId('topic-carousel-more').tap()
+  const row = page
+    .getByTestId('subscription-list')
+    .getByTestId(/^topic-row-/)
+    .first()
+  await row.waitFor()
+  const topic = (await row.getAttribute('data-testid'))!.replace('topic-row-', '')
+  expect((await backendTopics(page)).subscribed).not.toContain(topic)
+
+  const toggle = page.getByTestId(`topic-toggle-${topic}`)
+  await context.setOffline(true)
+  try {
+    // Each mounted tab has its banner; any of them says the page knows it is offline.
+    await page
+      .getByText(/^离线 · 更新于/)
+      .first()
+      .waitFor()
+    await toggle.tap()
+    await page.getByRole('button', { name: '已订阅，待发送' }).waitFor()
+    await page.getByTestId(`topic-toggle-${topic}-pending`).waitFor()
+    await screenshot(page, 'offline-follow-row-pending')
+
+    // The topic page opened from the row carries the same mark, white on its dark band.
+    await row.tap()
+    await page.getByTestId('topic-intro').waitFor()
+    await page.getByTestId('topic-intro-toggle-pending').waitFor()
+    await screenshot(page, 'offline-follow-topic-page-pending')
+  } finally {
+    await context.setOffline(false)
+  }
+
+  await page.getByTestId('topic-intro-toggle-pending').waitFor({ state: 'detached' })
+  const lists = await backendTopics(page)
+  expect(lists.subscribed).toContain(topic)
+  expect(lists.pushed).not.toContain(topic)
+  await page.close()
+})
+
+test("a departure city's push switch turned offline is marked until the backend has it", async () => {
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  await page.goto(h.backend.wwwUrl)
+  await page.getByTestId('tab-2').tap()
+  await page.getByText('添加出发地', { exact: true }).last().tap()
+  await page.getByText('北京', { exact: true }).first().tap()
+  const city = page.getByTestId(/^departure-list-/).first()
+  await city.waitFor()
+  const id = (await city.getAttribute('data-testid'))!.replace('departure-list-', '')
+  await page.waitForFunction(
+    (api) =>
+      fetch(`${api}/api/user/info`, { credentials: 'include' })
+        .then((res) => res.json())
+        .then((body) => body.data.user.departures.subscribed.length > 0),
+    h.backend.apiUrl,
+  )
+
+  await context.setOffline(true)
+  try {
+    await page
+      .getByText(/^离线 · 更新于/)
+      .first()
+      .waitFor()
+    await city.getByTestId('departure-push').tap()
+    await city.getByTestId('departure-push-pending').waitFor()
+    await page.getByRole('switch', { name: '推送，待发送' }).waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'offline-departure-push-pending')
+  } finally {
+    await context.setOffline(false)
+  }
+
+  await city.getByTestId('departure-push-pending').waitFor({ state: 'detached' })
+  const { departures } = await page.evaluate(
+    (api) =>
+      fetch(`${api}/api/user/info`, { credentials: 'include' })
+        .then((res) => res.json())
+        .then((body: { data: { user: { departures: FollowLists } } }) => body.data.user),
+    h.backend.apiUrl,
+  )
+  expect(departures.pushed).toContain(id)
+  expect(departures.subscribed).not.toContain(id)
+  await page.close()
+})

@@ -83,5 +83,5 @@ export function TopicBell({ status, size = 20 }: { status: TopicStatus; size?: n
 
 const styles = StyleSheet.create({
   button: { borderRadius: 4, paddingHorizontal: 4 },
-  pending: { marginRight: 6 },
+  pending: { marginLeft: 4, marginRight: 6 },
 })
