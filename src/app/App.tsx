@@ -1,5 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet'
-import React, { useMemo, useRef, useSyncExternalStore } from 'react'
+import React, { startTransition, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
@@ -10,6 +10,7 @@ import {
   NavigationRoot,
   rootNavigationRef,
   subscribeAppRoot,
+  tabRootBeneath,
   type AppRoot,
 } from '@/core/navigation'
 import { messageFromCache, topicFromCache } from '@/state/cache'
@@ -30,8 +31,18 @@ function useLinking(root: AppRoot | null, store: ReturnType<typeof getStore>, ge
     if (Platform.OS !== 'web' || root?.kind !== 'tabs' || !store) return undefined
     // Only the first interface opens at the page's address; one started later (after signing
     // in or out) opens at its first tab, as it does on phones.
-    if (first.current === undefined) first.current = generation
-    else if (first.current !== generation) window.history.replaceState(null, '', '/')
+    if (first.current === undefined) {
+      first.current = generation
+      // A page opened at a shared address of a screen above a tab's first screen gets that first
+      // screen's entry beneath it, so back stays in the app. A reload finds the entry the
+      // navigator made (it carries its state) and adds nothing.
+      const beneath = tabRootBeneath(root, window.location.pathname)
+      if (beneath && !(window.history.state as { id?: unknown } | null)?.id) {
+        const here = window.location.pathname + window.location.search + window.location.hash
+        window.history.replaceState(null, '', beneath)
+        window.history.pushState(null, '', here)
+      }
+    } else if (first.current !== generation) window.history.replaceState(null, '', '/')
     const cache = () => store.getState().objectState
     return appLinking(root, {
       topic: (id) => topicFromCache(cache(), id),
@@ -40,9 +51,22 @@ function useLinking(root: AppRoot | null, store: ReturnType<typeof getStore>, ge
   }, [root, store, generation])
 }
 
+// A new interface is drawn as a transition: React builds the whole tab tree in small slices
+// between frames instead of one long task that holds taps and the first paint.
+function useAppRoot() {
+  const [snapshot, setSnapshot] = useState(getAppRoot)
+  useEffect(() => {
+    const update = () => startTransition(() => setSnapshot(getAppRoot()))
+    // Start-up may have decided between the first draw and this subscription.
+    update()
+    return subscribeAppRoot(update)
+  }, [])
+  return snapshot
+}
+
 // Shows whichever interface start-up last started, and nothing before it has decided.
 export default function App() {
-  const { root, generation } = useSyncExternalStore(subscribeAppRoot, getAppRoot, getAppRoot)
+  const { root, generation } = useAppRoot()
   const store = getStore()
   const linking = useLinking(root, store, generation)
   if (!root || !store) return null

@@ -61,4 +61,5 @@ export const SCREENS = {
     ['tvr.Departures', 'tvr.DepartureAdd', 'tvr.DepartureAll', 'tvr.DepartureMessage'],
   ),
   ...lazyScreens(() => import('@/screens/push').then((m) => m.pushScreens), ['tvr.PushSettings']),
+  ...lazyScreens(() => import('@/screens/address').then((m) => m.addressScreens), ['tvr.NotFound']),
 } satisfies ScreenTable

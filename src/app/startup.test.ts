@@ -153,7 +153,7 @@ describe('startup', () => {
     ;(NetInfo.addEventListener as jest.Mock).mockClear()
     await startup()
     await startup()
-    expect(registeredScreenIds()).toHaveLength(41)
+    expect(registeredScreenIds()).toHaveLength(42)
     expect(rootScreen()).toBe('tvr.AuthPush')
     expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1)
   })

@@ -20,7 +20,7 @@ export {
   startSingleScreenApp,
   startTabBasedApp,
 } from './launch'
-export { appLinking, type AddressRecords } from './linking'
+export { appLinking, tabRootBeneath, type AddressRecords } from './linking'
 export { NavIcon } from './NavIcon'
 export { navToAlbum, navToBrowser, navToPlayer, navToTopic } from './navTo'
 export { rootNavigationRef } from './navigatorImpl'

@@ -57,9 +57,9 @@ afterEach(() => {
   for (const key of Object.keys(probes)) delete probes[key]
 })
 
-it('registers all forty identifiers and the push settings in table order', () => {
+it('registers all forty identifiers, the push settings and the not-found page in table order', () => {
   expect(registeredScreenIds()).toEqual([...SCREEN_IDS])
-  expect(SCREEN_IDS).toHaveLength(41)
+  expect(SCREEN_IDS).toHaveLength(42)
 })
 
 it('shows nothing until an interface starts, then the first-run screen, then the tabs', async () => {

@@ -41,6 +41,7 @@ export const SCREEN_IDS = [
   'tvr.PointsMall',
   'tvr.LikeHistory',
   'tvr.PushSettings',
+  'tvr.NotFound',
 ] as const
 
 export type ScreenId = (typeof SCREEN_IDS)[number]

@@ -20,6 +20,10 @@ navigator.push({ screen: 'tvr.TopicShow', title: '' })
 navigator.push({ screen: 'tvr.TopicShow', passProps: { topic: 't1' } })
 // @ts-expect-error an input the screen does not take
 navigator.push({ screen: 'tvr.TopicShow', passProps: { topic, plan } })
+// A page address names the topic by its identifier; never both.
+navigator.push({ screen: 'tvr.TopicShow', passProps: { topicId: 't1' } })
+// @ts-expect-error a topic or its identifier
+navigator.push({ screen: 'tvr.TopicShow', passProps: { topic, topicId: 't1' } })
 
 // Inputs that are all optional may be left out, but not mistyped.
 navigator.showModal({ screen: 'tvr.DepartureAdd', title: '添加出发地' })
@@ -56,7 +60,7 @@ navToBrowser(navigator, 'm1')
 startTabBasedApp({ tabs: [], passProps: { isFromTutorial: 'yes' } })
 
 // A screen's props come from the map, and the table holds each screen under the inputs it reads.
-const shown: Topic = ({} as ScreenProps<'tvr.TopicShow'>).topic
+const shown: Topic | undefined = ({} as ScreenProps<'tvr.TopicShow'>).topic
 const table: Pick<ScreenTable, 'tvr.TopicShow'> = {
   // @ts-expect-error TopicShow is opened with a topic, not a plan
   'tvr.TopicShow': (() => null) as ComponentType<ScreenProps<'tvr.Plan'>>,

@@ -58,6 +58,8 @@ export type PlayerInputs = {
 
 export type BrowserInputs = {
   message?: Message | null
+  // Opened from a page address: the message is looked up, or loaded, by its identifier.
+  messageId?: Id
   isMap?: boolean
   cachedImagePaths?: string[]
 }
@@ -96,7 +98,8 @@ export type ScreenInputs = {
   'tvr.AuthPush': NoInputs
   'tvr.PreSubscription': NoInputs
   'tvr.AuthGeo': NoInputs
-  'tvr.TopicShow': { topic: Topic }
+  // A page address names the topic by its identifier only.
+  'tvr.TopicShow': { topic: Topic; topicId?: undefined } | { topic?: undefined; topicId: Id }
   'tvr.Plans': NoInputs
   'tvr.PlanAdd': { fromScreen?: PlanOrigin }
   'tvr.PlanCreate': { selectedPlaces?: SelectedPlace[]; fromScreen?: PlanOrigin }
@@ -112,6 +115,8 @@ export type ScreenInputs = {
   'tvr.PointsMall': { goLottery?: string }
   'tvr.LikeHistory': NoInputs
   'tvr.PushSettings': NoInputs
+  // The address that named nothing, kept so a reload finds the same page.
+  'tvr.NotFound': { path?: string }
 }
 
 export type TabRootId = 'tvr.Home' | 'tvr.Subscription' | 'tvr.Departures' | 'tvr.PlansMap'

@@ -3,7 +3,9 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react'
 import { ActionSheet, type ActionSheetHandle } from '@/components'
 import { Layout } from '@/components/Layout'
 import { iconImage, type NavigatorEvent, type ScreenProps } from '@/core/navigation'
+import { RecordByAddress } from '@/screens/address'
 import { showMoreOpsForShare } from '@/services/share'
+import { messageById } from '@/state/cache'
 import { loadingEnd, loadingStart, resetLoading } from '@/state/feedback'
 import { useAppDispatch } from '@/state/hooks'
 import { shouldDoPointAction } from '@/state/user'
@@ -13,7 +15,24 @@ import { browserAddress } from './browserRules'
 
 export type BrowserProps = ScreenProps<'tvr.Browser'>
 
-function BrowserScreen({ navigator, message, isMap = false, cachedImagePaths }: BrowserProps) {
+// Opened from a page address with the message's identifier alone, the screen loads it first.
+function BrowserScreen(props: BrowserProps) {
+  const { navigator, message, messageId } = props
+  if (message || !messageId) return <BrowserPage {...props} />
+  return (
+    <RecordByAddress
+      id={messageId}
+      load={messageById}
+      navigator={navigator}
+      screenName="Browser"
+      backId="reback"
+    >
+      {(found) => <BrowserPage {...props} message={found} />}
+    </RecordByAddress>
+  )
+}
+
+function BrowserPage({ navigator, message, isMap = false, cachedImagePaths }: BrowserProps) {
   const dispatch = useAppDispatch()
   const sheet = useRef<ActionSheetHandle>(null)
   const latest = useRef({ message, isMap, cachedImagePaths })
