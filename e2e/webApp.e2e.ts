@@ -70,6 +70,9 @@ test('a returning user without network opens the app and reads the stored feed',
     await cardPicturesDrawn(page)
     expect(await cards(page).count()).toBeGreaterThan(0)
     expect(onlineCount).toBeGreaterThan(0)
+    // A calm banner with the time of the stored feed, not the blocking dialog.
+    await page.getByText(/^离线 · 更新于 \d\d:\d\d$/).waitFor()
+    expect(await page.getByText('没有网络就会失联...').count()).toBe(0)
     await screenshot(page, 'webapp-offline-home')
     // API answers never come from the worker's caches.
     // A string, so the test's compiler leaves the async code alone.
@@ -124,9 +127,9 @@ describe('page addresses', () => {
     await topicShown(shared).waitFor()
     await screenshot(shared, 'webapp-topic-by-address')
     await shared.close()
-    // An address naming a topic the app has never seen opens the tab's first screen.
+    // An address naming a topic the backend does not know opens the not-found page.
     const unknown = await openHome('/topic/000000000000000000000000')
-    await feedShown(unknown).waitFor()
+    await unknown.getByTestId('not-found').waitFor()
     expect(await topicShown(unknown).count()).toBe(0)
     await unknown.close()
     await page.close()
