@@ -1,5 +1,5 @@
 // The frame around the feeds in the browser build: the push channel across a reload, the
-// no-network dialog while offline, and lists whose first answer is slow.
+// offline banner and the no-network dialog, and lists whose first answer is slow.
 import type { Page, Request, Route } from 'playwright-core'
 
 import { screenshot, startHarness, type Harness } from './harness'
@@ -86,11 +86,62 @@ test('after a reload a push still reaches the page and opens the notification', 
   await screenshot(page, 'frame-push-after-reload')
 })
 
-test('offline, the no-network dialog shows its picture', async () => {
+test('offline, stored screens read under the banner; what needs the network gets the dialog', async () => {
   const { page } = await openHome('e2e-frame-offline')
+  // Screens under the top one stay in the page, hidden, each with its own frame.
+  const banner = page.getByTestId('offline-banner').filter({ visible: true })
+  const bannerText = banner.getByText(/^离线 · 更新于 \d\d:\d\d$/)
+  const dialog = page.getByText('没有网络就会失联...')
+  const back = () =>
+    page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').last().tap()
   await page.getByTestId('message-body').first().waitFor()
+  // The me screen once online, so its screens are loaded when they are opened offline.
+  await page.getByTestId('navbar-button-me').first().tap()
+  await page.getByText('我的积分', { exact: true }).last().waitFor()
+  await back()
+  // A topic page read once online keeps its list for later.
+  const slide = page.getByTestId(/^topic-slide-/).first()
+  await slide.scrollIntoViewIfNeeded()
+  await slide.tap()
+  const topicCards = page.getByTestId('topic-show-list').getByTestId('message-body')
+  await topicCards.first().waitFor()
+  await page.getByTestId('navbar-button-back').tap()
+  await page.getByTestId('topic-intro').waitFor({ state: 'detached' })
+
   await page.context().setOffline(true)
-  await page.getByText('没有网络就会失联...').waitFor()
+  await bannerText.waitFor()
+  expect(await dialog.count()).toBe(0)
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await screenshot(page, 'frame-offline-home')
+
+  await slide.tap()
+  await topicCards.first().waitFor()
+  await bannerText.waitFor()
+  expect(await dialog.count()).toBe(0)
+  // The banner has its own row: the list ends above it.
+  const listBox = (await page.getByTestId('topic-show-list').boundingBox())!
+  const bannerBox = (await banner.boundingBox())!
+  expect(listBox.y + listBox.height).toBeLessThanOrEqual(bannerBox.y + 1)
+  await screenshot(page, 'frame-offline-topic')
+
+  // Sharing cannot wait: the dialog says why, once.
+  await page.getByTestId('topic-show-list').getByLabel('分享').first().tap()
+  await dialog.waitFor()
+  await page.getByText('请打开WIFI或无线网络').tap()
+  await dialog.waitFor({ state: 'detached' })
+  await page.waitForTimeout(500)
+  expect(await dialog.count()).toBe(0)
+  expect(await page.getByText('让爱分享').count()).toBe(0)
+  await page.getByTestId('navbar-button-back').tap()
+  await page.getByTestId('topic-intro').waitFor({ state: 'detached' })
+
+  // The me screen reads offline; signing in needs the network, and its dialog comes back.
+  await page.getByTestId('navbar-button-me').first().tap()
+  await page.getByText('我的积分', { exact: true }).last().waitFor()
+  await banner.getByText('离线', { exact: true }).waitFor()
+  await screenshot(page, 'frame-offline-me')
+  await page.getByText('登录', { exact: true }).last().tap()
+  await dialog.waitFor()
   const picture = page.getByTestId('no-network-picture')
   await picture.waitFor()
   await until(
@@ -103,7 +154,13 @@ test('offline, the no-network dialog shows its picture', async () => {
     'no-network picture loaded',
   )
   await screenshot(page, 'frame-offline-dialog')
+  await page.getByText('请打开WIFI或无线网络').tap()
+  await page.waitForTimeout(500)
+  await dialog.waitFor()
+
   await page.context().setOffline(false)
+  await dialog.waitFor({ state: 'detached' })
+  expect(await banner.count()).toBe(0)
 })
 
 test('slow first answers show indicators, not empty notices; no cities shows the add action', async () => {

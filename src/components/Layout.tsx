@@ -91,12 +91,15 @@ export function Layout({
           <View style={[styles.container, containerStyle]}>
             <Processing />
             <ErrorInput screenId={screenId} />
-            <View style={styles.content}>{children}</View>
+            <View style={styles.content}>
+              {children}
+              {/* Anchored to the content, so it stays above the offline banner. */}
+              <ErrorFlash />
+            </View>
             {offlineReading && offline ? (
               <OfflineBanner refreshedAt={oldestRefresh(shownTimes(refreshedAt, lists))} />
             ) : null}
             <Loading drawUnderNavBar={drawUnderNavBar} />
-            <ErrorFlash />
             {!offlineReading ? (
               <NoNetworkDialog
                 disableNoNetWorkDialog={disableNoNetWorkDialog}
