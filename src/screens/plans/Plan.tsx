@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react'
+import { memo, useCallback, useEffect, useReducer, useRef } from 'react'
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 
 import { RefreshControl } from '@/components'
@@ -11,7 +11,7 @@ import type { Message as MessageRecord } from '@/core/types'
 import { Message, type PointActionRunner } from '@/screens/feeds/Message'
 import { rowChanged } from '@/screens/feeds/homeRules'
 import { useAppDispatch } from '@/state/hooks'
-import { updatePlanSettings } from '@/state/lists'
+import { savePlanPush } from '@/state/offlineQueue'
 import { shouldDoPointAction } from '@/state/user'
 
 import { PlanHeader } from './PlanHeader'
@@ -38,7 +38,9 @@ const Row = memo(
 
 export function Plan({ navigator, plan, fromScreen }: Props) {
   const dispatch = useAppDispatch()
-  const page = usePlanMessages(plan, { refreshWithGivenPlan: false })
+  // Coming back from the settings to a list gone stale asks again.
+  const [appearance, appeared] = useReducer((n: number) => n + 1, 0)
+  const page = usePlanMessages(plan, { refreshWithGivenPlan: false, appearance })
   const { workingPlan, messages, refreshing, onRefresh, onEndReached, onChangeProductType } = page
   const working = useRef(workingPlan)
   working.current = workingPlan
@@ -54,7 +56,10 @@ export function Plan({ navigator, plan, fromScreen }: Props) {
       rightButtons: [{ id: 'settings', title: '配置', icon: iconImage('navbar-settings') }],
     })
     navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
-      if (event.type !== 'NavBarButtonPress') return
+      if (event.type !== 'NavBarButtonPress') {
+        if (event.id === 'willAppear') appeared()
+        return
+      }
       if (event.id === 'back') {
         // Opened from the plans tab, the tab lies underneath.
         if (fromScreen === FROM_PLANS_TAB) {
@@ -77,7 +82,7 @@ export function Plan({ navigator, plan, fromScreen }: Props) {
 
   const onTogglePush = useCallback(
     (isOn: boolean) => {
-      void dispatch(updatePlanSettings(plan._id, { status: nextStatus(isOn) }))
+      void dispatch(savePlanPush(plan._id, nextStatus(isOn)))
     },
     [dispatch, plan._id],
   )

@@ -14,11 +14,13 @@ const NO_ROWS: string[] = []
 type Options = {
   // The plans-tab page refreshes with the entry it was given, the plan screen with its working plan.
   refreshWithGivenPlan: boolean
+  // The plan screen's own appearances; a page inside the tab follows the tab's frame.
+  appearance?: number
 }
 
 // Page state shared by the plans-tab page and the plan screen: working plan, product type, one
 // page counter per product identifier, refreshing flag, and the rows of the current product.
-export function usePlanMessages(given: Plan, { refreshWithGivenPlan }: Options) {
+export function usePlanMessages(given: Plan, { refreshWithGivenPlan, appearance }: Options) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const [workingPlan, setWorkingPlan] = useState<Plan>(given)
@@ -75,7 +77,7 @@ export function usePlanMessages(given: Plan, { refreshWithGivenPlan }: Options) 
     loadAfterOpening: true,
   })
   const refreshedAt = useAppSelector((s) => refreshedAtOf.plan(s, given._id, productType))
-  useStoredList(refreshedAt, refresh)
+  useStoredList(refreshedAt, refresh, appearance)
 
   const onChangeProductType = useCallback(
     (position: number) => {

@@ -321,6 +321,38 @@ describe('TopicShow', () => {
     )
     expect(navigator.pop).toHaveBeenCalled()
   })
+
+  test('coming back to the page asks again only once its list is ten minutes old', async () => {
+    const start = Date.UTC(2026, 11, 23, 12, 0)
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start)
+    try {
+      const { navigator } = setUp()
+      const appear = () =>
+        act(() =>
+          navigator.setOnNavigatorEvent.mock.calls[0][0]({
+            type: 'ScreenChangedEvent',
+            id: 'willAppear',
+          }),
+        )
+      appear()
+      endTransition()
+      await settle()
+      expect(api.messagesOfTopic).toHaveBeenCalledTimes(1)
+      clock.mockReturnValue(start + 10 * 60 * 1000 - 1)
+      appear()
+      await settle()
+      expect(api.messagesOfTopic).toHaveBeenCalledTimes(1)
+      clock.mockReturnValue(start + 10 * 60 * 1000)
+      appear()
+      await settle()
+      expect(argsOf(api.messagesOfTopic)).toEqual([
+        { topicID: 't1', page: undefined },
+        { topicID: 't1', page: undefined },
+      ])
+    } finally {
+      clock.mockRestore()
+    }
+  })
 })
 
 describe('TopicCarousel', () => {
