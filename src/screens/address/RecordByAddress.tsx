@@ -41,14 +41,17 @@ export function RecordByAddress<T>({
 }: RecordByAddressProps<T>) {
   const dispatch = useAppDispatch()
   const [shown, setShown] = useState<Shown<T>>('loading')
-  const latest = useRef(0)
+  const pending = useRef(false)
   const closed = useRef(false)
 
-  // Only the answer to the latest request counts, and none after the screen has closed.
+  // One request at a time (the frame's dialog and the network's return may both ask), and no
+  // answer drawn after the screen has closed.
   const request = useCallback(() => {
-    const attempt = ++latest.current
+    if (pending.current) return
+    pending.current = true
     void dispatch(load(id)).then((result) => {
-      if (attempt !== latest.current || closed.current) return
+      pending.current = false
+      if (closed.current) return
       setShown('found' in result ? result : 'missing' in result ? 'missing' : 'failed')
     })
   }, [dispatch, load, id])

@@ -32,7 +32,7 @@ async function lookUp<T>(
     return record ? { found: record } : MISSING
   } catch (error) {
     if (isNotFound(error)) return MISSING
-    // Transport failures stay quiet here; a refusal is flashed as everywhere else.
+    // Reported as any failed request is (nothing while the network is known to be down).
     dispatch(handleError(error))
     return { failed: error }
   }
