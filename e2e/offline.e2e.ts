@@ -197,3 +197,63 @@ test("a departure city's push switch turned offline is marked until the backend 
   expect(departures.subscribed).not.toContain(id)
   await page.close()
 })
+
+type PlanRecord = { _id: string; name: string; status: string }
+
+// The page's own session asks the backend, as the client does.
+function backendPlans(page: Page): Promise<PlanRecord[]> {
+  return page.evaluate(
+    (api) =>
+      fetch(`${api}/api/plan/mine?page=1`, { credentials: 'include' })
+        .then((res) => res.json())
+        .then((body: { data: { plans: PlanRecord[] } }) => body.data.plans),
+    h.backend.apiUrl,
+  )
+}
+
+test("a plan's push switch turned offline is marked on its card until the backend has it", async () => {
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  await page.goto(h.backend.wwwUrl)
+  await cards(page).first().waitFor()
+  await page.evaluate((api) => {
+    const form = new FormData()
+    form.append('page', '1')
+    form.append('productID', 'ALL')
+    const plan = { name: '巴黎旅行计划', places: ['58ec9a67abae7b57c2021001'], departures: [] }
+    form.append('plan', JSON.stringify(plan))
+    return fetch(`${api}/api/plan/createPlanOrGetMessages`, {
+      method: 'POST',
+      body: form,
+      credentials: 'include',
+    }).then((res) => res.json())
+  }, h.backend.apiUrl)
+  const [created] = await backendPlans(page)
+  expect(created.status).not.toBe('pushed')
+
+  // The plan comes with the data set of the next start.
+  await page.reload()
+  await page.getByTestId('tab-3').tap()
+  const toggle = page.getByTestId('plan-push-toggle').first()
+  await toggle.waitFor()
+
+  await context.setOffline(true)
+  try {
+    await page
+      .getByText(/^离线 · 更新于/)
+      .first()
+      .waitFor()
+    await toggle.tap()
+    await page.getByTestId('plan-push-pending').waitFor()
+    await page.getByRole('switch', { name: '推送开关，待发送' }).waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'offline-plan-push-pending')
+  } finally {
+    await context.setOffline(false)
+  }
+
+  await page.getByTestId('plan-push-pending').waitFor({ state: 'detached' })
+  const [plan] = await backendPlans(page)
+  expect(plan).toMatchObject({ _id: created._id, status: 'pushed' })
+  await page.close()
+})

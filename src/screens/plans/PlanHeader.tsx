@@ -1,11 +1,12 @@
-import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Icon, ScrollableMenu, Switch, Text } from '@/components'
-import { COLOR, STATUS_PUSHED } from '@/core/config'
+import { PENDING_TEXT, PendingMark } from '@/components/PendingMark'
+import { COLOR } from '@/core/config'
 import type { Plan } from '@/core/types'
 
 import { dateOrUndecided, departuresLine, placesLine, PRODUCT_LABELS } from './planRules'
+import { usePlanPush } from './usePlanPush'
 
 export type PlanHeaderProps = {
   plan: Plan
@@ -14,7 +15,7 @@ export type PlanHeaderProps = {
 }
 
 export function PlanHeader({ plan, onTogglePush, onChangeProductType }: PlanHeaderProps) {
-  const [isOn, setIsOn] = useState(plan.status === STATUS_PUSHED)
+  const { isOn, setIsOn, pending } = usePlanPush(plan)
 
   const toggle = () => {
     if (!plan._id) return
@@ -26,10 +27,13 @@ export function PlanHeader({ plan, onTogglePush, onChangeProductType }: PlanHead
     <View>
       <View style={styles.band}>
         <View style={styles.push}>
+          {pending ? (
+            <PendingMark testID="plan-header-pending" onDark style={styles.pending} />
+          ) : null}
           <Text style={styles.pushLabel}>推送消息</Text>
           <Switch
             testID="plan-header-switch"
-            accessibilityLabel="推送消息"
+            accessibilityLabel={pending ? `推送消息，${PENDING_TEXT}` : '推送消息'}
             value={isOn}
             onValueChange={toggle}
             trackColor={{ false: COLOR.backgroundDarker, true: 'gold' }}
@@ -67,6 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pushLabel: { color: COLOR.white, fontSize: 12, marginRight: 6 },
+  pending: { marginRight: 8 },
   card: {
     position: 'absolute',
     top: 55,

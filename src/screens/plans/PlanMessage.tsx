@@ -8,7 +8,8 @@ import type { Message as MessageRecord } from '@/core/types'
 import { Message, type PointActionRunner } from '@/screens/feeds/Message'
 import { rowChanged } from '@/screens/feeds/homeRules'
 import { useAppDispatch } from '@/state/hooks'
-import { SET_PLANS_STATE, setCustomState, updatePlanSettings } from '@/state/lists'
+import { SET_PLANS_STATE, setCustomState } from '@/state/lists'
+import { savePlanPush } from '@/state/offlineQueue'
 import { shouldDoPointAction } from '@/state/user'
 
 import { PlanMessageHeader, SLIDE_HEIGHT } from './PlanMessageHeader'
@@ -59,16 +60,13 @@ export function PlanMessage({ navigator, plan, routes, index, onChangeIndex }: P
   const onTogglePush = useCallback(
     (isOn: boolean) => {
       const status = nextStatus(isOn)
-      if (status === 'pushed') {
-        void dispatch(
-          shouldDoPointAction({
-            action: 'plan-pushed',
-            // A granted award ends the "open on the new plan" jump as well.
-            callback: () => dispatch(setCustomState(SET_PLANS_STATE, { from: '' })),
-          }),
-        )
-      }
-      void dispatch(updatePlanSettings(plan._id, { status }))
+      void dispatch(
+        savePlanPush(plan._id, status, {
+          points: status === 'pushed' ? 'plan-pushed' : undefined,
+          // A granted award ends the "open on the new plan" jump as well.
+          onPoints: () => dispatch(setCustomState(SET_PLANS_STATE, { from: '' })),
+        }),
+      )
     },
     [dispatch, plan._id],
   )

@@ -1,12 +1,13 @@
-import { useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Icon, Image, Text } from '@/components'
-import { COLOR, DEFAULT_NAV_BAR_STYLE, NAV_BAR_HEIGHT, STATUS_PUSHED } from '@/core/config'
+import { PendingMark } from '@/components/PendingMark'
+import { COLOR, DEFAULT_NAV_BAR_STYLE, NAV_BAR_HEIGHT } from '@/core/config'
 
 import { PushToggle } from './PushToggle'
 import { isMWidth, isXLHeight } from './ViewportMetrics'
 import { datesText, departuresLine, HEADER_MARKER, placesLine, type ShownPlan } from './planRules'
+import { usePlanPush } from './usePlanPush'
 
 export const SLIDE_HEIGHT = isXLHeight ? 240 : 200
 // Where the bar is drawn over the page the card starts below it; elsewhere the page starts there.
@@ -33,7 +34,7 @@ export function PlanMessageHeader({
   onOpenPlan,
 }: PlanMessageHeaderProps) {
   // Taken once: afterwards the switch follows its own taps.
-  const [isOn, setIsOn] = useState(plan.status === STATUS_PUSHED)
+  const { isOn, setIsOn, pending } = usePlanPush(plan)
 
   const toggle = () => {
     if (!plan._id) return
@@ -84,7 +85,8 @@ export function PlanMessageHeader({
           ) : null}
         </ScrollView>
         <View style={styles.push}>
-          <PushToggle value={isOn} onPress={toggle} />
+          {pending ? <PendingMark testID="plan-push-pending" onDark /> : null}
+          <PushToggle value={isOn} onPress={toggle} pending={pending} />
         </View>
       </View>
       {index > 0 ? (
@@ -147,7 +149,7 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: COLOR.white, ...shadow },
   nameIcon: { fontSize: 22, color: COLOR.white, ...shadow },
   line: { marginTop: 4, fontSize: 13, color: COLOR.white, ...shadow },
-  push: { position: 'absolute', right: 4, bottom: 4 },
+  push: { position: 'absolute', right: 4, bottom: 4, alignItems: 'center' },
   arrow: {
     position: 'absolute',
     top: SLIDE_TOP + CARD_HEIGHT / 2 - 20,

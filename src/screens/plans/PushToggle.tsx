@@ -1,17 +1,27 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Text } from '@/components'
+import { PENDING_TEXT } from '@/components/PendingMark'
 
 const ON = '#4cd964'
 const OFF = '#ddd'
 
 // The small push switch of the map card: a 32 × 14 track above its caption.
-export function PushToggle({ value, onPress }: { value: boolean; onPress: () => void }) {
+export function PushToggle({
+  value,
+  onPress,
+  pending = false,
+}: {
+  value: boolean
+  onPress: () => void
+  pending?: boolean
+}) {
   return (
     <Pressable
       testID="plan-push-toggle"
+      accessibilityLabel={pending ? `推送开关，${PENDING_TEXT}` : undefined}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={onPress}
       style={styles.button}
     >

@@ -3,8 +3,7 @@ import { departureNameOf, PreSubscriptionTopics } from '@/data'
 import { togglePush } from '@/screens/departures/rules'
 import { togglePushState } from '@/screens/topics/topicFollow'
 import { planFromCache, topicFromCache, type ObjectState } from '@/state/cache/reducer'
-import { updatePlanSettings } from '@/state/lists'
-import { saveFollows } from '@/state/offlineQueue'
+import { saveFollows, savePlanPush } from '@/state/offlineQueue'
 import type { AppThunk } from '@/state/root'
 import type { Profile } from '@/state/user'
 
@@ -81,4 +80,4 @@ export const setAllPush =
   }
 
 export const setPlanPush = (id: Id, on: boolean): AppThunk<Promise<void>> =>
-  updatePlanSettings(id, { status: on ? 'pushed' : 'subscribed' })
+  savePlanPush(id, on ? 'pushed' : 'subscribed')

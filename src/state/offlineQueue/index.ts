@@ -4,7 +4,15 @@ import { sendQueue } from './thunks'
 
 export * from './reducer'
 export * from './selectors'
-export { shouldQueue, sendQueue, likeMessage, saveFollows, type SaveFollowOptions } from './thunks'
+export {
+  shouldQueue,
+  sendQueue,
+  likeMessage,
+  saveFollows,
+  savePlanPush,
+  type SaveFollowOptions,
+  type PlanPushOptions,
+} from './thunks'
 export { followChanges, listsWithStatus, statusIn, waitsForLater } from './rules'
 
 type QueueStore = Pick<AppStore, 'dispatch' | 'getState' | 'subscribe'>

@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
-import { ApiHttpError, ApiResultError, likeTheMessage, pointAction, updateUserProfile } from '@/api'
+import {
+  ApiHttpError,
+  ApiResultError,
+  likeTheMessage,
+  pointAction,
+  updatePlanSettings,
+  updateUserProfile,
+} from '@/api'
 import { createPersistAppStore, makeStore, type RootState } from '@/app/store'
 import { departureIdOf } from '@/data'
 
@@ -9,8 +16,10 @@ import {
   isFollowPending,
   isLikedOrPending,
   isLikePending,
+  isPlanPushPending,
   likeMessage,
   saveFollows,
+  savePlanPush,
   sendQueue,
   startOfflineQueue,
   waitsForLater,
@@ -23,18 +32,21 @@ jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
   likeTheMessage: jest.fn(),
   updateUserProfile: jest.fn(),
+  updatePlanSettings: jest.fn(),
   pointAction: jest.fn(),
 }))
 
 const likeApi = likeTheMessage as jest.Mock
 const profileApi = updateUserProfile as jest.Mock
 const pointApi = pointAction as jest.Mock
+const planApi = updatePlanSettings as jest.Mock
 
 const T1 = '5a00000000000000000000t1'
 const T2 = '5a00000000000000000000t2'
 const CITY = departureIdOf('成都')!
 const M1 = '5a00000000000000000000m1'
 const M2 = '5a00000000000000000000m2'
+const P1 = '5a00000000000000000000p1'
 
 const ok = (data: unknown) => Promise.resolve({ code: 0, message: 'success', data })
 const noAnswer = () => Promise.reject(new ApiHttpError(500, 'Network request failed', true))
@@ -58,6 +70,7 @@ function setUp({ online = false, start = profile() } = {}) {
     objectState: {
       ...makeStore().getState().objectState,
       topics: { [T1]: { _id: T1, name: '机票特价' }, [T2]: { _id: T2, name: '美食' } },
+      plans: { [P1]: { _id: P1, name: '东京之旅', status: 'subscribed' } },
     },
   })
   const follow = (area: 'topics' | 'departures', lists: Partial<Lists>, points?: string) => {
@@ -72,7 +85,11 @@ function setUp({ online = false, start = profile() } = {}) {
 }
 
 const shape = (actions: readonly QueuedAction[]) =>
-  actions.map((a) => (a.kind === 'like' ? `like ${a.messageId}` : `${a.target} ${a.from}→${a.to}`))
+  actions.map((a) =>
+    a.kind === 'like'
+      ? `like ${a.messageId}`
+      : `${a.kind === 'plan' ? a.planID : a.target} ${a.from}→${a.to}`,
+  )
 
 beforeEach(() => {
   jest.clearAllMocks()
@@ -80,6 +97,9 @@ beforeEach(() => {
   profileApi.mockImplementation((sent: Profile) => ok({ profile: sent }))
   likeApi.mockImplementation((id: string) => likedAnswer(id))
   pointApi.mockImplementation(() => ok({ isSuccessed: 0 }))
+  planApi.mockImplementation((_id: string, update: object) =>
+    ok({ plan: { _id, name: '东京之旅', ...update } }),
+  )
 })
 afterEach(() => {
   jest.clearAllTimers()
@@ -295,6 +315,42 @@ describe('when the network is back', () => {
     ['a program fault', false, new TypeError('x is undefined')],
   ])('%s waits for later: %s', (_, waits, error) => {
     expect(waitsForLater(error)).toBe(waits)
+  })
+})
+
+describe("a plan's push switch", () => {
+  const planStatus = (s: ReturnType<typeof setUp>) => s.state().objectState.plans[P1]?.status
+  const reconnect = async (s: ReturnType<typeof setUp>) => {
+    s.store.dispatch(setNetwork({ isConnected: true }))
+    await s.store.dispatch(sendQueue())
+  }
+
+  test('offline it shows on the plan at once, on and off again sends nothing', async () => {
+    const s = setUp()
+    await s.store.dispatch(savePlanPush(P1, 'pushed', { points: 'plan-pushed' }))
+    expect(planStatus(s)).toBe('pushed')
+    expect(isPlanPushPending(s.state(), P1)).toBe(true)
+    await s.store.dispatch(savePlanPush(P1, 'subscribed'))
+    expect(s.queue()).toEqual([])
+    expect(planStatus(s)).toBe('subscribed')
+  })
+
+  test('sent when back online, with its award; a refusal puts the old status back with a flash', async () => {
+    const s = setUp()
+    await s.store.dispatch(savePlanPush(P1, 'pushed', { points: 'plan-pushed' }))
+    await reconnect(s)
+    expect(planApi).toHaveBeenCalledWith(P1, { status: 'pushed' })
+    expect(pointApi).toHaveBeenCalledWith('plan-pushed')
+    expect(isPlanPushPending(s.state(), P1)).toBe(false)
+    expect(planStatus(s)).toBe('pushed')
+
+    s.store.dispatch(setNetwork({ isConnected: false }))
+    await s.store.dispatch(savePlanPush(P1, 'subscribed'))
+    planApi.mockImplementation(() => refused('没有这个计划'))
+    await reconnect(s)
+    expect(planStatus(s)).toBe('pushed')
+    expect(s.queue()).toEqual([])
+    expect(s.flash()).toBe('关闭计划「东京之旅」的推送未能保存，已恢复：没有这个计划')
   })
 })
 

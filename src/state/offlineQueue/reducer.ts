@@ -24,7 +24,20 @@ export type QueuedFollow = {
   points?: string
 }
 
-export type QueuedAction = QueuedLike | QueuedFollow
+export type PlanStatus = 'pushed' | 'subscribed'
+
+// A plan's push switch; `from` as for follows.
+export type QueuedPlanPush = {
+  id: string
+  kind: 'plan'
+  planID: Id
+  name?: string
+  from: PlanStatus
+  to: PlanStatus
+  points?: string
+}
+
+export type QueuedAction = QueuedLike | QueuedFollow | QueuedPlanPush
 
 export type OfflineQueueState = { actions: QueuedAction[] }
 
@@ -33,7 +46,7 @@ export const initialOfflineQueueState: OfflineQueueState = { actions: [] }
 let counter = 0
 const nextId = () => `${Date.now().toString(36)}-${(counter++).toString(36)}`
 
-type NewAction = Omit<QueuedLike, 'id'> | Omit<QueuedFollow, 'id'>
+type NewAction = Omit<QueuedLike, 'id'> | Omit<QueuedFollow, 'id'> | Omit<QueuedPlanPush, 'id'>
 
 export const queueAction = createAction('queue_offline_action', (action: NewAction) => ({
   payload: { ...action, id: nextId() } as QueuedAction,
@@ -50,6 +63,11 @@ export const followsSent = createAction(
   (sent: readonly { id: string; to: FollowStatus }[]) => ({ payload: { sent } }),
 )
 
+// The same for a plan's push switch.
+export const planPushSent = createAction('queued_plan_push_sent', (id: string, to: PlanStatus) => ({
+  payload: { id, to },
+}))
+
 const sameTarget = (a: QueuedFollow, b: Omit<QueuedFollow, 'id'>) =>
   a.area === b.area && a.target === b.target
 
@@ -59,13 +77,17 @@ function enqueue(actions: QueuedAction[], added: QueuedAction): QueuedAction[] {
     const known = actions.some((a) => a.kind === 'like' && a.messageId === added.messageId)
     return known ? actions : [...actions, added]
   }
-  const index = actions.findIndex((a) => a.kind === 'follow' && sameTarget(a, added))
+  const index = actions.findIndex((a) =>
+    added.kind === 'plan'
+      ? a.kind === 'plan' && a.planID === added.planID
+      : a.kind === 'follow' && sameTarget(a, added),
+  )
   if (index < 0) return added.from === added.to ? actions : [...actions, added]
-  const earlier = actions[index] as QueuedFollow
+  const earlier = actions[index] as QueuedFollow | QueuedPlanPush
   // Back where the backend has it: nothing is left to send.
   if (added.to === earlier.from) return actions.filter((_, i) => i !== index)
-  const merged: QueuedFollow = { ...earlier, to: added.to, points: added.points, name: added.name }
-  return actions.map((a, i) => (i === index ? merged : a))
+  const merged = { ...earlier, to: added.to, points: added.points, name: added.name }
+  return actions.map((a, i) => (i === index ? (merged as QueuedAction) : a))
 }
 
 function afterSent(actions: QueuedAction[], sent: readonly { id: string; to: FollowStatus }[]) {
@@ -92,6 +114,14 @@ export function offlineQueueState(
     return actions.length === state.actions.length ? state : { actions }
   }
   if (followsSent.match(action)) return { actions: afterSent(state.actions, action.payload.sent) }
+  if (planPushSent.match(action)) {
+    const { id, to } = action.payload
+    const actions = state.actions.flatMap((a): QueuedAction[] => {
+      if (a.kind !== 'plan' || a.id !== id) return [a]
+      return a.to === to ? [] : [{ ...a, from: to }]
+    })
+    return { actions }
+  }
   // What a signed-out user left unsent is not sent as the next guest.
   if (action.type === reset.type || action.type === logoutUser.type) return initialOfflineQueueState
   return state

@@ -2,7 +2,7 @@ import { ApiHttpError } from '@/api'
 import type { FollowLists, Id } from '@/core/types'
 import { departureNameOf } from '@/data'
 
-import type { FollowArea, FollowStatus, QueuedFollow, QueuedLike } from './reducer'
+import type { FollowArea, FollowStatus, QueuedFollow, QueuedLike, QueuedPlanPush } from './reducer'
 
 type Lists = Partial<FollowLists> | null | undefined
 
@@ -103,6 +103,11 @@ export function followRefusedText(entries: readonly QueuedFollow[], reason?: str
   const what = first ? followText(first) : '关注'
   const more = entries.length > 1 ? `等${entries.length}项` : ''
   return `${what}${more}未能保存，已恢复${reason ? `：${reason}` : ''}`
+}
+
+export function planRefusedText(entry: QueuedPlanPush, reason?: string): string {
+  const step = entry.to === 'pushed' ? '开启' : '关闭'
+  return `${step}计划「${entry.name || '旅行计划'}」的推送未能保存，已恢复${reason ? `：${reason}` : ''}`
 }
 
 export function likeRefusedText(entry: QueuedLike, reason?: string): string {

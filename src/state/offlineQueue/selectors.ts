@@ -13,8 +13,11 @@ const actionsOf = (state: WithQueue) => state.offlineQueueState.actions
 // One pass over the queue per change of it; every mounted control then reads one entry.
 const selectPendingKeys = createSelector([actionsOf], (actions): ReadonlySet<string> => {
   const keys = new Set<string>()
-  for (const a of actions)
-    keys.add(a.kind === 'like' ? `like:${a.messageId}` : `${a.area}:${a.target}`)
+  for (const a of actions) {
+    if (a.kind === 'like') keys.add(`like:${a.messageId}`)
+    else if (a.kind === 'plan') keys.add(`plan:${a.planID}`)
+    else keys.add(`${a.area}:${a.target}`)
+  }
   return keys
 })
 
@@ -23,6 +26,9 @@ export const isLikePending = (state: WithQueue, messageId: Id): boolean =>
 
 export const isFollowPending = (state: WithQueue, area: FollowArea, target: Id): boolean =>
   selectPendingKeys(state).has(`${area}:${target}`)
+
+export const isPlanPushPending = (state: WithQueue, planID: Id | undefined): boolean =>
+  !!planID && selectPendingKeys(state).has(`plan:${planID}`)
 
 // A like waiting to be sent already counts on screen.
 export const isLikedOrPending = (state: WithQueue & { likeState: LikeState }, messageId: Id) =>

@@ -2,6 +2,7 @@ import * as api from '@/api'
 import { userTextOf } from '@/api/errors'
 import type { Id } from '@/core/types'
 import { errorFlash } from '@/state/feedback'
+import { updatePlanSettings } from '@/state/lists'
 import type { AppThunk, RootState } from '@/state/root'
 // Through the slice's front, so the screens' tests can stand in for these sends.
 import { likeTheMessage, shouldDoPointAction, updateUserProfile } from '@/state/user'
@@ -9,10 +10,13 @@ import { likeTheMessage, shouldDoPointAction, updateUserProfile } from '@/state/
 import {
   dropQueued,
   followsSent,
+  planPushSent,
   queueAction,
+  type PlanStatus,
   type QueuedAction,
   type QueuedFollow,
   type QueuedLike,
+  type QueuedPlanPush,
 } from './reducer'
 import {
   followChanges,
@@ -20,11 +24,12 @@ import {
   followRefusedText,
   likeRefusedText,
   listsWithStatus,
+  planRefusedText,
   waitsForLater,
   type FollowChange,
 } from './rules'
 import { isLikedOrPending } from './selectors'
-import { topicFromCache } from '../cache/reducer'
+import { cacheObjects, planFromCache, topicFromCache } from '../cache/reducer'
 import { likeActionResult, setUserProfile, type Profile } from '../user/reducer'
 
 type QueueState = Pick<RootState, 'networkState' | 'offlineQueueState'>
@@ -96,6 +101,38 @@ const sendFollows = (): AppThunk<Promise<boolean>> => async (dispatch, getState)
   }
 }
 
+// The plan record shows the switch's state at once; a refusal puts the old one back.
+const showPlanStatus =
+  (planID: Id, status: PlanStatus): AppThunk =>
+  (dispatch, getState) => {
+    const plan = planFromCache(getState().objectState, planID)
+    if (plan) dispatch(cacheObjects({ plans: [{ ...plan, status }] }))
+  }
+
+const sendPlanPush =
+  (entry: QueuedPlanPush): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    try {
+      const res = await api.updatePlanSettings(entry.planID, { status: entry.to })
+      dispatch(planPushSent(entry.id, entry.to))
+      if (res?.data?.plan) dispatch(cacheObjects({ plans: [res.data.plan] }))
+      if (entry.points) void dispatch(shouldDoPointAction({ action: entry.points }))
+      return true
+    } catch (error) {
+      if (waitsForLater(error)) return false
+      dispatch(dropQueued([entry.id]))
+      dispatch(showPlanStatus(entry.planID, entry.from))
+      dispatch(errorFlash(planRefusedText(entry, userTextOf(error))))
+      return true
+    }
+  }
+
+const sendOne = (entry: QueuedAction): AppThunk<Promise<boolean>> => {
+  if (entry.kind === 'like') return sendLike(entry)
+  if (entry.kind === 'plan') return sendPlanPush(entry)
+  return sendFollows()
+}
+
 let busy = false
 let current: Promise<void> = Promise.resolve()
 
@@ -108,7 +145,7 @@ const drain = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
       if (state.networkState.isConnected !== true) return
       const first = state.offlineQueueState.actions[0]
       if (!first) return
-      const goOn = await dispatch(first.kind === 'like' ? sendLike(first) : sendFollows())
+      const goOn = await dispatch(sendOne(first))
       if (!goOn) return
     }
   } finally {
@@ -179,5 +216,27 @@ export const saveFollows =
       )
     }
     callback?.()
+    return dispatch(sendQueue())
+  }
+
+export type PlanPushOptions = { points?: string; onPoints?: () => void }
+
+// A plan's push switch: sent now, or with the queue when the network is back.
+export const savePlanPush =
+  (
+    planID: Id,
+    status: PlanStatus,
+    { points, onPoints }: PlanPushOptions = {},
+  ): AppThunk<Promise<void>> =>
+  (dispatch, getState) => {
+    const state = getState()
+    if (!shouldQueue(state)) {
+      if (points) void dispatch(shouldDoPointAction({ action: points, callback: onPoints }))
+      return dispatch(updatePlanSettings(planID, { status }))
+    }
+    const plan = planFromCache(state.objectState, planID)
+    const from: PlanStatus = plan?.status === 'pushed' ? 'pushed' : 'subscribed'
+    dispatch(showPlanStatus(planID, status))
+    dispatch(queueAction({ kind: 'plan', planID, name: plan?.name, from, to: status, points }))
     return dispatch(sendQueue())
   }
