@@ -27,9 +27,13 @@ afterAll(async () => {
 
 // A browser profile of its own: nothing stored but a returning user's record, so start-up opens
 // the tabs; the object cache is empty.
-async function openFresh(address: string): Promise<{ page: Page; requests: URL[] }> {
+async function openFresh(
+  address: string,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<{ page: Page; requests: URL[] }> {
   const context = await h.browser.newContext({ ...PHONE })
   contexts.push(context)
+  await prepare?.(context)
   await context.addInitScript(() => {
     // Only the app's own page: the article frames are sandboxed away from storage.
     if (window.top !== window) return
@@ -88,7 +92,18 @@ test('a message the browser has never seen opens in the browser screen, and back
     `/api/topic/${topics[0]!._id}/messages?page=1`,
   )
   const message = messages[3]!
-  const { page, requests } = await openFresh(`/deal/${message._id}`)
+  // The message's answer waits until the loading state has been looked at.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const { page, requests } = await openFresh(`/deal/${message._id}`, (context) =>
+    context.route(`${h.backend.apiUrl}/api/user/getNotification**`, async (route) => {
+      await held
+      await route.continue()
+    }),
+  )
+  await page.getByTestId('address-loading').waitFor()
+  await screenshot(page, 'address-deal-loading')
+  release()
 
   await page.locator('iframe').first().waitFor()
   await page.getByTestId('navbar-button-share').waitFor()
@@ -99,6 +114,26 @@ test('a message the browser has never seen opens in the browser screen, and back
   ])
   await screenshot(page, 'address-deal-fresh')
 
+  await backToHome(page)
+  await page.close()
+})
+
+test('an empty browser walks the first run, then lands on the shared topic; back is Home', async () => {
+  const { topics } = await backendGet<{ topics: Record_[] }>('/api/topic?category=all&page=4')
+  const topic = topics[2]!
+  // Nothing stored at all: a new installation.
+  const page = await h.newPage({ geolocation: { latitude: 22.5461, longitude: 114.053 } })
+  await page.goto(new URL(`/topic/${topic._id}`, h.backend.wwwUrl).href)
+  await page.getByText('试试看').tap()
+  await page.getByText('订阅一些感兴趣的主题').waitFor()
+  await page.getByTestId('topic-status-lvxingxinqi').tap()
+  await page.getByText('关注几个话题试试(5/5)').tap()
+  await page.getByTestId('city-current').getByText('深圳').waitFor()
+  await page.getByText('继续(2/1)').tap()
+
+  await page.getByTestId('topic-intro').waitFor()
+  await page.getByText(topic.name!, { exact: true }).first().waitFor()
+  expect(path(page)).toBe(`/topic/${topic._id}`)
   await backToHome(page)
   await page.close()
 })
