@@ -62,6 +62,7 @@ function setUp({
   pushed = [A],
   subscribed = [B, C],
   departuresState = { jumpToDeparture: 0 as string | 0, from: '' },
+  offline = false,
 } = {}) {
   mockPages.clear()
   mockTurns.length = 0
@@ -74,6 +75,7 @@ function setUp({
       profile: { ...initialProfile, departures: { pushed, subscribed } },
     },
     departuresState,
+    ...(offline ? { networkState: { isConnected: false } } : {}),
   } as unknown as Partial<RootState>
   const utils = renderWithProviders(
     <Departures navigator={navigator} screenId="tvr.Departures" />,
@@ -215,6 +217,20 @@ describe('removal', () => {
       pushed: [A],
       subscribed: [B, C],
     })
+  })
+
+  test('offline the city goes at once and its removal waits, marked, in the queue', () => {
+    const { appear, press, store, currentPage } = setUp({ offline: true })
+    appear()
+    act(() => mockPages.get(A)!.onChangeIndex!(2))
+    press('delete')
+    fireEvent.press(screen.getByText('是的'))
+    expect(updateUserProfile).not.toHaveBeenCalled()
+    expect(store.getState().userState.profile.departures).toEqual({ pushed: [A], subscribed: [B] })
+    expect(store.getState().offlineQueueState.actions).toEqual([
+      expect.objectContaining({ target: C, from: 'subscribed', at: 1, to: 'normal' }),
+    ])
+    expect(currentPage()).toBe(0)
   })
 
   test('"还是别" closes the dialog; with no cities "是的" does nothing', () => {
