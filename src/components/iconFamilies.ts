@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- families are required on first use */
 import type { ComponentType } from 'react'
 import type { StyleProp, TextProps, TextStyle } from 'react-native'
 
@@ -9,21 +8,22 @@ export type GlyphProps = TextProps & {
   style?: StyleProp<TextStyle>
 }
 
-type Loader = () => { default: unknown }
+type Loader = () => Promise<{ default: unknown }>
 
 // The full families, loaded only for a glyph the shipped fonts lack (a name the backend sends).
-// Required on first use, so neither their glyph maps run nor their fonts load before that.
+// Each is its own chunk fetched on first use: their glyph maps (hundreds of kB) stay out of the
+// entry, and their fonts do not load before that.
 const FAMILIES: Record<string, Loader> = {
-  Entypo: () => require('@expo/vector-icons/Entypo'),
-  EvilIcons: () => require('@expo/vector-icons/EvilIcons'),
-  FontAwesome: () => require('@expo/vector-icons/FontAwesome'),
-  Foundation: () => require('@expo/vector-icons/Foundation'),
-  Ionicons: () => require('@expo/vector-icons/Ionicons'),
-  MaterialCommunityIcons: () => require('@expo/vector-icons/MaterialCommunityIcons'),
-  MaterialIcons: () => require('@expo/vector-icons/MaterialIcons'),
-  Octicons: () => require('@expo/vector-icons/Octicons'),
-  Zocial: () => require('@expo/vector-icons/Zocial'),
-  SimpleLineIcons: () => require('@expo/vector-icons/SimpleLineIcons'),
+  Entypo: () => import('@expo/vector-icons/Entypo'),
+  EvilIcons: () => import('@expo/vector-icons/EvilIcons'),
+  FontAwesome: () => import('@expo/vector-icons/FontAwesome'),
+  Foundation: () => import('@expo/vector-icons/Foundation'),
+  Ionicons: () => import('@expo/vector-icons/Ionicons'),
+  MaterialCommunityIcons: () => import('@expo/vector-icons/MaterialCommunityIcons'),
+  MaterialIcons: () => import('@expo/vector-icons/MaterialIcons'),
+  Octicons: () => import('@expo/vector-icons/Octicons'),
+  Zocial: () => import('@expo/vector-icons/Zocial'),
+  SimpleLineIcons: () => import('@expo/vector-icons/SimpleLineIcons'),
 }
 
 export type IconType =
@@ -53,7 +53,7 @@ export function loadedFamily(family: string): ComponentType<GlyphProps> | undefi
 export async function loadFamily(family: string): Promise<ComponentType<GlyphProps>> {
   const known = loaded.get(family)
   if (known) return known
-  const component = FAMILIES[familyName(family)]().default as ComponentType<GlyphProps>
+  const component = (await FAMILIES[familyName(family)]()).default as ComponentType<GlyphProps>
   loaded.set(family, component)
   return component
 }
