@@ -1,10 +1,10 @@
 // What the browser build's index.html loads at start (the entry) stays the returning user's Home:
 // the pan-and-zoom libraries, the album and the screens of other flows arrive as chunks on first
-// use. Reads the build the browser tests run against.
+// use. Reads the build the browser tests run against, then drops chunk requests in the browser.
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 
-import { WEB_DIR } from './harness'
+import { PHONE, WEB_DIR, screenshot, startHarness, type Harness } from './harness'
 
 const JS_DIR = path.join(WEB_DIR, '_expo', 'static', 'js', 'web')
 const html = readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8')
@@ -36,4 +36,65 @@ test.each([
 
 test("the Home feed's message card is in the entry", () => {
   expect(entry).toContain('message-body')
+})
+
+// The full icon families (their glyph maps are hundreds of kB) load only for a glyph the shipped
+// fonts lack; the shipped code table stays in the entry.
+test("the icon families' glyph maps load on demand", () => {
+  for (const glyphMapEntry of ['"ab-testing":', '"10mp":', '"accessibility-outline":']) {
+    expect(chunks).toContain(glyphMapEntry)
+    expect(entry).not.toContain(glyphMapEntry)
+  }
+})
+
+describe('a screen whose chunk does not arrive', () => {
+  let h: Harness
+  beforeAll(async () => {
+    h = await startHarness()
+  })
+  afterAll(async () => {
+    await h?.close()
+  })
+
+  // A returning user on Home; from then on the chunks outside the entry fail while `blocked`
+  // says so, as on a dropped connection or after a deploy removed the old chunks.
+  async function homeWithBlockedChunks(blocked: (n: number) => boolean) {
+    // Without the service worker, whose fetches the page's routes do not see.
+    const context = await h.browser.newContext({ ...PHONE, serviceWorkers: 'block' })
+    const page = await context.newPage()
+    await page.addInitScript(() => {
+      const user = { guestId: 'e2e-chunk-guest', tutorial: { isPassed: true, isCompleted: true } }
+      localStorage.setItem('tvr.state.userState', JSON.stringify(user))
+    })
+    await page.goto(h.backend.wwwUrl)
+    await page.getByTestId('message-body').first().waitFor()
+    let requests = 0
+    await page.route('**/_expo/static/js/web/*.js', (route) => {
+      const name = path.basename(new URL(route.request().url()).pathname)
+      if (entryNames.includes(name)) return route.continue()
+      return blocked(++requests) ? route.abort('internetdisconnected') : route.continue()
+    })
+    return { page, requests: () => requests }
+  }
+
+  test('is fetched again when the first attempt drops', async () => {
+    const { page, requests } = await homeWithBlockedChunks((n) => n === 1)
+    await page.getByTestId('tab-2').tap()
+    await page.getByTestId('departures-empty').waitFor()
+    expect(requests()).toBe(2)
+    expect(await page.getByText('加载失败').count()).toBe(0)
+  })
+
+  test('shows 加载失败 after the retries, and 重试 loads it', async () => {
+    let offline = true
+    const { page, requests } = await homeWithBlockedChunks(() => offline)
+    await page.getByTestId('tab-2').tap()
+    await page.getByText('加载失败').waitFor()
+    expect(requests()).toBe(3)
+    await screenshot(page, 'screen-chunk-failed')
+    offline = false
+    await page.getByRole('button', { name: '重试' }).tap()
+    await page.getByTestId('departures-empty').waitFor()
+    expect(await page.getByText('加载失败').count()).toBe(0)
+  })
 })
