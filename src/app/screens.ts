@@ -60,6 +60,9 @@ export const SCREENS = {
     () => import('@/screens/departures').then((m) => m.departureScreens),
     ['tvr.Departures', 'tvr.DepartureAdd', 'tvr.DepartureAll', 'tvr.DepartureMessage'],
   ),
-  ...lazyScreens(() => import('@/screens/push').then((m) => m.pushScreens), ['tvr.PushSettings']),
+  ...lazyScreens(
+    () => import('@/screens/push/screenTable').then((m) => m.pushScreens),
+    ['tvr.PushSettings'],
+  ),
   ...lazyScreens(() => import('@/screens/address').then((m) => m.addressScreens), ['tvr.NotFound']),
 } satisfies ScreenTable

@@ -2,7 +2,6 @@ import Constants from 'expo-constants'
 import { Dimensions, Platform, StyleSheet } from 'react-native'
 
 import { PreSubscriptionCovers, UserBackgrounds } from '@/data/assets'
-import { makeDepartureCoversMap } from '@/data/departureCovers'
 
 type BuildSettings = {
   debug?: boolean
@@ -143,8 +142,6 @@ export const SHARE_OPTIONS = ['朋友圈', '微信', '微博', '取消'] as cons
 export const RES_USER_AVATARS: Readonly<Record<string, number>> = {}
 export const RES_USER_BACKGROUNDS = UserBackgrounds
 export const PreSubscriptionCoversMap = PreSubscriptionCovers
-// Departure covers live on the static-content host.
-export const DepartureCoversMap = makeDepartureCoversMap(STATIC_BASE_URL)
 
 // Status words
 

@@ -1,8 +1,8 @@
 import { SCREEN_WIDTH, WWW_BASE_URL } from '@/core/config'
 import { Images, UserBackgrounds } from '@/data/assets'
+import { CityGroups } from '@/data/cities'
 
 import {
-  CityGroups,
   dateText,
   durationText,
   filePixelSize,

@@ -9,8 +9,6 @@ import {
 } from '@/core/config'
 import { Images } from '@/data/assets'
 
-export { CityGroups } from '@/data/cities'
-
 export type UriSource = { uri: string }
 // A picture address, or a built-in picture of the client.
 export type ImageSource = UriSource | number

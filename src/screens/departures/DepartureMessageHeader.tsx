@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native'
 
 import { Icon, Image, ScrollableMenu, Switch, Text } from '@/components'
 import { PENDING_TEXT, PendingMark } from '@/components/PendingMark'
-import { COLOR, DepartureCoversMap, SCREEN_WIDTH } from '@/core/config'
+import { COLOR, SCREEN_WIDTH, STATIC_BASE_URL } from '@/core/config'
 import { departureNameOf } from '@/data'
 import { Images } from '@/data/assets'
+import { makeDepartureCoversMap } from '@/data/departureCovers'
 import { getOssImageUri, type ImageSource } from '@/services/format'
 
 import type { PageEntry } from './rules'
@@ -26,8 +27,12 @@ export type DepartureMessageHeaderProps = {
   onChangeIndex?: (index: number) => void
 }
 
+// Departure covers live on the static-content host. The table is built here, in the departures
+// chunk, so that it stays out of the entry.
+const DepartureCoversMap: Readonly<Record<string, string>> = makeDepartureCoversMap(STATIC_BASE_URL)
+
 export function coverSource(departure: string): ImageSource {
-  const uri = (DepartureCoversMap as Readonly<Record<string, string>>)[departure]
+  const uri = DepartureCoversMap[departure]
   if (!uri) return Images.departureDefault
   return getOssImageUri({ uri, width: Math.round(SCREEN_WIDTH), height: COVER_HEIGHT })
 }

@@ -1,11 +1,3 @@
-import type { ScreenComponent } from '@/core/navigation'
-import type { ScreenId } from '@/core/navigation/screenIds'
-
-import { PushSettings } from './PushSettings'
-
+// The push settings page itself is in ./screenTable, loaded as its own chunk.
 export { HeldSummary, heldOf, type HeldRecord } from './HeldSummary'
 export { PUSH_SETTINGS, PushEntry } from './PushEntry'
-
-export const pushScreens = {
-  'tvr.PushSettings': PushSettings,
-} satisfies Partial<Record<ScreenId, ScreenComponent>>

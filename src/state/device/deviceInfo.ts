@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import * as Application from 'expo-application'
 import Constants from 'expo-constants'
-import * as Device from 'expo-device'
 import { Platform } from 'react-native'
 
 import type { DeviceState } from './reducer'
@@ -61,6 +60,8 @@ async function userAgent(): Promise<string> {
 
 // What the device-information service reports now.
 export async function getDeviceInfo(): Promise<DeviceInfo> {
+  // Its own chunk in the browser: the user-agent parser under it is not needed for the first screen.
+  const Device = await import('expo-device')
   const locale = Intl.DateTimeFormat().resolvedOptions()
   const localeTag = locale.locale ?? ''
   return {
