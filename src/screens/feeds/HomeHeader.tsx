@@ -1,24 +1,14 @@
 import type { Ref } from 'react'
 import { Animated, Pressable, StyleSheet, View } from 'react-native'
-import Svg, { Polygon } from 'react-native-svg'
 
 import { Image } from '@/components'
 import { SCREEN_WIDTH } from '@/core/config'
 import { Images } from '@/data/assets'
 
 import { FlyingLogo, Logo } from './FlyingLogo'
+import { ProductMark } from './ProductMark'
 
 export const HEADER_HEIGHT = 240
-
-function ProductMark() {
-  return (
-    <Svg width={42} height={35} viewBox="0 0 42 35" testID="product-mark">
-      <Polygon points="0,15 42,0 17,21" fill="#fff" />
-      <Polygon points="17,21 42,0 25,35" fill="#fff" />
-      <Polygon points="17,21 25,35 13,29" fill="#fff" />
-    </Svg>
-  )
-}
 
 export type HomeHeaderProps = {
   // The pull offset (0 at rest) and how far the list has scrolled under the header.
