@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react'
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native'
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native'
+import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { Text } from '@/components/Text'
 import { COLOR } from '@/core/config'
@@ -34,8 +35,11 @@ export function OfflineBanner({ refreshedAt }: { refreshedAt?: number }) {
   useEffect(() => {
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text)
   }, [text])
+  // At the foot of a screen without a tab bar it keeps clear of the home indicator; above a
+  // tab bar it gets no padding.
   return (
-    <View
+    <SafeAreaView
+      edges={['bottom']}
       testID="offline-banner"
       role="status"
       aria-live="polite"
@@ -43,7 +47,7 @@ export function OfflineBanner({ refreshedAt }: { refreshedAt?: number }) {
       style={styles.banner}
     >
       <Text style={styles.text}>{text}</Text>
-    </View>
+    </SafeAreaView>
   )
 }
 
