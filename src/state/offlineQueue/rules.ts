@@ -1,6 +1,6 @@
 import { ApiHttpError } from '@/api'
 import type { FollowLists, Id } from '@/core/types'
-import { departureNameOf } from '@/data'
+import { departureNameOf } from '@/data/cities'
 
 import type { FollowArea, FollowStatus, QueuedFollow, QueuedLike, QueuedPlanPush } from './reducer'
 
