@@ -1,4 +1,10 @@
-import { ApiHttpError, ApiResultError, getNotification, getTopicsByCategory } from '@/api'
+import {
+  ApiHttpError,
+  ApiResultError,
+  getNotification,
+  getTopicsByCategory,
+  messagesOfTopic,
+} from '@/api'
 import { makeStore } from '@/app/store'
 
 import { messageById, topicById } from './byId'
@@ -8,9 +14,11 @@ jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
   getNotification: jest.fn(),
   getTopicsByCategory: jest.fn(),
+  messagesOfTopic: jest.fn(),
 }))
 const mockNotification = getNotification as jest.Mock
 const mockTopics = getTopicsByCategory as jest.Mock
+const mockTopicMessages = messagesOfTopic as jest.Mock
 
 const ID = '0123456789abcdef01234567'
 const envelope = (data: unknown) => ({ code: 0, message: 'success', data })
@@ -21,6 +29,7 @@ const noAnswer = new ApiHttpError(0, 'offline', true)
 beforeEach(() => {
   mockNotification.mockReset()
   mockTopics.mockReset()
+  mockTopicMessages.mockReset().mockResolvedValue(envelope({ messages: [] }))
 })
 
 describe('a message by its identifier', () => {
@@ -92,6 +101,13 @@ describe('a topic by its identifier', () => {
     )
     expect(await makeStore().dispatch(topicById(ID))).toEqual({ missing: true })
     expect(mockTopics).toHaveBeenCalledTimes(2)
+  })
+
+  test('an unknown topic is refused by its messages request, without reading the catalogue', async () => {
+    mockTopicMessages.mockRejectedValue(new ApiResultError(4, 'ApiResultError: 没有这个主题'))
+    expect(await makeStore().dispatch(topicById(ID))).toEqual({ missing: true })
+    expect(mockTopicMessages).toHaveBeenCalledWith({ topicID: ID })
+    expect(mockTopics).not.toHaveBeenCalled()
   })
 
   test('failed when a page does not arrive', async () => {

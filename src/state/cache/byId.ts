@@ -55,8 +55,9 @@ export const messageById =
     })
   }
 
-// The backend has no request for one topic, so the catalogue of all published topics is read
-// page by page (each page cached) until the topic turns up or the catalogue ends.
+// The backend has no request for one topic. Its messages' request refuses an unknown topic at
+// once; a known one is looked for in the catalogue of published topics, page by page (each page
+// cached), until it turns up or the catalogue ends.
 const MAX_TOPIC_PAGES = 50
 
 export const topicById =
@@ -66,6 +67,7 @@ export const topicById =
     if (cached) return { found: cached }
     if (!BACKEND_ID.test(id)) return MISSING
     return lookUp(dispatch, async () => {
+      await api.messagesOfTopic({ topicID: id })
       for (let page = 1; page <= MAX_TOPIC_PAGES; page++) {
         const res = await api.getTopicsByCategory({ category: 'all', page })
         const topics: Topic[] = res?.data?.topics ?? []
