@@ -184,6 +184,25 @@ describe('offline, actions wait in the queue and show at once', () => {
     expect(hasQueuedActions(s.state())).toBe(false)
   })
 
+  test('connected, yet no answer comes: the like and the follow wait in the queue like offline ones', async () => {
+    const s = setUp({ online: true })
+    likeApi.mockImplementation(noAnswer)
+    profileApi.mockImplementation(noAnswer)
+    await s.store.dispatch(likeMessage({ _id: M1 }))
+    await s.follow('topics', { subscribed: [T1] })
+    expect(shape(s.queue())).toEqual([`like ${M1}`, `${T1} normal→subscribed`])
+    expect(isLikedOrPending(s.state(), M1)).toBe(true)
+    expect(s.state().userState.profile.topics.subscribed).toEqual([T1])
+  })
+
+  test('connected, a refused like is reported and not queued', async () => {
+    const s = setUp({ online: true })
+    likeApi.mockImplementation(() => refused('没有这条消息'))
+    await s.store.dispatch(likeMessage({ _id: M1 }))
+    expect(s.queue()).toEqual([])
+    expect(s.flash()).toBe('没有这条消息')
+  })
+
   test('signing out drops what waits', async () => {
     const s = setUp()
     await s.store.dispatch(likeMessage({ _id: M1 }))

@@ -50,11 +50,15 @@ export type FollowChange = {
 type ProfileLists = { [K in FollowArea]?: Lists }
 
 // Every topic or departure city whose status differs between two profiles.
-export function followChanges(before: ProfileLists, after: ProfileLists): FollowChange[] {
+// A missing profile counts as following nothing.
+export function followChanges(
+  before: ProfileLists | null | undefined,
+  after: ProfileLists | null | undefined,
+): FollowChange[] {
   const changes: FollowChange[] = []
   for (const area of FOLLOW_AREAS) {
-    const a = before[area]
-    const b = after[area]
+    const a = before?.[area]
+    const b = after?.[area]
     const ids = new Set([
       ...(a?.pushed ?? []),
       ...(a?.subscribed ?? []),

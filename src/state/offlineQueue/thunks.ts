@@ -1,11 +1,12 @@
 import * as api from '@/api'
+import type { ApiHttpError } from '@/api'
 import { userTextOf } from '@/api/errors'
 import type { Id } from '@/core/types'
-import { errorFlash } from '@/state/feedback'
+import { errorFlash, handleError } from '@/state/feedback'
 import { updatePlanSettings } from '@/state/lists'
 import type { AppThunk, RootState } from '@/state/root'
 // Through the slice's front, so the screens' tests can stand in for these sends.
-import { likeTheMessage, shouldDoPointAction, updateUserProfile } from '@/state/user'
+import { shouldDoPointAction, updateUserProfile } from '@/state/user'
 
 import {
   dropQueued,
@@ -38,6 +39,9 @@ type QueueState = Pick<RootState, 'networkState' | 'offlineQueueState'>
 // sees them in the order they were taken.
 export const shouldQueue = (state: QueueState): boolean =>
   state.networkState.isConnected === false || state.offlineQueueState.actions.length > 0
+
+const hadNoAnswer = (error: unknown) =>
+  (error as { name?: string })?.name === 'ApiHttpError' && (error as ApiHttpError).noAnswer
 
 const isFollow = (a: QueuedAction): a is QueuedFollow => a.kind === 'follow'
 
@@ -169,11 +173,25 @@ export const likeMessage =
   (dispatch, getState) => {
     const state = getState()
     if (isLikedOrPending(state, message._id)) return Promise.resolve()
-    if (!shouldQueue(state)) return dispatch(likeTheMessage(message._id))
-    dispatch(
-      queueAction({ kind: 'like', messageId: message._id, title: message.title ?? undefined }),
-    )
-    return dispatch(sendQueue())
+    const queued = queueAction({
+      kind: 'like',
+      messageId: message._id,
+      title: message.title ?? undefined,
+    })
+    if (shouldQueue(state)) {
+      dispatch(queued)
+      return dispatch(sendQueue())
+    }
+    return (async () => {
+      try {
+        const res = await api.likeTheMessage(message._id)
+        dispatch(likeActionResult(res?.data))
+      } catch (error) {
+        // Connected by the network state, yet no answer came: the like waits like an offline one.
+        if (hadNoAnswer(error)) dispatch(queued)
+        else dispatch(handleError(error))
+      }
+    })()
   }
 
 function nameOf(state: RootState, change: FollowChange): string | undefined {
@@ -199,22 +217,31 @@ export const saveFollows =
     const state = getState()
     const before = state.userState.profile
     dispatch(setUserProfile(next))
+    const changes = followChanges(before, next)
+    const queueChanges = () => {
+      for (const change of changes) {
+        dispatch(
+          queueAction({
+            kind: 'follow',
+            ...change,
+            name: nameOf(state, change),
+            points: changes.length === 1 ? points : undefined,
+          }),
+        )
+      }
+    }
     if (!shouldQueue(state)) {
-      const sent = dispatch(updateUserProfile(next, callback))
+      const sent = dispatch(
+        updateUserProfile(next, (error) => {
+          // Connected by the network state, yet no answer came: the change waits in the queue.
+          if (error && hadNoAnswer(error)) queueChanges()
+          callback?.(error)
+        }),
+      )
       if (points) void dispatch(shouldDoPointAction({ action: points, callback: onPoints }))
       return sent
     }
-    const changes = followChanges(before, next)
-    for (const change of changes) {
-      dispatch(
-        queueAction({
-          kind: 'follow',
-          ...change,
-          name: nameOf(state, change),
-          points: changes.length === 1 ? points : undefined,
-        }),
-      )
-    }
+    queueChanges()
     callback?.()
     return dispatch(sendQueue())
   }
