@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { Text } from '@/components'
 import type { NavigatorEvent } from '@/core/navigation'
-import type { Lookup } from '@/state/cache'
+import type { Lookup } from '@/state/cache/byId'
 import { setNetwork } from '@/state/device'
 
 import { NotFound } from './NotFound'

@@ -5,7 +5,7 @@ import { EmptyState, ListLoading } from '@/components'
 import { Layout } from '@/components/Layout'
 import { iconImage, type Navigator, type NavigatorEvent } from '@/core/navigation'
 import type { Id } from '@/core/types'
-import type { Lookup } from '@/state/cache'
+import type { Lookup } from '@/state/cache/byId'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import type { AppThunk } from '@/state/root'
 

@@ -1,3 +1,5 @@
+// Loaded by the screens that open from a page address; kept out of the barrel, which the entry
+// bundle carries.
 import * as api from '@/api'
 import { ERROR_CODE_NOT_FOUND } from '@/api'
 import { PAGESIZE } from '@/core/config'

@@ -1,4 +1,3 @@
 export * from './reducer'
 export * from './thunks'
-export * from './byId'
 export type * from '@/core/types'
