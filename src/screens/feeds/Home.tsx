@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   Animated,
   AppState,
-  FlatList,
   StyleSheet,
   View,
   type AppStateStatus,
@@ -11,6 +10,7 @@ import {
 
 import { beHappy } from '@/api'
 import { Icon, ListLoading, RefreshControl, Text, TextNotice } from '@/components'
+import { FeedList } from '@/components/FeedList'
 import { Layout } from '@/components/Layout'
 import { usePagedList } from '@/components/usePagedList'
 import { useStoredList } from '@/components/useStoredList'
@@ -72,7 +72,6 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
 
   const pull = usePullAnimation()
   const header = useHeaderScroll(HEADER_HEIGHT, NAV_BAR_HEIGHT, pull.onScroll)
-  const { scrollY } = header
 
   const pointAction = useCallback<PointActionRunner>(
     (args) => dispatch(shouldDoPointAction(args)),
@@ -202,8 +201,8 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
       <View>
         <HomeHeader
           pullOffset={pull.offset}
-          scrollY={scrollY}
           driftRef={header.driftRef}
+          driftStyle={header.driftStyle}
           flight={pull.flight}
           isLoading={pull.isLoading}
           onPressPicture={openPointsMall}
@@ -228,8 +227,8 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
       pull.flight,
       pull.isLoading,
       pull.handlers,
-      scrollY,
       header.driftRef,
+      header.driftStyle,
       openPointsMall,
       navigator,
       empty,
@@ -245,18 +244,20 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
       refreshedAt={refreshedAt}
       onDismissedNoNetWorkDialog={reload}
     >
-      <FlatList
-        ref={header.listRef as never}
+      <FeedList
+        ref={header.listRef}
         testID="home-list"
         data={messages}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={listHeader}
         // Cards are tall and rich: two screens either side keeps the fast scroll filled
-        // without laying out dozens of cards nobody sees.
+        // without laying out dozens of cards nobody sees (phone; the browser's list keeps its
+        // own window).
         initialNumToRender={3}
         maxToRenderPerBatch={4}
         windowSize={5}
+        estimatedItemSize={CARD_ESTIMATE}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         onScroll={header.onScroll}
@@ -279,6 +280,8 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
 }
 
 const keyOf = (message: MessageRecord) => message._id
+// A card with a headline and one row of pictures, until cards have been measured.
+const CARD_ESTIMATE = 260
 
 export default Home
 

@@ -11,25 +11,26 @@ import { ProductMark } from './ProductMark'
 export const HEADER_HEIGHT = 240
 
 export type HomeHeaderProps = {
-  // The pull offset (0 at rest) and how far the list has scrolled under the header.
+  // The pull offset (0 at rest).
   pullOffset: Animated.Value
-  scrollY: Animated.Value
   flight: Animated.Value
   isLoading: boolean
   onPressPicture: () => void
   touchHandlers: Record<string, (...args: never[]) => void>
-  // Carries the scroll's share of the slide where it is written outside Animated (browser).
+  // Carries the scroll's share of the slide: written by the browser itself through the ref,
+  // or an Animated style driven by the scroll on the native side (phone).
   driftRef?: Ref<View>
+  driftStyle?: object
 }
 
 export function HomeHeader({
   pullOffset,
-  scrollY,
   flight,
   isLoading,
   onPressPicture,
   touchHandlers,
   driftRef,
+  driftStyle,
 }: HomeHeaderProps) {
   // Pulling stretches the picture from its top; scrolling slides it at half speed.
   const pulled = pullOffset.interpolate({
@@ -37,18 +38,17 @@ export function HomeHeader({
     outputRange: [0.6, 1, 2],
     extrapolate: 'clamp',
   })
-  const drift = Animated.add(
-    scrollY.interpolate({
-      inputRange: [0, HEADER_HEIGHT],
-      outputRange: [0, HEADER_HEIGHT / 2],
-      extrapolateLeft: 'clamp',
-    }),
-    pullOffset.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] }),
-  )
+  // The pull's share stays on the JS side (its springs are JS-driven); the scroll's share
+  // sits on the outer view, so the two never meet in one animated node.
+  const drift = pullOffset.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] })
   return (
     <View style={styles.header} {...touchHandlers} testID="home-header">
       <View style={styles.clip}>
-        <View ref={driftRef} style={styles.picture} testID="home-header-drift">
+        <Animated.View
+          ref={driftRef}
+          style={[styles.picture, driftStyle]}
+          testID="home-header-drift"
+        >
           <Animated.View
             style={[styles.picture, { transform: [{ translateY: drift }, { scale: pulled }] }]}
           >
@@ -63,7 +63,7 @@ export function HomeHeader({
               />
             </Pressable>
           </Animated.View>
-        </View>
+        </Animated.View>
       </View>
       <View style={styles.front} pointerEvents="none">
         <ProductMark />

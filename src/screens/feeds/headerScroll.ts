@@ -2,11 +2,12 @@ import { useEffect, useMemo, useRef } from 'react'
 import {
   Animated,
   Platform,
-  type FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type View,
 } from 'react-native'
+
+import type { FeedListHandle } from '@/components/feedListTypes'
 
 type ScrollHandler = (e: NativeSyntheticEvent<NativeScrollEvent>) => void
 
@@ -20,8 +21,9 @@ export function sloganOpacity(y: number, headerHeight: number, navBarHeight: num
 }
 
 // In the browser a passive scroll listener writes the two styles once a frame, straight to
-// the elements: no scroll event re-renders or re-lays out the header. On a phone the values
-// go through Animated as before.
+// the elements: no scroll event re-renders or re-lays out the header. On a phone the scroll
+// offset drives them on the native side (a native-driven event; only a transform and an
+// opacity hang off it), and the JS listener still hears every event.
 export function useHeaderScroll(
   headerHeight: number,
   navBarHeight: number,
@@ -29,7 +31,7 @@ export function useHeaderScroll(
 ) {
   const web = Platform.OS === 'web'
   const scrollY = useRef(new Animated.Value(0)).current
-  const listRef = useRef<FlatList<never>>(null)
+  const listRef = useRef<FeedListHandle>(null)
   const driftRef = useRef<View>(null)
   const sloganRef = useRef<View>(null)
 
@@ -62,10 +64,29 @@ export function useHeaderScroll(
       web
         ? listener
         : Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-            useNativeDriver: false,
+            useNativeDriver: true,
             listener,
           }),
     [web, scrollY, listener],
+  )
+
+  // The header picture's share of the scroll (phone; the browser writes it itself).
+  const driftStyle = useMemo(
+    () =>
+      web
+        ? undefined
+        : {
+            transform: [
+              {
+                translateY: scrollY.interpolate({
+                  inputRange: [0, headerHeight],
+                  outputRange: [0, headerDrift(headerHeight)],
+                  extrapolateLeft: 'clamp',
+                }),
+              },
+            ],
+          },
+    [web, scrollY, headerHeight],
   )
 
   const sloganStyle = useMemo(
@@ -82,5 +103,5 @@ export function useHeaderScroll(
     [web, scrollY, headerHeight, navBarHeight],
   )
 
-  return { scrollY, listRef, driftRef, sloganRef, onScroll, sloganStyle }
+  return { scrollY, listRef, driftRef, sloganRef, onScroll, sloganStyle, driftStyle }
 }

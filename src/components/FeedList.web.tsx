@@ -1,0 +1,349 @@
+import {
+  forwardRef,
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react'
+import { flushSync } from 'react-dom'
+import { ScrollView, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native'
+
+import type { FeedListHandle, FeedListProps } from './feedListTypes'
+import {
+  coverRange,
+  covers,
+  EndWatch,
+  rowsAround,
+  sameRange,
+  span,
+  stepTowards,
+  type Extent,
+  type RowRange,
+} from './feedWindow'
+
+// The browser's feed list. The platform list reads the content height on every scroll event and
+// measures each row as it mounts, both forcing a layout; here one passive listener reads only
+// the scroll position once a frame, one ResizeObserver reports every row's height from the
+// layout the browser has already done, and rows are mounted one at a time, so no task of the
+// scroll grows long. Rows outside the window are stood in for by two spacers.
+
+// How far beyond the viewport rows are kept: more ahead in the direction of travel.
+const AHEAD = 1.5
+const BEHIND = 0.5
+// Rows this far below the viewport count as on screen.
+const SCREEN_MARGIN = 0.25
+const HEADER = '\u0000header'
+
+type Options = {
+  rows: () => number
+  onEndReached?: () => void
+  threshold: number
+  estimate: number
+  setRange: (r: RowRange) => void
+  setMeasured: () => void
+}
+
+// Everything the list tracks between renders, outside React.
+class Window {
+  heights = new Map<string, number>()
+  keys: string[] = []
+  header = 0
+  viewport = 0
+  top = 0
+  down = true
+  range: RowRange
+  private pending = 0
+  private end = new EndWatch()
+  private nodes = new Map<Element, string>()
+  private observer: ResizeObserver | null = null
+  private scroller: HTMLElement | null = null
+  options: Options
+
+  constructor(options: Options, initial: RowRange) {
+    this.options = options
+    this.range = initial
+  }
+
+  // What was drawn last, and the props of that render.
+  sync(keys: string[], range: RowRange, options: Partial<Options>) {
+    this.keys = keys
+    this.range = range
+    this.options = { ...this.options, ...options }
+  }
+
+  extent(keys = this.keys): Extent {
+    let sum = 0
+    let count = 0
+    const heights = keys.map((k) => {
+      const h = this.heights.get(k)
+      if (h !== undefined) {
+        sum += h
+        count++
+      }
+      return h
+    })
+    return { heights, estimate: count ? sum / count : this.options.estimate, before: this.header }
+  }
+
+  private commit(next: RowRange) {
+    this.range = next
+    flushSync(() => this.options.setRange(next))
+  }
+
+  // The end of the list, told once per row count while the position stays near it.
+  private checkEnd(e: Extent, vp: number) {
+    const { onEndReached, threshold, rows } = this.options
+    const total = this.header + span(e, 0, rows())
+    if (onEndReached && this.end.check(total - this.top - vp, vp, threshold, rows())) onEndReached()
+  }
+
+  // In a scroll frame the rows coming into view are drawn at once, so the viewport is never
+  // left empty; the rest follows in steps.
+  onFrame = () => {
+    const e = this.extent()
+    const vp = this.viewport || 800
+    const needed = rowsAround(e, this.top, vp, vp * SCREEN_MARGIN, 0)
+    if (!covers(this.range, needed)) this.commit(coverRange(this.range, needed))
+    this.checkEnd(e, vp)
+    this.schedule()
+  }
+
+  // Rows ahead are mounted one per task between frames: each task stays short, and a frame is
+  // never held up by more than one row.
+  private step = () => {
+    this.pending = 0
+    const e = this.extent()
+    const vp = this.viewport || 800
+    const ahead = vp * (this.down ? AHEAD : BEHIND)
+    const behind = vp * (this.down ? BEHIND : AHEAD)
+    const wanted = rowsAround(e, this.top, vp, ahead, behind)
+    const visible = rowsAround(e, this.top, vp, 0, 0)
+    const next = stepTowards(this.range, wanted, 1, visible.start)
+    this.checkEnd(e, vp)
+    if (sameRange(next, this.range)) return
+    this.commit(next)
+    this.schedule()
+  }
+
+  schedule = () => {
+    if (!this.pending) this.pending = window.setTimeout(this.step, 0)
+  }
+
+  scrolled(top: number) {
+    if (top !== this.top) this.down = top > this.top
+    this.top = top
+    this.onFrame()
+  }
+
+  // Heights come from the browser's own layout pass; nothing is read back from the page.
+  private onResize = (entries: ResizeObserverEntry[]) => {
+    let changed = false
+    for (const entry of entries) {
+      const h = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height
+      const key = this.nodes.get(entry.target)
+      if (entry.target === this.scroller) {
+        this.viewport = entry.contentRect.height
+      } else if (key === HEADER) {
+        changed ||= this.header !== h
+        this.header = h
+      } else if (key !== undefined && h > 0 && this.heights.get(key) !== h) {
+        this.heights.set(key, h)
+        changed = true
+      }
+    }
+    if (changed) this.options.setMeasured()
+    this.schedule()
+  }
+
+  observe(node: Element | null, key: string) {
+    if (node) {
+      this.nodes.set(node, key)
+      this.observer?.observe(node)
+      return
+    }
+    for (const [el, k] of this.nodes) {
+      if (k !== key) continue
+      this.nodes.delete(el)
+      this.observer?.unobserve(el)
+    }
+  }
+
+  attach(scroller: HTMLElement) {
+    this.scroller = scroller
+    this.viewport = scroller.clientHeight
+    this.observer = new ResizeObserver(this.onResize)
+    this.observer.observe(scroller)
+    for (const node of this.nodes.keys()) this.observer.observe(node)
+    // One passive listener; the position is read once a frame.
+    let frame = 0
+    const apply = () => {
+      frame = 0
+      this.scrolled(scroller.scrollTop)
+    }
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(apply)
+    }
+    scroller.addEventListener('scroll', onScroll, { passive: true })
+    this.schedule()
+    return () => {
+      scroller.removeEventListener('scroll', onScroll)
+      if (frame) cancelAnimationFrame(frame)
+      window.clearTimeout(this.pending)
+      this.pending = 0
+      this.observer?.disconnect()
+      this.observer = null
+    }
+  }
+}
+
+const NO_SEPARATORS = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+}
+
+type CellProps<T> = {
+  item: T
+  index: number
+  rowKey: string
+  renderItem: ListRenderItem<T>
+  list: Window
+}
+
+function CellInner<T>({ item, index, rowKey, renderItem, list }: CellProps<T>) {
+  const ref = useRef<View>(null)
+  useLayoutEffect(() => {
+    list.observe(ref.current as unknown as Element | null, rowKey)
+    return () => list.observe(null, rowKey)
+  }, [list, rowKey])
+  return (
+    <View ref={ref} style={styles.cell}>
+      {renderItem({ item, index, separators: NO_SEPARATORS })}
+    </View>
+  )
+}
+const Cell = memo(CellInner) as typeof CellInner
+
+function FeedListInner<T>(
+  {
+    data,
+    keyExtractor,
+    renderItem,
+    ListHeaderComponent,
+    onEndReached,
+    onEndReachedThreshold = 0.5,
+    initialNumToRender = 3,
+    estimatedItemSize,
+    refreshControl,
+    style,
+    contentContainerStyle,
+    testID,
+  }: FeedListProps<T>,
+  ref: Ref<FeedListHandle>,
+) {
+  const scrollRef = useRef<ScrollView>(null)
+  const headerRef = useRef<View>(null)
+  const n = data.length
+  const [range, setRange] = useState<RowRange>(() => ({
+    start: 0,
+    end: Math.min(n, initialNumToRender),
+  }))
+  // Bumped when measured heights change what the spacers hold.
+  const [, setMeasured] = useState(0)
+  const [list] = useState(
+    () =>
+      new Window(
+        {
+          rows: () => 0,
+          threshold: onEndReachedThreshold,
+          estimate: estimatedItemSize,
+          setRange,
+          setMeasured: () => setMeasured((v) => v + 1),
+        },
+        range,
+      ),
+  )
+  const keys = data.map((item, i) => keyExtractor(item, i))
+
+  // The window works from what was drawn last.
+  useLayoutEffect(() => {
+    list.sync(keys, range, {
+      rows: () => keys.length,
+      onEndReached,
+      threshold: onEndReachedThreshold,
+      estimate: estimatedItemSize,
+    })
+  })
+
+  const scrollNode = () =>
+    scrollRef.current?.getScrollableNode() as unknown as HTMLElement | undefined
+
+  useLayoutEffect(() => {
+    const node = headerRef.current as unknown as Element | null
+    list.observe(node, HEADER)
+    return () => list.observe(null, HEADER)
+  }, [list])
+
+  useEffect(() => {
+    const node = scrollNode()
+    return node?.addEventListener ? list.attach(node) : undefined
+  }, [list])
+
+  // New data (a page, a refresh) is looked at again.
+  useEffect(() => list.schedule(), [n, list])
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      getScrollableNode: () => scrollNode(),
+      scrollToOffset: ({ offset, animated }) =>
+        scrollRef.current?.scrollTo({ y: offset, animated: animated ?? true }),
+    }),
+    [],
+  )
+
+  const start = Math.min(range.start, n)
+  const end = Math.min(range.end, n)
+  const e = list.extent(keys)
+  const rows = []
+  for (let i = start; i < end; i++) {
+    rows.push(
+      <Cell
+        key={keys[i]}
+        item={data[i]}
+        index={i}
+        rowKey={keys[i]}
+        renderItem={renderItem}
+        list={list}
+      />,
+    )
+  }
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
+    >
+      <View ref={headerRef}>{ListHeaderComponent}</View>
+      <View style={{ height: span(e, 0, start) }} />
+      {rows}
+      <View style={{ height: span(e, end, n) }} />
+    </ScrollView>
+  )
+}
+
+export const FeedList = forwardRef(FeedListInner) as <T>(
+  props: FeedListProps<T> & { ref?: Ref<FeedListHandle> },
+) => ReactElement
+
+const styles = StyleSheet.create({
+  // A row's inside never moves the rest of the list: its layout and paint stay its own.
+  cell: { contain: 'layout paint style' } as unknown as ViewStyle,
+})
