@@ -1,6 +1,8 @@
 // Shared page addresses opened in a browser that has never seen their records: the topic page and
 // the message load from the backend; addresses naming nothing show the not-found page; back from
 // any of them stays in the app and lands on Home.
+import path from 'node:path'
+
 import type { BrowserContext, Page, Request } from 'playwright-core'
 
 import { PHONE, screenshot, startHarness, type Harness } from './harness'
@@ -15,8 +17,8 @@ afterAll(async () => {
 
 type Record_ = { _id: string; name?: string; title?: string }
 
-async function backendGet<T>(path: string): Promise<T> {
-  const res = await fetch(h.backend.apiUrl + path)
+async function backendGet<T>(route: string): Promise<T> {
+  const res = await fetch(h.backend.apiUrl + route)
   return ((await res.json()) as { data: T }).data
 }
 
@@ -50,7 +52,18 @@ async function openFresh(
   return { page, requests }
 }
 
-const path = (page: Page) => new URL(page.url()).pathname
+const pathOf = (page: Page) => new URL(page.url()).pathname
+
+const AXE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js')
+// Rules axe finds broken at a critical or serious level on what the page shows now.
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE })
+  // A string, so the test's compiler leaves the page's code alone.
+  const found: { id: string; impact: string | null }[] = await page.evaluate(
+    `axe.run().then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact })))`,
+  )
+  return found.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id)
+}
 const feedShown = (page: Page) => page.getByText('最新消息').waitFor()
 const notFound = (page: Page) => page.getByTestId('not-found')
 
@@ -58,7 +71,7 @@ const notFound = (page: Page) => page.getByTestId('not-found')
 async function backToHome(page: Page) {
   await page.goBack()
   await feedShown(page)
-  expect(path(page)).toBe('/')
+  expect(pathOf(page)).toBe('/')
   expect(new URL(page.url()).origin).toBe(new URL(h.backend.wwwUrl).origin)
 }
 
@@ -71,7 +84,7 @@ test('a topic the browser has never seen opens from its address, and back lands 
   await page.getByTestId('topic-intro').waitFor()
   await page.getByText(topic.name!, { exact: true }).first().waitFor()
   await page.getByTestId('message-body').first().waitFor()
-  expect(path(page)).toBe(`/topic/${topic._id}`)
+  expect(pathOf(page)).toBe(`/topic/${topic._id}`)
   // The topic came from the catalogue, page by page.
   expect(
     requests.some((u) => u.pathname === '/api/topic' && u.searchParams.get('page') === '3'),
@@ -80,7 +93,7 @@ test('a topic the browser has never seen opens from its address, and back lands 
 
   await page.reload()
   await page.getByTestId('topic-intro').waitFor()
-  expect(path(page)).toBe(`/topic/${topic._id}`)
+  expect(pathOf(page)).toBe(`/topic/${topic._id}`)
 
   await backToHome(page)
   await page.close()
@@ -107,7 +120,7 @@ test('a message the browser has never seen opens in the browser screen, and back
 
   await page.locator('iframe').first().waitFor()
   await page.getByTestId('navbar-button-share').waitFor()
-  expect(path(page)).toBe(`/deal/${message._id}`)
+  expect(pathOf(page)).toBe(`/deal/${message._id}`)
   const asked = requests.filter((u) => u.pathname === '/api/user/getNotification')
   expect(asked.map((u) => [u.searchParams.get('type'), u.searchParams.get('id')])).toEqual([
     ['message', message._id],
@@ -133,7 +146,7 @@ test('an empty browser walks the first run, then lands on the shared topic; back
 
   await page.getByTestId('topic-intro').waitFor()
   await page.getByText(topic.name!, { exact: true }).first().waitFor()
-  expect(path(page)).toBe(`/topic/${topic._id}`)
+  expect(pathOf(page)).toBe(`/topic/${topic._id}`)
   await backToHome(page)
   await page.close()
 })
@@ -148,7 +161,8 @@ test.each([
   await page.getByText('页面不存在').first().waitFor()
   await page.getByText('内容不存在或已删除').waitFor()
   await page.waitForFunction(() => document.title === '页面不存在 - Tavoro')
-  expect(path(page)).toBe(address)
+  expect(pathOf(page)).toBe(address)
+  expect(await seriousViolations(page)).toEqual([])
   await screenshot(page, `address-not-found-${address.split('/')[1]}`)
 
   await backToHome(page)
@@ -160,7 +174,7 @@ test.each([
   await page.getByRole('button', { name: '返回首页' }).tap()
   await feedShown(page)
   await notFound(page).waitFor({ state: 'detached' })
-  expect(path(page)).toBe('/')
+  expect(pathOf(page)).toBe('/')
   await page.close()
 })
 
@@ -183,12 +197,12 @@ test('without network a shared address keeps its place, and loads once the netwo
     await page.getByTestId('address-failed').waitFor()
     await page.getByText('请检查网络连接后重试').waitFor()
     expect(await notFound(page).count()).toBe(0)
-    expect(path(page)).toBe(address)
+    expect(pathOf(page)).toBe(address)
     await screenshot(page, 'address-offline')
   } finally {
     await page.context().setOffline(false)
   }
   await page.locator('iframe').first().waitFor()
-  expect(path(page)).toBe(address)
+  expect(pathOf(page)).toBe(address)
   await page.close()
 })
