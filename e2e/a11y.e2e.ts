@@ -2,7 +2,7 @@
 // violation (missing names, roles outside their parents, contrast below AA, unnamed dialogs).
 import path from 'node:path'
 
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 import { screenshot, startHarness, type Harness } from './harness'
 
@@ -174,11 +174,149 @@ test.each(SCREENS)('%s has no critical or serious violation', async (name, open)
   expect(await audit(page)).toEqual([])
 })
 
-test('the album is a named dialog that Escape closes', async () => {
+test('the picked category of the subscription tab is read as the selected tab', async () => {
   const page = await returning()
-  await page.getByTestId('lightbox-opener').first().click()
-  await page.getByRole('dialog', { name: '相册' }).waitFor()
-  await page.getByTestId('album-close').waitFor()
+  await page.getByText('订阅', { exact: true }).first().click()
+  // The category strip, not the tab bar.
+  const strip = page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: '全部', exact: true }) })
+  const tabs = strip.getByRole('tab')
+  await tabs.nth(1).waitFor()
+  expect(await strip.getByRole('tab', { selected: true }).count()).toBe(1)
+  const second = (await tabs.nth(1).textContent()) ?? ''
+  await tabs.nth(1).click()
+  await strip.getByRole('tab', { name: second, selected: true }).waitFor()
+  expect(await strip.getByRole('tab', { selected: true }).count()).toBe(1)
+})
+
+// A modal opened from the keyboard keeps the focus inside while Tab goes round, and Escape gives
+// it back to the control that opened it.
+async function keyboardModal(page: Page, opener: Locator, dialog: string, closed: Locator) {
+  await opener.focus()
+  await page.evaluate(() => {
+    ;(window as unknown as { opener_: Element | null }).opener_ = document.activeElement
+  })
+  await page.keyboard.press('Enter')
+  await page.getByRole('dialog', { name: dialog }).waitFor()
+  const focusInDialog = () =>
+    page.evaluate(
+      (name) => !!document.activeElement?.closest(`[role="dialog"][aria-label="${name}"]`),
+      dialog,
+    )
+  await page.waitForFunction(
+    (name) => !!document.activeElement?.closest(`[role="dialog"][aria-label="${name}"]`),
+    dialog,
+  )
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab')
+    expect(await focusInDialog()).toBe(true)
+  }
+  await page.keyboard.press('Shift+Tab')
+  expect(await focusInDialog()).toBe(true)
+  expect(await audit(page)).toEqual([])
   await page.keyboard.press('Escape')
-  await page.getByTestId('album-close').waitFor({ state: 'detached' })
+  await closed.waitFor({ state: 'detached' })
+  await page.waitForFunction(
+    () => document.activeElement === (window as unknown as { opener_: Element }).opener_,
+  )
+}
+
+test('the album opened by Enter on a thumbnail holds the focus; Escape gives it back', async () => {
+  const page = await returning()
+  const thumbnail = page.getByTestId('lightbox-opener').nth(1)
+  await keyboardModal(page, thumbnail, '相册', page.getByTestId('album-close'))
+  await screenshot(page, 'a11y-album-focus-returned')
+})
+
+test('the share menu is a named dialog that holds the focus and gives it back', async () => {
+  const page = await returning()
+  const share = page.getByRole('button', { name: '分享', exact: true }).first()
+  await keyboardModal(page, share, '让爱分享', page.getByText('朋友圈', { exact: true }))
+})
+
+test('a popup dialog holds the focus; Escape cancels it and gives the focus back', async () => {
+  const page = await returning()
+  await page.getByTestId('navbar-button-me').first().click()
+  await page.getByText('推送设置', { exact: true }).first().waitFor()
+  await page.getByTestId('navbar-button-me').last().click()
+  await page.getByTestId('settings-push').click()
+  await page.getByTestId('quiet-switch').click()
+  const start = page.getByTestId('quiet-start')
+  await keyboardModal(page, start, '选择开始时间', page.getByText('时', { exact: true }))
+  await screenshot(page, 'a11y-popup-focus-returned')
+})
+
+// The first card on the feed that holds a video; its first thumbnail is the video's.
+async function videoCard(page: Page) {
+  await page.mouse.move(195, 600)
+  for (let i = 0; i < 200; i++) {
+    const title = await page.evaluate(() => {
+      const ids: string[] =
+        JSON.parse(localStorage.getItem('tvr.state.homeState') ?? '{}').messagesOfMineIds ?? []
+      const messages: Record<string, { title?: string; videos?: unknown[] }> = {}
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('tvr.state.objectState.'))
+          Object.assign(messages, JSON.parse(localStorage.getItem(key) ?? '{}').messages)
+      }
+      return ids.map((id) => messages[id]).find((m) => m?.videos?.length)?.title ?? ''
+    })
+    if (title) {
+      const card = page.getByTestId('message-body').filter({ hasText: title }).first()
+      if (await card.count()) return card
+    }
+    await page.mouse.wheel(0, 800)
+    await page.waitForTimeout(200)
+  }
+  throw new Error('no card with a video on the feed')
+}
+
+test('the player: every control named, the seek bar moves by keys, nothing hides under focus', async () => {
+  const page = await returning()
+  const card = await videoCard(page)
+  const opener = card.getByTestId('lightbox-opener').first()
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  const album = page.getByRole('dialog', { name: '相册' })
+  const toggle = album.getByRole('button', { name: '播放', exact: true })
+  const seek = album.getByRole('slider', { name: '播放进度' })
+  const hasFocus = (target: Locator) =>
+    target.evaluate((e) => e === document.activeElement).catch(() => false)
+  // Every control is reached with Tab alone.
+  for (let i = 0; i < 10 && !(await hasFocus(toggle)); i++) await page.keyboard.press('Tab')
+  await expect(hasFocus(toggle)).resolves.toBe(true)
+  await page.keyboard.press('Tab')
+  await expect(hasFocus(seek)).resolves.toBe(true)
+  expect(await seek.getAttribute('aria-valuetext')).toMatch(/^\d\d:\d\d \/ \d\d:\d\d$/)
+  await page.keyboard.press('End')
+  await page.waitForFunction(() => {
+    const text = document.querySelector('[role="slider"]')?.getAttribute('aria-valuetext') ?? ''
+    const parts = text.split(' / ')
+    return parts.length === 2 && parts[0] === parts[1] && parts[1] !== '00:00'
+  })
+  await page.keyboard.press('Home')
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[role="slider"]')?.getAttribute('aria-valuetext')?.slice(0, 5) ===
+      '00:00',
+  )
+  // Back on the toggle, Enter plays; the controls stay while the keyboard is on them.
+  await page.keyboard.press('Shift+Tab')
+  await expect(hasFocus(toggle)).resolves.toBe(true)
+  await page.keyboard.press('Enter')
+  const pause = album.getByRole('button', { name: '暂停', exact: true })
+  await pause.waitFor()
+  await page.keyboard.press('Tab')
+  await expect(hasFocus(seek)).resolves.toBe(true)
+  await page.waitForTimeout(3500)
+  expect(await seek.count()).toBe(1)
+  await page.keyboard.press('Tab')
+  const rate = album.getByRole('button', { name: '画质', exact: true })
+  await expect(hasFocus(rate)).resolves.toBe(true)
+  expect(await rate.getAttribute('aria-expanded')).toBe('false')
+  await page.keyboard.press('Enter')
+  await album.getByRole('button', { name: '画质 流畅' }).waitFor()
+  expect(await rate.getAttribute('aria-expanded')).toBe('true')
+  await screenshot(page, 'a11y-player-controls')
+  expect(await audit(page)).toEqual([])
 })

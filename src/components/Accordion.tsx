@@ -69,10 +69,10 @@ export function Accordion({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{
-          expanded: inner ? active : undefined,
-          checked: inner ? undefined : active,
-        }}
+        // The browser reads aria-expanded only; a leaf's tick stays a phone-only state, since a
+        // button there cannot be checked.
+        aria-expanded={inner ? active : undefined}
+        accessibilityState={{ checked: inner ? undefined : active }}
         onPress={onPress}
         style={({ pressed }) => [styles.header, pressed && styles.headerPressed]}
       >

@@ -116,6 +116,7 @@ export function Gallery({
             file={file}
             source={sources[index]}
             style={styles.page}
+            alt={`图片 ${index + 1}/${files.length}`}
             onViewTransformed={pageTransformed(index)}
             onTransformGestureReleased={pageTransformed(index)}
             onSwipeToDismiss={onSwipeToDismiss}

@@ -127,7 +127,8 @@ function ScrollableMenuImpl({
             <Pressable
               key={index}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
+              // aria-selected: react-native-web drops accessibilityState; phones take both.
+              aria-selected={isSelected}
               onPress={() => scroll(index)}
               style={[styles.entry, { marginRight: itemSpacing }]}
             >

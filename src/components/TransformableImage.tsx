@@ -67,6 +67,8 @@ export type TransformableImageProps = {
   // The video player is supplied by the feature that owns it.
   Player?: ComponentType<EmbeddedPlayerProps>
   style?: StyleProp<ViewStyle>
+  /** What the picture shows, read out by screen readers; a video's controls carry their own. */
+  alt?: string
   ref?: Ref<TransformableImageHandle>
 }
 
@@ -118,6 +120,7 @@ export function TransformableImage({
   shouldDoPointAction,
   Player,
   style,
+  alt,
   ref,
 }: TransformableImageProps) {
   const [own, setOwn] = useState<Pixels>({ width: 0, height: 0 })
@@ -236,6 +239,7 @@ export function TransformableImage({
         testID="transformable-picture"
         source={source}
         style={[styles.picture, style as never]}
+        alt={alt}
         contentFit="contain"
         onLoadStart={handleLoadStart}
         onLoad={handleLoad}

@@ -143,7 +143,7 @@ export function PlayerControls({
               testID="player-rate"
               accessibilityRole="button"
               accessibilityLabel={rateText ? `${RATE_LABEL} ${rateText}` : RATE_LABEL}
-              accessibilityState={{ expanded: state.rateSelectorVisible }}
+              aria-expanded={state.rateSelectorVisible}
             >
               <Text style={styles.barText}>{rateText || RATE_LABEL}</Text>
             </Pressable>

@@ -60,10 +60,12 @@ const ORIENTATION_NAMES: Partial<Record<ScreenOrientation.Orientation, string>> 
 }
 
 // In the browser a view is its element: is the keyboard focus on one of the player's controls?
+// A tap focuses the control it lands on too, but only keyboard focus shows (and holds them).
 function focusInside(view: View | null): boolean {
   if (Platform.OS !== 'web' || !view || typeof document === 'undefined') return false
   const node = view as unknown as { contains?: (other: unknown) => boolean }
-  return node.contains?.(document.activeElement) === true
+  const active = document.activeElement
+  return node.contains?.(active) === true && active?.matches(':focus-visible') === true
 }
 
 function sourceUri(file: PlayerFile, rate: VideoRate | undefined): string {
@@ -234,6 +236,8 @@ export function usePlayerState({
   })
 
   useEffect(() => {
+    // A browser cannot tell (react-native-web always answers yes); its keyboard focus counts there.
+    if (Platform.OS === 'web') return undefined
     let alive = true
     Promise.resolve(AccessibilityInfo.isScreenReaderEnabled())
       .then((on) => {
@@ -247,6 +251,19 @@ export function usePlayerState({
       alive = false
       subscription?.remove()
     }
+  }, [])
+
+  // In the browser the album's gesture kit takes Enter and Space for a tap on the page, which
+  // toggles playback a moment after the key has pressed a control; keys on a control stay there.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined
+    const node = rootRef.current as unknown as HTMLElement | null
+    if (!node?.addEventListener) return undefined
+    const keepKey = (e: KeyboardEvent) => {
+      if (e.key === 'Enter' || e.key === ' ') e.stopPropagation()
+    }
+    node.addEventListener('keydown', keepKey)
+    return () => node.removeEventListener('keydown', keepKey)
   }, [])
 
   // Video events.
