@@ -21,6 +21,9 @@ const ID = '5a0000000000000000000001'
 const message = (liked?: number): LikeableMessage => ({ _id: ID, stat: { liked } })
 const history = (id = ID) => ({ likeState: { likedHistories: [{ message: { _id: id } }] } })
 
+// The like goes out once the frame that shows the press is drawn.
+const nextFrame = () => act(() => jest.advanceTimersByTime(50))
+
 function iconColor() {
   return StyleSheet.flatten(
     screen.getByTestId('like-icon', { includeHiddenElements: true }).props.style,
@@ -65,6 +68,10 @@ test('one press sends one like; the answer turns the button liked', async () => 
   const { store } = renderWithProviders(<LikeButton message={message(7)} />)
   fireEvent.press(screen.getByRole('button'))
   fireEvent.press(screen.getByRole('button'))
+  // Nothing is sent in the press itself: the press only turns the button off.
+  expect(likeApi).not.toHaveBeenCalled()
+  expect(screen.getByRole('button')).toBeDisabled()
+  nextFrame()
   expect(likeApi).toHaveBeenCalledTimes(1)
   expect(likeApi).toHaveBeenCalledWith(ID)
   // Waiting for the answer: neither highlighted nor pressable.
@@ -81,17 +88,20 @@ test('one press sends one like; the answer turns the button liked', async () => 
 test('a failed like changes nothing and leaves the button unpressable', async () => {
   likeApi.mockRejectedValue(new Error('offline'))
   const { store } = renderWithProviders(<LikeButton message={message(7)} />)
-  await act(async () => fireEvent.press(screen.getByRole('button')))
+  fireEvent.press(screen.getByRole('button'))
+  await act(async () => jest.advanceTimersByTime(50))
   expect(store.getState().likeState.likedHistories).toEqual([])
   expect(screen.getByText('7')).toBeTruthy()
   expect(iconColor()).toBe(COLOR.textNormal)
   fireEvent.press(screen.getByRole('button'))
+  nextFrame()
   expect(likeApi).toHaveBeenCalledTimes(1)
 })
 
 test('a message already in the history cannot be pressed', () => {
   renderWithProviders(<LikeButton message={message(7)} />, { preloadedState: history() })
   fireEvent.press(screen.getByRole('button'))
+  nextFrame()
   expect(likeApi).not.toHaveBeenCalled()
 })
 
@@ -103,6 +113,7 @@ test('offline, a press counts at once with a 待发送 mark, which goes once the
     preloadedState: { networkState: { isConnected: false } },
   })
   fireEvent.press(screen.getByRole('button'))
+  nextFrame()
   expect(likeApi).not.toHaveBeenCalled()
   expect(screen.getByText('8')).toBeTruthy()
   expect(iconColor()).toBe(COLOR.theme)

@@ -10,6 +10,7 @@ import { selectIsLiked } from '@/state/user/selectors'
 import { Icon } from './Icon'
 import { PENDING_TEXT, PendingMark } from './PendingMark'
 import { Text } from './Text'
+import { afterPaint } from './afterPaint'
 
 export type LikeableMessage = {
   _id: string
@@ -31,7 +32,7 @@ export function LikeButton({ message }: { message: LikeableMessage }) {
   const onPress = () => {
     if (!pressable) return
     setStatus('liked')
-    void dispatch(likeMessage(message))
+    afterPaint(() => void dispatch(likeMessage(message)))
   }
 
   return (

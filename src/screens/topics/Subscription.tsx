@@ -9,6 +9,7 @@ import {
   type ScrollableMenuHandle,
 } from '@/components'
 import { Layout } from '@/components/Layout'
+import { afterPaint } from '@/components/afterPaint'
 import { afterTransition } from '@/components/afterTransition'
 import { usePagedList } from '@/components/usePagedList'
 import { useStoredList } from '@/components/useStoredList'
@@ -138,7 +139,8 @@ export function Subscription({ navigator }: ScreenProps<'tvr.Subscription'>) {
 
   const toggleSubscribe = useCallback(
     (topic: Topic, status: TopicStatus) => {
-      void dispatch(toggleSubscribeThunk(topic, status))
+      // The row shows its new status first; the lists, requests and points follow that frame.
+      afterPaint(() => void dispatch(toggleSubscribeThunk(topic, status)))
     },
     [dispatch],
   )

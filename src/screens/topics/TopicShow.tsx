@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 
 import { RefreshControl } from '@/components'
 import { Layout } from '@/components/Layout'
+import { afterPaint } from '@/components/afterPaint'
 import { usePagedList } from '@/components/usePagedList'
 import { useStoredList } from '@/components/useStoredList'
 import { COLOR } from '@/core/config'
@@ -94,7 +95,7 @@ function TopicPage({ navigator, topic }: { navigator: Navigator; topic: Topic | 
 
   const togglePushState = useCallback(
     (t: Topic, status: TopicStatus) => {
-      void dispatch(togglePushStateThunk(t, status))
+      afterPaint(() => void dispatch(togglePushStateThunk(t, status)))
     },
     [dispatch],
   )

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { PixelRatio } from 'react-native'
 
 import * as api from '@/api'
@@ -239,16 +239,18 @@ describe('Subscription', () => {
     await appear()
     const toggle = () => screen.getByTestId('topic-toggle-all-3')
     const lists = () => store.getState().userState.profile.topics
+    // The row shows its new status at once; the lists change once that frame is drawn.
     fireEvent.press(toggle())
-    expect(lists()).toEqual({ pushed: [], subscribed: ['all-3'] })
     expect(screen.getByText('已订阅')).toBeTruthy()
-    await settle()
-    fireEvent.press(toggle())
-    expect(lists()).toEqual({ pushed: ['all-3'], subscribed: [] })
-    expect(screen.getByText('订阅+推送')).toBeTruthy()
-    await settle()
-    fireEvent.press(toggle())
     expect(lists()).toEqual({ pushed: [], subscribed: [] })
+    await waitFor(() => expect(lists()).toEqual({ pushed: [], subscribed: ['all-3'] }))
+    await settle()
+    fireEvent.press(toggle())
+    expect(screen.getByText('订阅+推送')).toBeTruthy()
+    await waitFor(() => expect(lists()).toEqual({ pushed: ['all-3'], subscribed: [] }))
+    await settle()
+    fireEvent.press(toggle())
+    await waitFor(() => expect(lists()).toEqual({ pushed: [], subscribed: [] }))
     await settle()
     expect(argsOf(api.updateUserProfile).map((p) => p.topics)).toEqual([
       { pushed: [], subscribed: ['all-3'] },
@@ -292,7 +294,7 @@ describe('TopicShow', () => {
     fireEvent.press(button)
     expect(screen.getByText('+ 订阅')).toBeTruthy()
     expect(screen.getByTestId('topic-intro-toggle')).toHaveStyle({ backgroundColor: '#F2B544' })
-    expect(store.getState().userState.profile.topics.pushed).toEqual([])
+    await waitFor(() => expect(store.getState().userState.profile.topics.pushed).toEqual([]))
     await settle()
     expect(api.updateUserProfile).toHaveBeenCalledTimes(1)
     expect(api.pointAction).not.toHaveBeenCalled()
