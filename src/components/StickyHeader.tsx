@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native'
-import Svg, { Path } from 'react-native-svg'
 
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
 
+import { VectorMark } from './VectorMark'
+
 // The product's mark: a paper plane over a horizon line, drawn in a 33 × 28 box.
+const MARK = [
+  { d: 'M1 13 L32 1 L22 26 L16 17 Z', fill: COLOR.yellow },
+  { d: 'M16 17 L32 1 L13 21 Z', fill: COLOR.goldColor },
+  { d: 'M2 27 H31', stroke: COLOR.white, strokeWidth: 1.5 },
+]
+
 function LogoMark() {
-  return (
-    <Svg width={33} height={28} viewBox="0 0 33 28">
-      <Path d="M1 13 L32 1 L22 26 L16 17 Z" fill={COLOR.yellow} />
-      <Path d="M16 17 L32 1 L13 21 Z" fill={COLOR.goldColor} />
-      <Path d="M2 27 H31" stroke={COLOR.white} strokeWidth={1.5} />
-    </Svg>
-  )
+  return <VectorMark width={33} height={28} viewBox="0 0 33 28" shapes={MARK} />
 }
 
 export function StickyHeader() {

@@ -1,19 +1,14 @@
-import Svg, { Polygon } from 'react-native-svg'
+import { VectorMark } from '@/components'
 
-import { MARK_POLYGONS, MARK_SIZE } from './productMarkShape'
+const SHAPES = [
+  { points: '0,15 42,0 17,21', fill: '#fff' },
+  { points: '17,21 42,0 25,35', fill: '#fff' },
+  { points: '17,21 25,35 13,29', fill: '#fff' },
+]
 
 // The white paper-plane mark over the Home header picture.
 export function ProductMark() {
   return (
-    <Svg
-      width={MARK_SIZE.width}
-      height={MARK_SIZE.height}
-      viewBox={`0 0 ${MARK_SIZE.width} ${MARK_SIZE.height}`}
-      testID="product-mark"
-    >
-      {MARK_POLYGONS.map((points) => (
-        <Polygon key={points} points={points} fill="#fff" />
-      ))}
-    </Svg>
+    <VectorMark width={42} height={35} viewBox="0 0 42 35" shapes={SHAPES} testID="product-mark" />
   )
 }
