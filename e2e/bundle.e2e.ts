@@ -29,6 +29,10 @@ test.each([
   ['the album', 'album-gallery'],
   ['the first-run location screen', 'city-current'],
   ['the registration screen', 'register-password'],
+  ['the push settings page', 'quiet-switch'],
+  ['the departure covers table', 'wKgBs1cXXnyAOnSPAAb1Ev1V0kY15.jpeg'],
+  ['the drawing library', 'feColorMatrix'],
+  ['the user-agent parser', 'Dragon Touch'],
 ])('%s loads on demand', (_, marker) => {
   expect(chunks).toContain(marker)
   expect(entry).not.toContain(marker)

@@ -1,5 +1,5 @@
 import type { FollowLists, Id } from '@/core/types'
-import { departureNameOf } from '@/data'
+import { departureNameOf } from '@/data/cities'
 
 // A profile as stored or sent; only the departure lists are read or changed here.
 export type ProfileLike = { departures?: Partial<FollowLists> | null; [key: string]: unknown }

@@ -2,8 +2,11 @@ import { Platform } from 'react-native'
 
 import type { SelectedPlace } from '@/core/navigation/screenInputs'
 import type { FollowLists, Id, Named, Place, Plan, User } from '@/core/types'
-import { CityDictionary, countryCoverKey, placeById, PlanProductTypes } from '@/data'
 import { CountryCoversMap, type AssetRef } from '@/data/assets'
+import { CityDictionary } from '@/data/cities'
+import { countryCoverKey } from '@/data/countryCovers'
+import { placeById } from '@/data/places'
+import { PlanProductTypes } from '@/data/productTypes'
 import { monthDateText } from '@/services/format'
 import { planFromCache, type ObjectState } from '@/state/cache/reducer'
 
