@@ -190,6 +190,75 @@ test('the picked category of the subscription tab is read as the selected tab', 
   expect(await strip.getByRole('tab', { selected: true }).count()).toBe(1)
 })
 
+// What a screen reader reads, in document order, with where each item is drawn on screen: named
+// controls and pictures as one item each, and text outside them. Alerts are left out: they are
+// announced when they appear, wherever they sit.
+type ReadItem = { what: string; top: number; bottom: number; unseen: boolean }
+const readingOrder = (page: Page): Promise<ReadItem[]> =>
+  page.evaluate(`(() => {
+    const out = []
+    const ROLES = /^(button|link|tab|slider|img|heading|switch|checkbox|progressbar)$/
+    const add = (e, what) => {
+      const r = e.getBoundingClientRect()
+      if (!(r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)) return
+      if (!e.checkVisibility({ visibilityProperty: true })) return
+      // Laid out on screen yet fully transparent: read out, never seen.
+      const unseen = !e.checkVisibility({ opacityProperty: true })
+      out.push({ what, top: Math.round(r.top), bottom: Math.round(r.bottom), unseen })
+    }
+    const walk = (e) => {
+      if (e.getAttribute('aria-hidden') === 'true' || e.getAttribute('role') === 'alert') return
+      const role = e.getAttribute('role') || (e.tagName === 'IMG' && e.alt ? 'img' : '')
+      const name = e.getAttribute('aria-label') || e.alt || e.textContent
+      if (ROLES.test(role)) return add(e, role + ' ' + name.slice(0, 24))
+      for (const c of e.childNodes) {
+        if (c.nodeType === 1) walk(c)
+        else if (c.nodeType === 3 && c.textContent.trim()) add(e, 'text ' + c.textContent.trim().slice(0, 24))
+      }
+    }
+    walk(document.body)
+    return out
+  })()`)
+
+// Items read after something they are drawn wholly above (an overlay read out of its place),
+// and items read while they are invisible.
+async function outOfOrder(page: Page): Promise<string[]> {
+  const all = await readingOrder(page)
+  const items = all.filter((item) => !item.unseen)
+  expect(items.length).toBeGreaterThan(3)
+  return [
+    ...items
+      .filter((b, i) => i > 0 && b.bottom <= items[i - 1].top)
+      .map((b) => `${b.what} (${b.top}) read after ${items[items.indexOf(b) - 1].what}`),
+    ...all.filter((item) => item.unseen).map((item) => `${item.what} read but not shown`),
+  ]
+}
+
+const ORDERED: [string, () => Promise<Page>][] = [
+  ...SCREENS.filter(([name]) => ['home', 'album', 'topic', 'me'].includes(name)),
+  [
+    'player',
+    async () => {
+      const page = await returning()
+      const card = await videoCard(page)
+      await card.getByTestId('lightbox-opener').first().tap()
+      await page.waitForFunction(() => !document.querySelector('[data-testid="album-thumbnail"]'))
+      await page.getByTestId('player-rate').tap()
+      await page.getByTestId('player-rate-selector').waitFor()
+      return page
+    },
+  ],
+]
+
+test.each(ORDERED)('%s is read in the order it is drawn', async (name, open) => {
+  const page = await open()
+  // An album is read once it has grown open and its gallery shows.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="album-thumbnail"]'))
+  await page.waitForTimeout(500)
+  await screenshot(page, `a11y-order-${name}`)
+  expect(await outOfOrder(page)).toEqual([])
+})
+
 // A modal opened from the keyboard keeps the focus inside while Tab goes round, and Escape gives
 // it back to the control that opened it.
 async function keyboardModal(page: Page, opener: Locator, dialog: string, closed: Locator) {
