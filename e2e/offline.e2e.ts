@@ -257,3 +257,28 @@ test("a plan's push switch turned offline is marked on its card until the backen
   expect(plan).toMatchObject({ _id: created._id, status: 'pushed' })
   await page.close()
 })
+
+test('the push settings rows carry the same mark offline', async () => {
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  await page.goto(h.backend.wwwUrl)
+  await page.getByTestId('navbar-button-me').first().tap()
+  await page.getByText('推送设置', { exact: true }).first().tap()
+  const group = page.getByTestId('push-departures')
+  const toggle = group.getByTestId(/^push-departures-switch-/).first()
+  await toggle.waitFor()
+  const id = (await toggle.getAttribute('data-testid'))!.replace('push-departures-switch-', '')
+
+  await context.setOffline(true)
+  try {
+    await page.waitForFunction(() => !navigator.onLine)
+    await toggle.tap()
+    await page.getByTestId(`push-departures-pending-${id}`).waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'offline-push-settings-pending')
+  } finally {
+    await context.setOffline(false)
+  }
+  await page.getByTestId(`push-departures-pending-${id}`).waitFor({ state: 'detached' })
+  await page.close()
+})

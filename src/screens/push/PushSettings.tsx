@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Switch, Text } from '@/components'
 import { Layout } from '@/components/Layout'
+import { PENDING_TEXT, PendingMark } from '@/components/PendingMark'
 import { COLOR } from '@/core/config'
 import type { ScreenProps } from '@/core/navigation'
 import type { Id } from '@/core/types'
@@ -18,6 +19,7 @@ import {
 } from '@/services/pushRules'
 import { errorFlash } from '@/state/feedback'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
+import { isFollowPending, isPlanPushPending } from '@/state/offlineQueue'
 
 import { ClockPicker } from './ClockPicker'
 import { SnoozeBlock } from './SnoozeBlock'
@@ -39,7 +41,40 @@ import {
   usePushSettings,
 } from './pushSettings'
 
+type GroupKind = 'topics' | 'departures' | 'plans'
+
+// A row's switch, with the mark of a change still waiting to be sent.
+function RowSwitch({
+  row,
+  kind,
+  testID,
+  onChange,
+}: {
+  row: FollowRow
+  kind: GroupKind
+  testID: string
+  onChange: (id: Id, on: boolean) => void
+}) {
+  const pending = useAppSelector((s) =>
+    kind === 'plans' ? isPlanPushPending(s, row.id) : isFollowPending(s, kind, row.id),
+  )
+  return (
+    <View style={styles.rowSwitch}>
+      {pending ? (
+        <PendingMark testID={`${testID}-pending-${row.id}`} style={styles.pending} />
+      ) : null}
+      <Switch
+        value={row.pushed}
+        onValueChange={(v) => onChange(row.id, v)}
+        testID={`${testID}-switch-${row.id}`}
+        accessibilityLabel={`${row.name} 推送${pending ? `，${PENDING_TEXT}` : ''}`}
+      />
+    </View>
+  )
+}
+
 type GroupProps = {
+  kind: GroupKind
   title: string
   empty: string
   rows: FollowRow[]
@@ -48,7 +83,7 @@ type GroupProps = {
   testID: string
 }
 
-function Group({ title, empty, rows, onChange, onAll, testID }: GroupProps) {
+function Group({ kind, title, empty, rows, onChange, onAll, testID }: GroupProps) {
   const on = rows.filter((r) => r.pushed).length
   return (
     <View testID={testID}>
@@ -86,14 +121,7 @@ function Group({ title, empty, rows, onChange, onAll, testID }: GroupProps) {
           <SettingRow
             key={r.id}
             label={r.name}
-            right={
-              <Switch
-                value={r.pushed}
-                onValueChange={(v) => onChange(r.id, v)}
-                testID={`${testID}-switch-${r.id}`}
-                accessibilityLabel={`${r.name} 推送`}
-              />
-            }
+            right={<RowSwitch row={r} kind={kind} testID={testID} onChange={onChange} />}
           />
         ))
       ) : (
@@ -216,6 +244,7 @@ export function PushSettings(_props: ScreenProps<'tvr.PushSettings'>) {
         </Text>
 
         <Group
+          kind="topics"
           title="主题"
           empty="还没有订阅的主题"
           rows={topics}
@@ -224,6 +253,7 @@ export function PushSettings(_props: ScreenProps<'tvr.PushSettings'>) {
           testID="push-topics"
         />
         <Group
+          kind="departures"
           title="出发地"
           empty="还没有关注的出发地"
           rows={departures}
@@ -232,6 +262,7 @@ export function PushSettings(_props: ScreenProps<'tvr.PushSettings'>) {
           testID="push-departures"
         />
         <Group
+          kind="plans"
           title="旅行计划"
           empty="还没有旅行计划"
           rows={plans}
@@ -274,6 +305,8 @@ export default PushSettings
 
 const styles = StyleSheet.create({
   page: { backgroundColor: COLOR.backgroundNormal },
+  rowSwitch: { flexDirection: 'row', alignItems: 'center' },
+  pending: { marginRight: 8 },
   scroll: { paddingBottom: 40 },
   note: {
     fontSize: 12,

@@ -41,10 +41,10 @@ const state = {
   plansState: { plansOfMineIds: [PLAN], jumpToPlan: 0 as const, from: '' },
 }
 
-function show() {
+function show(extra: object = {}) {
   return renderWithProviders(
     <PushSettings navigator={makeNavigator()} screenId="tvr.PushSettings" />,
-    { preloadedState: state },
+    { preloadedState: { ...state, ...extra } },
   )
 }
 
@@ -75,6 +75,21 @@ test('every follow is listed in its group; switches edit the same lists the page
   fireEvent(screen.getByTestId(`push-plans-switch-${PLAN}`), 'valueChange', true)
   expect(api.updatePlanSettings).toHaveBeenCalledWith(PLAN, { status: 'pushed' })
   expect(screen.getByText('旅行计划（1/1 推送）')).toBeTruthy()
+})
+
+test('offline, each switched row carries 待发送 and nothing is sent until the network is back', () => {
+  show({ networkState: { isConnected: false } })
+  fireEvent(screen.getByTestId(`push-topics-switch-${T2}`), 'valueChange', true)
+  fireEvent(screen.getByTestId(`push-departures-switch-${SHANGHAI}`), 'valueChange', true)
+  fireEvent(screen.getByTestId(`push-plans-switch-${PLAN}`), 'valueChange', true)
+  for (const id of [`push-topics-pending-${T2}`, `push-departures-pending-${SHANGHAI}`]) {
+    expect(screen.getByTestId(id)).toBeTruthy()
+  }
+  expect(screen.getByTestId(`push-plans-pending-${PLAN}`)).toBeTruthy()
+  expect(screen.queryByTestId(`push-topics-pending-${T1}`)).toBeNull()
+  expect(screen.getByLabelText('东京之旅 推送，待发送')).toBeTruthy()
+  expect(api.updateUserProfile).not.toHaveBeenCalled()
+  expect(api.updatePlanSettings).not.toHaveBeenCalled()
 })
 
 test('a pause shows until when and resumes in one tap; each change sends the whole record', () => {
