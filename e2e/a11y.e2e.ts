@@ -174,6 +174,14 @@ test.each(SCREENS)('%s has no critical or serious violation', async (name, open)
   expect(await audit(page)).toEqual([])
 })
 
+test("the header's own back link is named in Chinese", async () => {
+  const page = await returning()
+  await page.getByTestId('navbar-button-me').first().click()
+  await visible(page, '我的积分').waitFor()
+  await page.getByRole('link', { name: '返回', exact: true }).locator('visible=true').click()
+  await page.getByText('最新消息').waitFor()
+})
+
 test('the picked category of the subscription tab is read as the selected tab', async () => {
   const page = await returning()
   await page.getByText('订阅', { exact: true }).first().click()

@@ -66,9 +66,8 @@ async function until<T>(read: () => Promise<T>, check: (v: T) => boolean, what: 
   return value
 }
 
-// The header's back link is labelled with the title of the screen under it.
-const goBack = (page: Page) =>
-  page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').last().click()
+// The header's own back link, where a screen sets no back button of its own.
+const goBack = (page: Page) => page.locator('[data-testid="header-back"]:visible').last().click()
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).last()
 
 async function openMe(page: Page) {

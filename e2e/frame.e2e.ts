@@ -92,8 +92,7 @@ test('offline, stored screens read under the banner; what needs the network gets
   const banner = page.getByTestId('offline-banner').filter({ visible: true })
   const bannerText = banner.getByText(/^离线 · 更新于 \d\d:\d\d$/)
   const dialog = page.getByText('没有网络就会失联...')
-  const back = () =>
-    page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').last().tap()
+  const back = () => page.locator('[data-testid="header-back"]:visible').last().tap()
   await page.getByTestId('message-body').first().waitFor()
   // The me screen once online, so its screens are loaded when they are opened offline.
   await page.getByTestId('navbar-button-me').first().tap()

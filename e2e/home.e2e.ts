@@ -159,7 +159,7 @@ test('a card opens the browser and comes back; a thumbnail opens the album', asy
   await page.getByTestId('message-body').first().locator('div[dir="auto"]').first().click()
   await browserShown(page).waitFor()
   await screenshot(page, 'home-browser')
-  await page.getByTestId('navbar-button-reback').or(page.getByLabel('Go back')).first().click()
+  await page.getByTestId('navbar-button-reback').or(page.getByTestId('header-back')).first().click()
   await browserShown(page).waitFor({ state: 'hidden' })
   await waitForFeed(page)
 

@@ -117,10 +117,7 @@ test('the settings switch hides expired deals from the feed, and the backend kee
 
   for (const screen of ['播放配置', '我的积分']) {
     await page.getByText(screen, { exact: true }).last().waitFor()
-    await page
-      .locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible')
-      .last()
-      .tap()
+    await page.locator('[data-testid="header-back"]:visible').last().tap()
   }
   await cardOf(page, soldOut.title).waitFor()
   await page.getByTestId('message-body').filter({ hasText: expired.title }).waitFor({

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
+import { HeaderBackButton } from '@react-navigation/elements'
 import {
   NavigationContainer,
   getFocusedRouteNameFromRoute,
@@ -20,7 +21,7 @@ import React, {
   useMemo,
   useRef,
 } from 'react'
-import { StyleSheet, Text } from 'react-native'
+import { Platform, StyleSheet, Text } from 'react-native'
 
 import { NavIcon } from './NavIcon'
 import { getIconImages, type IconName } from './icons'
@@ -108,15 +109,33 @@ function ScreenHost({ navigation, route }: { navigation: Nav; route: RouteProp<P
   return React.createElement(screen, { ...params.passProps, navigator, screenId: id })
 }
 
+// The browser's header draws the library's back button, which names itself in English.
+function webBackButton(goBack: () => void): NativeStackNavigationOptions['headerLeft'] {
+  return function BackButton({ canGoBack, ...props }) {
+    if (!canGoBack) return null
+    return (
+      <HeaderBackButton
+        {...props}
+        accessibilityLabel="返回"
+        testID="header-back"
+        onPress={goBack}
+      />
+    )
+  }
+}
+
 function stackScreenOptions({
   route,
+  navigation,
 }: {
   route: RouteProp<ParamListBase>
+  navigation: { goBack: () => void }
 }): NativeStackNavigationOptions {
   const params = (route.params ?? {}) as RouteParams
   const style = navStyleFor(route.name as ScreenId, params.navigatorStyle)
   return {
     ...headerOptions(style),
+    ...(Platform.OS === 'web' ? { headerLeft: webBackButton(() => navigation.goBack()) } : {}),
     title: params.title ?? '',
     // Portrait only, except the player, which turns the screen itself for full-screen video.
     orientation: route.name === 'tvr.Player' ? 'default' : 'portrait',
