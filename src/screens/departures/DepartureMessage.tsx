@@ -19,7 +19,7 @@ import {
   refreshedAtOf,
   setCustomState,
 } from '@/state/lists'
-import { isFollowPending, saveFollows } from '@/state/offlineQueue'
+import { saveFollows } from '@/state/offlineQueue'
 import { shouldDoPointAction } from '@/state/user'
 
 import { DepartureMessageHeader } from './DepartureMessageHeader'
@@ -56,7 +56,6 @@ export function DepartureMessage({
   const objectState = useAppSelector((s) => s.objectState)
   const rows = useMemo(() => getMessages(ids, objectState), [ids, objectState])
   const pushed = useAppSelector((s) => isPushed(s.userState.profile, departure))
-  const pushPending = useAppSelector((s) => isFollowPending(s, 'departures', departure))
 
   const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
 
@@ -130,7 +129,6 @@ export function DepartureMessage({
       departure={departure}
       items={LABELS}
       pushed={pushed}
-      pushPending={pushPending}
       onChangeProductType={onChangeProductType}
       changePush={onChangePush}
       index={index}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { Icon, Image, ScrollableMenu, Switch, Text } from '@/components'
 import { PENDING_TEXT, PendingMark } from '@/components/PendingMark'
+import { useQueuedFollow } from '@/components/useQueuedFollow'
 import { COLOR, SCREEN_WIDTH, STATIC_BASE_URL } from '@/core/config'
 import { departureNameOf } from '@/data'
 import { Images } from '@/data/assets'
@@ -18,8 +19,6 @@ export type DepartureMessageHeaderProps = {
   departure: string
   items: readonly string[]
   pushed: boolean
-  // The switch's last change waits to be sent.
-  pushPending?: boolean
   onChangeProductType: (position: number) => void
   changePush: () => void
   index?: number
@@ -41,7 +40,6 @@ function HeaderImpl({
   departure,
   items,
   pushed,
-  pushPending = false,
   onChangeProductType,
   changePush,
   index = 0,
@@ -50,6 +48,10 @@ function HeaderImpl({
 }: DepartureMessageHeaderProps) {
   // Starts from the profile, then follows its own toggles only.
   const [on, setOn] = useState(pushed)
+  // A push change waiting offline is marked; a refused one puts the switch back.
+  const pushPending = useQueuedFollow('departures', departure, (stored) =>
+    setOn(stored === 'pushed'),
+  )
   const hasLeft = !!routes && index > 0
   const hasRight = !!routes && index < routes.length - 1
 

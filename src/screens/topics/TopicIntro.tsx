@@ -25,7 +25,11 @@ export type TopicIntroProps = {
 
 function TopicIntroImpl({ topic, topics, onBtnPress }: TopicIntroProps) {
   const report = useCallback((s: TopicStatus) => onBtnPress?.(topic, s), [onBtnPress, topic])
-  const { status, cycle } = useTopicStatus(() => initialStatus(topic._id, topics), report)
+  const { status, cycle } = useTopicStatus(
+    () => initialStatus(topic._id, topics),
+    report,
+    topic._id,
+  )
   const uri = topicCover(topic.cover).uri
   const band = getOssImageUri({ uri, width: SCREEN_WIDTH, height: INTRO_HEIGHT })
   const portrait = getOssImageUri({ uri, width: 120, height: 120 })

@@ -24,7 +24,11 @@ export type TopicLongProps = {
 
 function TopicLongImpl({ topic, topics, onPress, onBtnPress, containerStyle }: TopicLongProps) {
   const report = useCallback((s: TopicStatus) => onBtnPress?.(topic, s), [onBtnPress, topic])
-  const { status, cycle } = useTopicStatus(() => initialStatus(topic._id, topics), report)
+  const { status, cycle } = useTopicStatus(
+    () => initialStatus(topic._id, topics),
+    report,
+    topic._id,
+  )
   const cover = getOssImageUri({ uri: topicCover(topic.cover).uri, width: 80, height: 80 })
 
   return (

@@ -11,7 +11,7 @@ function changeFollow(topic: Topic, status: string, points?: string): AppThunk<P
   return (dispatch, getState) => {
     const profile = getState().userState.profile
     const changed = { ...profile, topics: followListsWith(profile.topics, topic._id, status) }
-    return dispatch(saveFollows(changed, { points }))
+    return dispatch(saveFollows(changed, { points, name: topic.name }))
   }
 }
 

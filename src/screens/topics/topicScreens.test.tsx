@@ -10,6 +10,7 @@ import { onEvent } from '@/services/analytics'
 import { initialObjectState } from '@/state/cache/reducer'
 import { setNetwork } from '@/state/device'
 import { setTopicsOfHotIds } from '@/state/lists'
+import { sendQueue } from '@/state/offlineQueue'
 import { initialUserState } from '@/state/user'
 
 import { NO_TOPICS, Subscription } from './Subscription'
@@ -298,6 +299,29 @@ describe('TopicShow', () => {
     await settle()
     expect(api.updateUserProfile).toHaveBeenCalledTimes(1)
     expect(api.pointAction).not.toHaveBeenCalled()
+  })
+
+  test('offline a tap is marked 待发送; refused once back online, the button returns to where it was', async () => {
+    const { store } = setUp({
+      ...signedIn({ pushed: [], subscribed: ['t1'] }),
+      networkState: { isConnected: false },
+    })
+    fireEvent.press(screen.getByTestId('topic-intro-toggle'))
+    await waitFor(() => expect(screen.getByTestId('topic-intro-toggle-pending')).toBeTruthy())
+    expect(screen.getByRole('button', { name: '订阅+推送，待发送' })).toBeTruthy()
+    expect(api.updateUserProfile).not.toHaveBeenCalled()
+
+    mocked(api.updateUserProfile).mockRejectedValue(
+      new api.ApiResultError(7, 'ApiResultError: 参数错误'),
+    )
+    act(() => {
+      store.dispatch(setNetwork({ isConnected: true }))
+    })
+    await act(() => store.dispatch(sendQueue()))
+    expect(screen.queryByTestId('topic-intro-toggle-pending')).toBeNull()
+    expect(screen.getByText('已订阅')).toBeTruthy()
+    expect(store.getState().userState.profile.topics).toEqual({ pushed: [], subscribed: ['t1'] })
+    expect(store.getState().errorState.flash).toBe('开启推送「机票特惠」未能保存，已恢复：参数错误')
   })
 
   test('loads after the opening transition and pages on from a full page', async () => {

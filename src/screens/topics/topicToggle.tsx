@@ -3,15 +3,22 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle }
 
 import { Icon, Text } from '@/components'
 import { PENDING_TEXT, PendingMark } from '@/components/PendingMark'
+import { useQueuedFollow } from '@/components/useQueuedFollow'
 import { STYLES } from '@/core/config'
 import { useAppSelector } from '@/state/hooks'
 import { isFollowPending } from '@/state/offlineQueue'
 
 import { STATUS_LOOK, nextStatus, type TopicStatus } from './topicRules'
 
-// A control's own status: set once from the lists, then moved only by its own taps.
-export function useTopicStatus(initial: () => TopicStatus, onChange: (s: TopicStatus) => void) {
+// A control's own status: set once from the lists, then moved only by its own taps, except
+// that a change the backend refused after waiting offline is put back (`topicId` given).
+export function useTopicStatus(
+  initial: () => TopicStatus,
+  onChange: (s: TopicStatus) => void,
+  topicId?: string,
+) {
   const [status, setStatus] = useState(initial)
+  useQueuedFollow('topics', topicId, setStatus)
   const cycle = useCallback(() => {
     const next = nextStatus(status)
     setStatus(next)

@@ -204,6 +204,8 @@ export type SaveFollowOptions = {
   points?: string
   onPoints?: () => void
   callback?: (error?: unknown) => void
+  // The name of a single changed target, when the caller knows it better than the cache.
+  name?: string
 }
 
 // Every follow, unfollow or push switch of a topic or departure city: the profile changes at
@@ -211,7 +213,7 @@ export type SaveFollowOptions = {
 export const saveFollows =
   (
     next: Profile,
-    { points, onPoints, callback }: SaveFollowOptions = {},
+    { points, onPoints, callback, name }: SaveFollowOptions = {},
   ): AppThunk<Promise<void>> =>
   (dispatch, getState) => {
     const state = getState()
@@ -224,7 +226,7 @@ export const saveFollows =
           queueAction({
             kind: 'follow',
             ...change,
-            name: nameOf(state, change),
+            name: (changes.length === 1 && name) || nameOf(state, change),
             points: changes.length === 1 ? points : undefined,
           }),
         )
