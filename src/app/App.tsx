@@ -1,7 +1,11 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet'
 import React, { startTransition, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
 import {
@@ -51,28 +55,41 @@ function useLinking(root: AppRoot | null, store: ReturnType<typeof getStore>, ge
   }, [root, store, generation])
 }
 
-// A new interface is drawn as a transition: React builds the whole tab tree in small slices
-// between frames instead of one long task that holds taps and the first paint.
+// Every interface, the first one included (start-up may decide before the first draw), is
+// drawn as a transition: React builds the tab tree in small slices between frames instead of
+// one long task that holds the first paint and taps.
+const UNDECIDED = { root: null, generation: 0 }
+
 function useAppRoot() {
-  const [snapshot, setSnapshot] = useState(getAppRoot)
+  const [snapshot, setSnapshot] = useState<ReturnType<typeof getAppRoot>>(UNDECIDED)
   useEffect(() => {
     const update = () => startTransition(() => setSnapshot(getAppRoot()))
-    // Start-up may have decided between the first draw and this subscription.
     update()
     return subscribeAppRoot(update)
   }, [])
   return snapshot
 }
 
+// Known metrics let the provider draw its children in its first pass; without them it draws
+// nothing until it has measured, and then the whole interface renders in one long task. The
+// browser's insets are measured after that and change only what they move.
+function firstMetrics(): Metrics | null {
+  if (initialWindowMetrics) return initialWindowMetrics
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null
+  const { offsetWidth: width, offsetHeight: height } = document.documentElement
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } }
+}
+
 // Shows whichever interface start-up last started, and nothing before it has decided.
 export default function App() {
   const { root, generation } = useAppRoot()
+  const [metrics] = useState(firstMetrics)
   const store = getStore()
   const linking = useLinking(root, store, generation)
   if (!root || !store) return null
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         {/* No gesture root here: the album, the one screen with gesture-handler gestures, has its
             own (it draws in a modal layer), so the entry does not carry that library. */}
         <View style={styles.root}>
