@@ -19,6 +19,13 @@ export function pageProbe(cardSelector: string) {
     counting: false,
     commits: 0,
     rendered: new Set<Element>(),
+    // Turns the components noted since the last call into the cards they draw into.
+    resolve() {
+      for (const f of noted.splice(0)) {
+        const card = cardOf(f)
+        if (card) probe.rendered.add(card)
+      }
+    },
   }
   ;(window as unknown as { __bench: typeof probe }).__bench = probe
   const observe = (type: string, fn: (e: PerformanceEntry) => void, extra = {}) => {
@@ -81,12 +88,12 @@ export function pageProbe(cardSelector: string) {
   }
   const PERFORMED_WORK = 1
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15])
+  // Components that rendered are only noted during the commit; finding their cards queries the
+  // page, which would otherwise add its own time to the interaction being measured.
+  const noted: Fiber[] = []
   const walk = (fiber: Fiber | null) => {
     for (let f = fiber; f; f = f.sibling) {
-      if (COMPONENT_TAGS.has(f.tag) && f.alternate && f.flags & PERFORMED_WORK) {
-        const card = cardOf(f)
-        if (card) probe.rendered.add(card)
-      }
+      if (COMPONENT_TAGS.has(f.tag) && f.alternate && f.flags & PERFORMED_WORK) noted.push(f)
       // An untouched subtree keeps the very same child fibers: nothing in it rendered.
       if (!f.alternate || f.child !== f.alternate.child) walk(f.child)
     }

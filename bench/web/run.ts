@@ -145,6 +145,7 @@ async function blankPaint(browser: Browser, url: string, rate: number): Promise<
 }
 
 type Interaction = { ms?: number; rowsRendered?: number; mountedRows?: number }
+type Counting = Probe & { counting: boolean; rendered: Set<Element>; resolve(): void }
 
 // The largest Event Timing duration of one tap, and which message cards re-rendered for it.
 async function tap(page: Page, selector: string): Promise<Interaction> {
@@ -163,9 +164,8 @@ async function tap(page: Page, selector: string): Promise<Interaction> {
   }, selector)
   if (!box) return {}
   const mark = await page.evaluate(() => {
-    const b = (
-      window as unknown as { __bench: Probe & { counting: boolean; rendered: Set<Element> } }
-    ).__bench
+    const b = (window as unknown as { __bench: Counting }).__bench
+    b.resolve()
     b.counting = true
     b.rendered.clear()
     return performance.now()
@@ -174,10 +174,9 @@ async function tap(page: Page, selector: string): Promise<Interaction> {
   await pause(2000)
   return page.evaluate(
     ({ mark, card }) => {
-      const b = (
-        window as unknown as { __bench: Probe & { counting: boolean; rendered: Set<Element> } }
-      ).__bench
+      const b = (window as unknown as { __bench: Counting }).__bench
       b.counting = false
+      b.resolve()
       const durations = b.events.filter((e) => e.start >= mark && e.id > 0).map((e) => e.duration)
       return {
         ms: durations.length ? Math.max(...durations) : undefined,
