@@ -97,7 +97,8 @@ test('a pause shows until when and resumes in one tap; each change sends the who
   fireEvent.press(screen.getByTestId('push-snooze-1h'))
   const until = store.getState().userState.settings.push as { snoozeUntil: string }
   expect(Date.parse(until.snoozeUntil) - Date.now()).toBeGreaterThan(59 * 60000)
-  expect(screen.getByText(/^已暂停，至 \d\d:\d\d$/)).toBeTruthy()
+  // An hour's pause started after 23:00 ends tomorrow, and then the text carries the date.
+  expect(screen.getByText(/^已暂停，至 (\d\d\.\d\d )?\d\d:\d\d$/)).toBeTruthy()
   expect(jest.mocked(api.updateUserSettings).mock.calls[0][0]).toMatchObject({
     video: initialUserState.settings.video,
     push: { snoozeUntil: until.snoozeUntil, maxPerHour: 3 },
