@@ -7,7 +7,7 @@ import type { Navigator } from '@/core/navigation/types'
 import { useAppSelector, useAppStore } from '@/state/hooks'
 
 import { PLANS_TAB, PlanItem } from './PlanItem'
-import { carouselCardSize, getPlansFromCache } from './planRules'
+import { carouselCardSize, getPlansFromCache } from './planStrip'
 
 // The Home screen's plan block.
 export function PlanCarousel({ navigator }: { navigator: Navigator }) {

@@ -9,7 +9,7 @@ import { monthDateText } from '@/services/format'
 import { useAppDispatch } from '@/state/hooks'
 import { SET_PLANS_STATE, setCustomState } from '@/state/lists'
 
-import { coverOf, planItemChanged } from './planRules'
+import { coverOf, planItemChanged } from './planStrip'
 
 export const PLANS_TAB = 3
 

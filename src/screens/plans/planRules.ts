@@ -2,13 +2,15 @@ import { Platform } from 'react-native'
 
 import type { SelectedPlace } from '@/core/navigation/screenInputs'
 import type { FollowLists, Id, Named, Place, Plan, User } from '@/core/types'
-import { CountryCoversMap, type AssetRef } from '@/data/assets'
+import type { AssetRef } from '@/data/assets'
 import { CityDictionary } from '@/data/cities'
-import { countryCoverKey } from '@/data/countryCovers'
 import { placeById } from '@/data/places'
 import { PlanProductTypes } from '@/data/productTypes'
 import { monthDateText } from '@/services/format'
-import { planFromCache, type ObjectState } from '@/state/cache/reducer'
+
+import { coverOf } from './planStrip'
+
+export { carouselCardSize, coverOf, getPlansFromCache, planItemChanged } from './planStrip'
 
 // The browser's drawn map animates like the iOS map, so it takes the animated move.
 export const ANIMATES_MAP = Platform.OS !== 'android'
@@ -31,23 +33,9 @@ export type ShownPlan = Plan & {
   title: string
 }
 
-export function getPlansFromCache(ids: readonly Id[], cache: ObjectState): Plan[] {
-  const plans: Plan[] = []
-  for (const id of ids) {
-    const plan = planFromCache(cache, id)
-    if (plan) plans.push(plan)
-  }
-  return plans
-}
-
 const toNumber = (value: unknown): number => {
   const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''))
   return Number.isFinite(n) ? n : 0
-}
-
-export function coverOf(countryName: string | null | undefined): AssetRef | undefined {
-  const key = countryCoverKey(countryName)
-  return key ? CountryCoversMap[key] : undefined
 }
 
 const firstCountry = (plan: Plan) => plan.places?.[0]?.country
@@ -179,26 +167,6 @@ export function productTypeAt(position: number): string {
 // Push switch: on → "subscribed", off → "pushed".
 export function nextStatus(isOn: boolean): 'pushed' | 'subscribed' {
   return isOn ? 'subscribed' : 'pushed'
-}
-
-// Home carousel and plan cards
-
-export function carouselCardSize(count: number, screenWidth: number) {
-  const width = count === 1 ? Math.round(screenWidth - 20) : Math.round(screenWidth - 100)
-  return { width, height: (4 * Math.round(screenWidth)) / 16 }
-}
-
-const sameList = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
-
-export function planItemChanged(a: Plan, b: Plan): boolean {
-  return (
-    a._id !== b._id ||
-    a.name !== b.name ||
-    a.startDate !== b.startDate ||
-    a.endDate !== b.endDate ||
-    !sameList(a.departures, b.departures) ||
-    !sameList(a.places, b.places)
-  )
 }
 
 const LIST_ROW_FIELDS = [
