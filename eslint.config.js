@@ -8,6 +8,12 @@ const rawControls = {
   importNames: ['Text', 'TextInput', 'Button', 'RefreshControl'],
   message: 'Use the UI kit from @/components.',
 }
+// The data barrel re-exports every built-in table (the development backend reads it); client code
+// imports the file of the table it reads, since a barrel brings all of them wherever it is loaded.
+const dataBarrel = {
+  name: '@/data',
+  message: 'Import the table from its own file (@/data/cities, @/data/places, …).',
+}
 const untypedHooks = {
   name: 'react-redux',
   importNames: ['useSelector', 'useDispatch'],
@@ -47,6 +53,18 @@ module.exports = defineConfig([
     // The kit wraps the raw controls, and the core frame may draw before the kit exists.
     files: ['src/components/**', 'src/core/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [untypedHooks] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/**', 'src/core/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [rawControls, untypedHooks, dataBarrel] }],
+    },
+  },
+  {
+    files: ['src/components/**', 'src/core/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [untypedHooks, dataBarrel] }] },
   },
   {
     files: ['src/state/hooks.ts'],

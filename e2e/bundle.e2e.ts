@@ -31,6 +31,7 @@ test.each([
   ['the registration screen', 'register-password'],
   ['the push settings page', 'quiet-switch'],
   ['the departure covers table', 'wKgBs1cXXnyAOnSPAAb1Ev1V0kY15.jpeg'],
+  ['the destinations table', '58ec9a67abae7b57c1000001'],
   ['the drawing library', 'feColorMatrix'],
   ['the user-agent parser', 'Dragon Touch'],
 ])('%s loads on demand', (_, marker) => {

@@ -1,9 +1,5 @@
-import {
-  PreSubscriptionTopics,
-  cityGroupOf,
-  departureIdOf,
-  type PreSubscriptionTopic,
-} from '@/data'
+import { cityGroupOf, departureIdOf } from '@/data/cities'
+import { PreSubscriptionTopics, type PreSubscriptionTopic } from '@/data/preSubscription'
 
 export type TopicStatus = 'normal' | 'subscribed' | 'pushed'
 

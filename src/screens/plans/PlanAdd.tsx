@@ -6,7 +6,7 @@ import { Layout } from '@/components/Layout'
 import { COLOR, TAB_BAR_HEIGHT } from '@/core/config'
 import { iconImage } from '@/core/navigation/icons'
 import type { AnimationType, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
-import { PlacesBySegment, Segments, type Segment } from '@/data'
+import { PlacesBySegment, Segments, type Segment } from '@/data/places'
 
 import { BottomButton } from './BottomButton'
 import type { SelectedPlace } from './planRules'

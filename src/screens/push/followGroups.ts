@@ -1,5 +1,6 @@
 import type { FollowLists, Id } from '@/core/types'
-import { departureNameOf, PreSubscriptionTopics } from '@/data'
+import { departureNameOf } from '@/data/cities'
+import { PreSubscriptionTopics } from '@/data/preSubscription'
 import { togglePush } from '@/screens/departures/rules'
 import { togglePushState } from '@/screens/topics/topicFollow'
 import { planFromCache, topicFromCache, type ObjectState } from '@/state/cache/reducer'
