@@ -43,6 +43,10 @@ function Probe({ refreshedAt, refresh }: { refreshedAt?: number; refresh: () => 
 const offline = { networkState: { isConnected: false } }
 
 describe('a frame that reads offline', () => {
+  // The banner names the day once the refresh was before today, so the clock is the fixture's.
+  beforeEach(() => jest.useFakeTimers({ now: NOW }))
+  afterEach(() => jest.useRealTimers())
+
   it('shows the stored content under a polite banner with the oldest list time, never the dialog', () => {
     const ui = (appearance = 0) => (
       <Layout screenId="Home" offlineReading refreshedAt={at(23, 9, 5)} appearance={appearance}>
