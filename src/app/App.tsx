@@ -21,6 +21,7 @@ import { messageFromCache, topicFromCache } from '@/state/cache'
 import { keepObjectsOfOpenScreens } from '@/state/cache/stored'
 
 import { NoticeToast } from './NoticeToast'
+import { setRenderSlices } from './renderSlices'
 import { getStore } from './store'
 
 // The cache keeps what the screens on the stack were opened with.
@@ -54,6 +55,8 @@ function useLinking(root: AppRoot | null, store: ReturnType<typeof getStore>, ge
     })
   }, [root, store, generation])
 }
+
+setRenderSlices()
 
 // Every interface, the first one included (start-up may decide before the first draw), is
 // drawn as a transition: React builds the tab tree in small slices between frames instead of

@@ -1,0 +1,2 @@
+// Phones keep React's own slicing; the browser build's version is renderSlices.web.ts.
+export function setRenderSlices(): void {}
