@@ -182,7 +182,7 @@ test("the header's own back link is named in Chinese", async () => {
   await page.getByText('最新消息').waitFor()
 })
 
-test('the picked category of the subscription tab is read as the selected tab', async () => {
+test('the picked category is read as the selected tab, a followed topic as pressed', async () => {
   const page = await returning()
   await page.getByText('订阅', { exact: true }).first().click()
   // The category strip, not the tab bar.
@@ -196,6 +196,19 @@ test('the picked category of the subscription tab is read as the selected tab', 
   await tabs.nth(1).click()
   await strip.getByRole('tab', { name: second, selected: true }).waitFor()
   expect(await strip.getByRole('tab', { selected: true }).count()).toBe(1)
+
+  // A topic's follow button is read as pressed once the topic is followed.
+  const follow = page.getByTestId('subscription-list').locator('[aria-pressed="false"]').first()
+  await follow.waitFor()
+  const name = await follow.evaluate((e) =>
+    e.closest('[data-testid^="topic-row-"]')?.getAttribute('data-testid'),
+  )
+  await follow.click()
+  await page
+    .getByTestId(name ?? '')
+    .locator('[aria-pressed="true"]')
+    .first()
+    .waitFor()
 })
 
 // What a screen reader reads, in document order, with where each item is drawn on screen: named
@@ -248,8 +261,7 @@ const ORDERED: [string, () => Promise<Page>][] = [
     'player',
     async () => {
       const page = await returning()
-      const card = await videoCard(page)
-      await card.getByTestId('lightbox-opener').first().tap()
+      await (await videoThumbnail(page)).tap()
       await page.waitForFunction(() => !document.querySelector('[data-testid="album-thumbnail"]'))
       await page.getByTestId('player-rate').tap()
       await page.getByTestId('player-rate-selector').waitFor()
@@ -324,34 +336,21 @@ test('a popup dialog holds the focus; Escape cancels it and gives the focus back
   await screenshot(page, 'a11y-popup-focus-returned')
 })
 
-// The first card on the feed that holds a video; its first thumbnail is the video's.
-async function videoCard(page: Page) {
+// The first video thumbnail on the feed (thumbnails say what they open), scrolling down to it.
+async function videoThumbnail(page: Page): Promise<Locator> {
+  const thumbnail = page.locator('[data-testid="lightbox-opener"][aria-label*="（视频 "]').first()
   await page.mouse.move(195, 600)
-  for (let i = 0; i < 200; i++) {
-    const title = await page.evaluate(() => {
-      const ids: string[] =
-        JSON.parse(localStorage.getItem('tvr.state.homeState') ?? '{}').messagesOfMineIds ?? []
-      const messages: Record<string, { title?: string; videos?: unknown[] }> = {}
-      for (const key of Object.keys(localStorage)) {
-        if (key.startsWith('tvr.state.objectState.'))
-          Object.assign(messages, JSON.parse(localStorage.getItem(key) ?? '{}').messages)
-      }
-      return ids.map((id) => messages[id]).find((m) => m?.videos?.length)?.title ?? ''
-    })
-    if (title) {
-      const card = page.getByTestId('message-body').filter({ hasText: title }).first()
-      if (await card.count()) return card
-    }
+  for (let i = 0; i < 200 && !(await thumbnail.count()); i++) {
     await page.mouse.wheel(0, 800)
-    await page.waitForTimeout(200)
+    await page.waitForTimeout(150)
   }
-  throw new Error('no card with a video on the feed')
+  await thumbnail.scrollIntoViewIfNeeded()
+  return thumbnail
 }
 
 test('the player: every control named, the seek bar moves by keys, nothing hides under focus', async () => {
   const page = await returning()
-  const card = await videoCard(page)
-  const opener = card.getByTestId('lightbox-opener').first()
+  const opener = await videoThumbnail(page)
   await opener.focus()
   await page.keyboard.press('Enter')
   const album = page.getByRole('dialog', { name: '相册' })

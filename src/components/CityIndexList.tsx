@@ -12,6 +12,7 @@ import {
 import { COLOR } from '@/core/config'
 
 import { Text } from './Text'
+import { pressedOnWeb } from './a11yState'
 import { CITY_ROW_HEIGHT, SECTION_HEADER_HEIGHT, cityListCells } from './cityListLayout'
 
 export type CitySection = { readonly title: string; readonly data: readonly string[] }
@@ -44,6 +45,7 @@ const CityRow = memo(function CityRow({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: highlighted }}
+      {...pressedOnWeb(highlighted)}
       testID={`city-row-${name}`}
       onPress={() => onPress(name)}
       style={styles.row}

@@ -10,6 +10,7 @@ import { selectIsLiked } from '@/state/user/selectors'
 import { Icon } from './Icon'
 import { PENDING_TEXT, PendingMark } from './PendingMark'
 import { Text } from './Text'
+import { pressedOnWeb } from './a11yState'
 import { afterPaint } from './afterPaint'
 
 export type LikeableMessage = {
@@ -40,6 +41,7 @@ export function LikeButton({ message }: { message: LikeableMessage }) {
       accessibilityRole="button"
       accessibilityLabel={`点赞 ${numberText(liked ? count + 1 : count)}${pending ? `，${PENDING_TEXT}` : ''}`}
       accessibilityState={{ disabled: !pressable, selected: liked }}
+      {...pressedOnWeb(liked)}
       disabled={!pressable}
       onPress={onPress}
       style={styles.button}

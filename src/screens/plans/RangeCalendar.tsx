@@ -10,6 +10,7 @@ import {
 } from 'react-native'
 
 import { Text } from '@/components'
+import { pressedOnWeb } from '@/components/a11yState'
 import { STARTTIME } from '@/core/config'
 
 import {
@@ -220,6 +221,7 @@ export function RangeCalendar({
                 accessibilityRole="button"
                 accessibilityLabel={`${shown.year}年${shown.month + 1}月${day}日`}
                 accessibilityState={{ selected: mark !== undefined && mark !== 'today' }}
+                {...pressedOnWeb(mark !== undefined && mark !== 'today')}
                 accessibilityHint={mark}
                 onPress={() => onPressDay(day)}
                 style={[styles.day, cell]}

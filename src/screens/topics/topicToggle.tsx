@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle }
 
 import { Icon, Text } from '@/components'
 import { PENDING_TEXT, PendingMark } from '@/components/PendingMark'
+import { pressedOnWeb } from '@/components/a11yState'
 import { useQueuedFollow } from '@/components/useQueuedFollow'
 import { STYLES } from '@/core/config'
 import { useAppSelector } from '@/state/hooks'
@@ -54,6 +55,7 @@ export function SubscribeToggle({
       accessibilityRole="button"
       accessibilityLabel={pending ? `${look.text}，${PENDING_TEXT}` : undefined}
       accessibilityState={{ checked: status !== 'normal' }}
+      {...pressedOnWeb(status !== 'normal')}
       testID={testID}
       onPress={onPress}
       style={[

@@ -1,0 +1,8 @@
+import { Platform } from 'react-native'
+
+// react-native-web drops accessibilityState, and a button cannot be selected or checked there:
+// a button that is on (a picked city or day, a followed topic, a liked message) tells the
+// browser so as a pressed toggle button. Phones read accessibilityState.
+export function pressedOnWeb(on: boolean): { 'aria-pressed'?: boolean } {
+  return Platform.OS === 'web' ? { 'aria-pressed': on } : {}
+}
