@@ -31,14 +31,15 @@ export type Harness = {
   close(): Promise<void>
 }
 
-export async function startHarness(): Promise<Harness> {
+/** `webDir`: another export to serve (a test that changes the files it serves works on a copy). */
+export async function startHarness({ webDir = WEB_DIR } = {}): Promise<Harness> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavoro-e2e-'))
   const backend = await startServer({
     apiPort: 0,
     wwwPort: 0,
     dataDir,
     dev: true,
-    webDir: WEB_DIR,
+    webDir,
   })
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,

@@ -1,25 +1,54 @@
-// The browser build's service worker: the app shell and the pictures already seen stay readable
-// without network. API answers are never cached here; the persisted store keeps those.
-const SHELL = 'tavoro-shell-v1'
+// The browser build's service worker: the app shell, every build file and the pictures already
+// seen stay readable without network. API answers are never cached here; the persisted store
+// keeps those.
+//
+// The export stamps the next line with the build's version and its file list (scripts/precache.js).
+const BUILD = { version: 'unstamped', shell: ['/', '/manifest.webmanifest'], files: [] }
+const CODE = `tavoro-build-${BUILD.version}`
 const PICTURES = 'tavoro-pictures-v1'
 const MAX_PICTURES = 400
+// One more try for a file that failed on install, before the install gives up.
+const FETCH_TRIES = 2
+
+async function store(cache, url, init) {
+  if (await cache.match(url)) return
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const response = await fetch(url, init)
+      if (!response.ok) throw new Error(`${url}: ${response.status}`)
+      await cache.put(url, response)
+      return
+    } catch (e) {
+      if (attempt >= FETCH_TRIES) throw e
+    }
+  }
+}
+
+// The shell first, then every build file. A file that cannot be had fails the install: the
+// worker of the previous build (with all of its own files) stays in charge, and the browser
+// tries this one again on the next visit, keeping what this attempt stored. A worker that
+// installed with holes would open screens offline whose code it does not have.
+async function precache() {
+  const cache = await caches.open(CODE)
+  // The page and the manifest have no hash in their names: past the browser's HTTP cache.
+  await Promise.all(BUILD.shell.map((url) => store(cache, url, { cache: 'no-cache' })))
+  await Promise.all(BUILD.files.map((url) => store(cache, url)))
+}
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(SHELL)
-      .then((cache) => cache.addAll(['/', '/manifest.webmanifest']))
-      .then(() => self.skipWaiting()),
-  )
+  event.waitUntil(precache().then(() => self.skipWaiting()))
 })
 
+// The previous build's files go once this build is in charge; the pictures stay.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
       .then((names) =>
         Promise.all(
-          names.filter((n) => n !== SHELL && n !== PICTURES).map((n) => caches.delete(n)),
+          names
+            .filter((n) => n.startsWith('tavoro-') && n !== CODE && n !== PICTURES)
+            .map((n) => caches.delete(n)),
         ),
       )
       .then(() => self.clients.claim()),
@@ -59,7 +88,7 @@ async function cacheFirst(request, cacheName) {
 
 // Pages of the client: the latest when online, the stored shell when not.
 async function networkFirstPage(request) {
-  const cache = await caches.open(SHELL)
+  const cache = await caches.open(CODE)
   try {
     const response = await fetch(request)
     if (response.status === 200) await cache.put('/', response.clone())
@@ -79,9 +108,10 @@ self.addEventListener('fetch', (event) => {
   const sameOrigin = url.origin === self.location.origin
   if (request.mode === 'navigate' && sameOrigin && !url.pathname.startsWith('/message/')) {
     event.respondWith(networkFirstPage(request))
+  } else if (sameOrigin && isBuildFile(url)) {
+    // The build's own pictures live and go with its code, outside the pictures' bound.
+    event.respondWith(cacheFirst(request, CODE))
   } else if (isPicture(request, url)) {
     event.respondWith(cacheFirst(request, PICTURES))
-  } else if (sameOrigin && isBuildFile(url)) {
-    event.respondWith(cacheFirst(request, SHELL))
   }
 })

@@ -1,12 +1,15 @@
 // `npm run export -- --platform <web|android|ios> [--output-dir dir]`: `expo export`, then the
 // settings fingerprint of the build is stamped into the exported metadata.json, so the files on
-// a server say which settings they were built with.
+// a server say which settings they were built with, and a browser export's service worker gets
+// the build's file list and version (scripts/precache.js).
 import { spawnSync } from 'node:child_process'
-import { readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import path from 'node:path'
 
-const { resolveBuildSettings } = createRequire(import.meta.url)('./buildSettings.js')
+const require = createRequire(import.meta.url)
+const { resolveBuildSettings } = require('./buildSettings.js')
+const { stampServiceWorker } = require('./precache.js')
 
 function outputDir(args) {
   const i = args.indexOf('--output-dir')
@@ -24,6 +27,11 @@ export function exportBuild(args, env = process.env) {
   const metadata = JSON.parse(readFileSync(file, 'utf8'))
   writeFileSync(file, JSON.stringify({ ...metadata, tavoroSettings: fingerprint }))
   console.log(`Build settings fingerprint ${fingerprint} (in ${file})`)
+  // A browser export carries the service worker: it learns the build's files and version.
+  if (existsSync(path.join(outputDir(args), 'sw.js'))) {
+    const { version, files, bytes } = stampServiceWorker(outputDir(args))
+    console.log(`Service worker ${version}: ${files.length} files, ${Math.round(bytes / 1024)} kB`)
+  }
   return fingerprint
 }
 
