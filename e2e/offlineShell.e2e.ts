@@ -147,3 +147,45 @@ test("a new deploy's worker takes over with its own files and drops the old buil
   await cards(page).first().waitFor()
   await screenshot(page, 'offline-shell-new-build')
 })
+
+test('a deploy whose worker cannot store one of its files leaves the previous build in charge', async () => {
+  const { page } = await firstVisit()
+  const firstCache = `tavoro-build-${stampedBuild(web).version}`
+  await page.evaluate(() => {
+    ;(window as unknown as { firstWorker: unknown }).firstWorker =
+      navigator.serviceWorker.controller
+  })
+  // The next build lists a chunk the server does not have.
+  const missing = '/_expo/static/js/web/Lost-0123456789abcdef0123456789abcdef.js'
+  writeFileSync(path.join(web, missing), 'globalThis.lost = 1\n')
+  const next = stampServiceWorker(web)
+  rmSync(path.join(web, missing))
+
+  // Waits for the update's installing worker to settle; tells whether the first is in charge.
+  const update = (): Promise<{ state: string; first: boolean; names: string[] }> =>
+    page.evaluate(`(async () => {
+      const r = await navigator.serviceWorker.getRegistration()
+      await r.update().catch(() => undefined)
+      const w = r.installing
+      if (w) await new Promise((done) => {
+        const settled = () => ['redundant', 'activated'].includes(w.state) && done()
+        w.addEventListener('statechange', settled)
+        settled()
+      })
+      return {
+        state: w ? w.state : 'none',
+        first: navigator.serviceWorker.controller === window.firstWorker,
+        names: await caches.keys(),
+      }
+    })()`)
+  const failed = await update()
+  expect(failed.first).toBe(true)
+  // The old build's files stay; what the failed install stored is kept for the next try.
+  expect(failed.names).toEqual(expect.arrayContaining([firstCache, `tavoro-build-${next.version}`]))
+
+  // Once the server has every file, the next try installs and takes over.
+  writeFileSync(path.join(web, missing), 'globalThis.lost = 1\n')
+  const installed = await update()
+  expect(installed).toMatchObject({ state: 'activated', first: false })
+  expect(installed.names.sort()).toEqual([`tavoro-build-${next.version}`, 'tavoro-pictures-v1'])
+})
