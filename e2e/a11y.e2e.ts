@@ -221,6 +221,8 @@ const readingOrder = (page: Page): Promise<ReadItem[]> =>
     const ROLES = /^(button|link|tab|slider|img|heading|switch|checkbox|progressbar)$/
     const add = (e, what) => {
       const r = e.getBoundingClientRect()
+      // A named role without a name is read as a bare role, whatever its size.
+      if (what.endsWith('(no name)')) return out.push({ what, top: r.top, bottom: r.bottom, unseen: true })
       if (!(r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight)) return
       if (!e.checkVisibility({ visibilityProperty: true })) return
       // Laid out on screen yet fully transparent: read out, never seen.
@@ -231,7 +233,7 @@ const readingOrder = (page: Page): Promise<ReadItem[]> =>
       if (e.getAttribute('aria-hidden') === 'true' || e.getAttribute('role') === 'alert') return
       const role = e.getAttribute('role') || (e.tagName === 'IMG' && e.alt ? 'img' : '')
       const name = e.getAttribute('aria-label') || e.alt || e.textContent
-      if (ROLES.test(role)) return add(e, role + ' ' + name.slice(0, 24))
+      if (ROLES.test(role)) return add(e, role + ' ' + (name.trim() ? name.slice(0, 24) : '(no name)'))
       for (const c of e.childNodes) {
         if (c.nodeType === 1) walk(c)
         else if (c.nodeType === 3 && c.textContent.trim()) add(e, 'text ' + c.textContent.trim().slice(0, 24))
@@ -242,7 +244,7 @@ const readingOrder = (page: Page): Promise<ReadItem[]> =>
   })()`)
 
 // Items read after something they are drawn wholly above (an overlay read out of its place),
-// and items read while they are invisible.
+// items read while they are invisible, and named roles with no name.
 async function outOfOrder(page: Page): Promise<string[]> {
   const all = await readingOrder(page)
   const items = all.filter((item) => !item.unseen)
@@ -251,7 +253,9 @@ async function outOfOrder(page: Page): Promise<string[]> {
     ...items
       .filter((b, i) => i > 0 && b.bottom <= items[i - 1].top)
       .map((b) => `${b.what} (${b.top}) read after ${items[items.indexOf(b) - 1].what}`),
-    ...all.filter((item) => item.unseen).map((item) => `${item.what} read but not shown`),
+    ...all
+      .filter((item) => item.unseen)
+      .map((item) => `${item.what}${item.what.endsWith('(no name)') ? '' : ' read but not shown'}`),
   ]
 }
 

@@ -137,6 +137,8 @@ function stackScreenOptions({
     ...headerOptions(style),
     ...(Platform.OS === 'web' ? { headerLeft: webBackButton(() => navigation.goBack()) } : {}),
     title: params.title ?? '',
+    // Without a title the header would hold an empty heading for screen readers to stop at.
+    ...(params.title ? {} : { headerTitle: () => null }),
     // Portrait only, except the player, which turns the screen itself for full-screen video.
     orientation: route.name === 'tvr.Player' ? 'default' : 'portrait',
     animation: stackAnimation(params.animationType),
