@@ -126,6 +126,8 @@ class Window {
     this.checkEnd(e, vp)
     if (sameRange(next, this.range)) return
     this.commit(next)
+    // The new row is laid out now, in this task, rather than in the next frame's.
+    void this.scroller?.offsetHeight
     this.schedule()
   }
 
