@@ -285,7 +285,13 @@ test.each(ORDERED)('%s is read in the order it is drawn', async (name, open) => 
 
 // A modal opened from the keyboard keeps the focus inside while Tab goes round, and Escape gives
 // it back to the control that opened it.
-async function keyboardModal(page: Page, opener: Locator, dialog: string, closed: Locator) {
+async function keyboardModal(
+  page: Page,
+  opener: Locator,
+  dialog: string,
+  closed: Locator,
+  whileOpen?: () => Promise<void>,
+) {
   await opener.focus()
   await page.evaluate(() => {
     ;(window as unknown as { opener_: Element | null }).opener_ = document.activeElement
@@ -308,6 +314,7 @@ async function keyboardModal(page: Page, opener: Locator, dialog: string, closed
   await page.keyboard.press('Shift+Tab')
   expect(await focusInDialog()).toBe(true)
   expect(await audit(page)).toEqual([])
+  await whileOpen?.()
   await page.keyboard.press('Escape')
   await closed.waitFor({ state: 'detached' })
   await page.waitForFunction(
@@ -315,10 +322,25 @@ async function keyboardModal(page: Page, opener: Locator, dialog: string, closed
   )
 }
 
-test('the album opened by Enter on a thumbnail holds the focus; Escape gives it back', async () => {
+test('the album opened by Enter on a thumbnail holds the focus, pages by arrows; Escape gives it back', async () => {
   const page = await returning()
   const thumbnail = page.getByTestId('lightbox-opener').nth(1)
-  await keyboardModal(page, thumbnail, '相册', page.getByTestId('album-close'))
+  const count = /（图片 \d+\/(\d+)）$/.exec((await thumbnail.getAttribute('aria-label')) ?? '')?.[1]
+  // The picture in view, by its name.
+  const inView = (n: number) =>
+    page.waitForFunction((alt) => {
+      const img = document.querySelector(`img[alt="${alt}"]`)
+      const r = img?.getBoundingClientRect()
+      return !!r && Math.abs(r.left) < 2
+    }, `图片 ${n}/${count}`)
+  await keyboardModal(page, thumbnail, '相册', page.getByTestId('album-close'), async () => {
+    // The arrow keys page it.
+    await inView(2)
+    await page.keyboard.press('ArrowRight')
+    await inView(3)
+    await page.keyboard.press('ArrowLeft')
+    await inView(2)
+  })
   await screenshot(page, 'a11y-album-focus-returned')
 })
 
@@ -344,8 +366,9 @@ test('a popup dialog holds the focus; Escape cancels it and gives the focus back
 async function videoThumbnail(page: Page): Promise<Locator> {
   const thumbnail = page.locator('[data-testid="lightbox-opener"][aria-label*="（视频 "]').first()
   await page.mouse.move(195, 600)
-  for (let i = 0; i < 200 && !(await thumbnail.count()); i++) {
-    await page.mouse.wheel(0, 800)
+  // Half a screen at a time: the feed draws only the rows near the view.
+  for (let i = 0; i < 400 && !(await thumbnail.count()); i++) {
+    await page.mouse.wheel(0, 400)
     await page.waitForTimeout(150)
   }
   await thumbnail.scrollIntoViewIfNeeded()

@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { Animated, Modal, Pressable, StatusBar, StyleSheet } from 'react-native'
+import { Animated, Modal, Platform, Pressable, StatusBar, StyleSheet } from 'react-native'
 
 import { Image, Text } from '@/components'
+import type { GalleryHandle } from '@/components/Gallery'
 import { gestures } from '@/components/gestureKit'
 import { useFocusReturn } from '@/components/modalFocus'
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/config'
@@ -177,10 +178,31 @@ export function Album({
     }
   }, [origin, target, isPanning, openProgress, pan])
 
+  // In the browser the arrow keys page the album, unless a control (the seek bar) took them.
+  const galleryRef = useRef<GalleryHandle>(null)
+  const shownPage = useRef(currentIndex)
+  const onPageSelected = useCallback((index: number) => {
+    shownPage.current = index
+  }, [])
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !isOpen) return undefined
+    const onKey = (e: KeyboardEvent) => {
+      const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0
+      const next = shownPage.current + step
+      if (!step || e.defaultPrevented || next < 0 || next >= files.length) return
+      e.preventDefault()
+      galleryRef.current?.setPage(next)
+    }
+    document.addEventListener('keydown', onKey)
+    return () => document.removeEventListener('keydown', onKey)
+  }, [isOpen, files.length])
+
   const thumbnailUri = thumbnail && typeof thumbnail === 'object' ? (thumbnail.uri ?? '') : ''
   const gallery = useMemo(
     () => (
       <Gallery
+        ref={galleryRef}
+        onPageSelected={onPageSelected}
         files={files}
         initialPage={currentIndex}
         pageMargin={PAGE_MARGIN}
@@ -202,6 +224,7 @@ export function Album({
       onPanStart,
       onSingleTapConfirmed,
       onFirstPageLoaded,
+      onPageSelected,
       shouldDoPointAction,
     ],
   )
