@@ -42,6 +42,7 @@ function NoNetworkPopup({ onDismissedNoNetWorkDialog, once }: NoNetworkDialogPro
   return (
     <PopupDialog
       show={isConnected === false && dialogShouldShow}
+      accessibilityLabel="网络不可用"
       dialogTitle={<DialogTitle title={NO_NETWORK_TITLE} />}
       dialogStyle={styles.box}
       actionsStyle={styles.buttonBar}
