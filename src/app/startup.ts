@@ -17,7 +17,7 @@ import { errorFlash } from '@/state/feedback'
 import { startOfflineQueue } from '@/state/offlineQueue'
 import { setGuestId, type UserState } from '@/state/user'
 
-import { SCREENS } from './screens'
+import type { SCREENS } from './screens'
 import { createPersistAppStore, type AppStore } from './store'
 import { startWebShell } from './webShell'
 
@@ -125,12 +125,32 @@ export async function decide(store: StoreLike): Promise<void> {
   navToTutorialAuthPush()
 }
 
+// The screens' modules (Home with the UI kit and their style sheets) are evaluated in a task of
+// their own, once the store's restore is under way, so the page's scripts do not run as one
+// long task. They stay in the same bundle.
+function loadScreens(): Promise<typeof SCREENS> {
+  return new Promise((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        resolve((require('./screens') as { SCREENS: typeof SCREENS }).SCREENS)
+      } catch (e) {
+        reject(e)
+      }
+    }, 0),
+  )
+}
+
 let started: Promise<void> | undefined
 
 async function run(): Promise<void> {
   startWebShell()
-  // Icon pictures render while the store is restored; neither waits for the other.
-  const [, { store }] = await Promise.all([loadIconImages(), createPersistAppStore()])
+  // Icon pictures render and the screens load while the store is restored; none waits for another.
+  const [, { store }, screens] = await Promise.all([
+    loadIconImages(),
+    createPersistAppStore(),
+    loadScreens(),
+  ])
   log.debug('startup: icons and store ready', Date.now() - STARTTIME, 'ms')
   checkAndSync()
   wireNetwork(store)
@@ -138,7 +158,7 @@ async function run(): Promise<void> {
   wireKeyboard(store)
   wirePushActions(store)
   registerApp(WECHAT.app.id)
-  registerScreens(SCREENS, store, Provider as never)
+  registerScreens(screens, store, Provider as never)
   await decide(store)
 }
 
