@@ -763,7 +763,7 @@ async function main() {
     const file = path.join(ARTIFACTS, `${name}.cpuprofile`)
     if (!existsSync(file)) continue
     profiles[name] = hotspots(JSON.parse(readFileSync(file, 'utf8')) as CpuProfile, mapFor)
-    printHotspots(`CPU profile ${name} (artifacts/bench/${name}.cpuprofile)`, profiles[name])
+    printHotspots(`CPU profile ${name} (${path.relative(ROOT, file)})`, profiles[name])
   }
   const total = [...entryGroups.values()].reduce((s, n) => s + n, 0)
   console.log('\nentry JS by package or app folder (uncompressed, by source map):')
@@ -786,7 +786,7 @@ async function main() {
       2,
     ),
   )
-  console.log('\nwritten: artifacts/bench/web.json')
+  console.log(`\nwritten: ${path.relative(ROOT, path.join(ARTIFACTS, 'web.json'))}`)
 }
 
 main().catch((e) => {
