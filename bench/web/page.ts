@@ -164,42 +164,64 @@ export async function scrollProbe(args: {
     if (!scroller.contains(hit)) return false
     return hit.childElementCount === 0 && hit.parentElement?.parentElement === scroller
   }
-  // Hit tests and box reads force a layout: they are taken every few frames only, so that the
-  // probe's own cost stays small next to the list's.
+  // Cards that went by are counted by an intersection observer, which reads the layout the
+  // browser has done anyway; hit tests and the list's height force a layout, so they are taken
+  // every few frames only and the probe's own cost stays small next to the list's.
+  const watched = new WeakSet<Element>()
+  const gone = new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      if (!e.isIntersecting && e.boundingClientRect.bottom <= (e.rootBounds?.top ?? 0)) {
+        seen.add(e.target.textContent?.slice(0, 80) ?? '')
+      }
+    }
+  })
+  const watchCards = () => {
+    for (const card of scroller.querySelectorAll(args.cardSelector)) {
+      if (watched.has(card)) continue
+      watched.add(card)
+      gone.observe(card)
+    }
+  }
+  const mounted = new MutationObserver(watchCards)
+  mounted.observe(scroller, { childList: true, subtree: true })
+  watchCards()
+  const box = scroller.getBoundingClientRect()
+  let position = scroller.scrollTop
+  let nearEnd = false
   let n = 0
   await new Promise<void>((resolve) => {
     const frame = (now: number) => {
       frames.push(now - last)
       last = now
       n++
-      if (n % 4 === 0) {
-        for (const card of scroller.querySelectorAll(args.cardSelector)) {
-          const r = card.getBoundingClientRect()
-          if (r.bottom < 0) seen.add(card.textContent?.slice(0, 80) ?? '')
+      if (n % 8 === 0) {
+        const height = scroller.scrollHeight
+        nearEnd = position + scroller.clientHeight > height - 300
+        if (height !== lastHeight) {
+          lastHeight = height
+          lastGrowth = now
         }
-      }
-      const box = scroller.getBoundingClientRect()
-      const nearEnd = scroller.scrollTop + scroller.clientHeight > scroller.scrollHeight - 300
-      if (n % 8 === 0 && !nearEnd && scroller.scrollTop > 400) {
-        for (let i = 1; i < 6; i++) {
-          samples++
-          if (blankAt(box.left + box.width / 2, box.top + (box.height * i) / 6)) blankSamples++
+        if (!nearEnd && position > 400) {
+          for (let i = 1; i < 6; i++) {
+            samples++
+            if (blankAt(box.left + box.width / 2, box.top + (box.height * i) / 6)) blankSamples++
+          }
         }
-      }
-      if (scroller.scrollHeight !== lastHeight) {
-        lastHeight = scroller.scrollHeight
-        lastGrowth = now
       }
       const stalled = nearEnd && now - lastGrowth > 8000
       if (seen.size >= args.cards || stalled || now - start > args.timeoutMs) {
         resolve()
         return
       }
-      scroller.scrollTop += args.step
+      // Written, never read back: reading the position would force a layout every frame.
+      position = Math.min(position + args.step, lastHeight)
+      scroller.scrollTop = position
       requestAnimationFrame(frame)
     }
     requestAnimationFrame(frame)
   })
+  gone.disconnect()
+  mounted.disconnect()
   frames.shift()
   return {
     start,

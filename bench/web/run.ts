@@ -29,6 +29,8 @@ const CARD = '[data-testid="message-body"]'
 const LIST = '[data-testid="home-list"]'
 // Both folders can be moved so that several people can run the bench on one machine.
 const ARTIFACTS = process.env.TAVORO_BENCH_ARTIFACTS || path.join(ROOT, 'artifacts', 'bench')
+const shown = (file: string) =>
+  file.startsWith(ROOT + path.sep) ? path.relative(ROOT, file) : file
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -763,7 +765,7 @@ async function main() {
     const file = path.join(ARTIFACTS, `${name}.cpuprofile`)
     if (!existsSync(file)) continue
     profiles[name] = hotspots(JSON.parse(readFileSync(file, 'utf8')) as CpuProfile, mapFor)
-    printHotspots(`CPU profile ${name} (${path.relative(ROOT, file)})`, profiles[name])
+    printHotspots(`CPU profile ${name} (${shown(file)})`, profiles[name])
   }
   const total = [...entryGroups.values()].reduce((s, n) => s + n, 0)
   console.log('\nentry JS by package or app folder (uncompressed, by source map):')
@@ -786,7 +788,7 @@ async function main() {
       2,
     ),
   )
-  console.log(`\nwritten: ${path.relative(ROOT, path.join(ARTIFACTS, 'web.json'))}`)
+  console.log(`\nwritten: ${shown(path.join(ARTIFACTS, 'web.json'))}`)
 }
 
 main().catch((e) => {
