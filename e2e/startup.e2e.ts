@@ -39,4 +39,25 @@ test('a returning profile goes straight to the four tabs', async () => {
   }
   await screenshot(page, 'startup-returning')
   expect(await page.getByText('试试看').count()).toBe(0)
+  // Home's header picture was requested early, and by the very address its <img> shows, so
+  // the file came down once.
+  const picture = page.locator('[data-testid="home-header-picture"] img')
+  await picture.waitFor({ state: 'attached' })
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="home-header-picture"] img') as HTMLImageElement)
+        ?.complete,
+  )
+  const seen = await page.evaluate(() => {
+    const img = document.querySelector(
+      '[data-testid="home-header-picture"] img',
+    ) as HTMLImageElement
+    const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
+    const fetched = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name === img.currentSrc || entry.name === img.src)
+    return { src: img.src, preloaded: links.map((l) => l.href), fetches: fetched.length }
+  })
+  expect(seen.preloaded).toEqual([seen.src])
+  expect(seen.fetches).toBe(1)
 })

@@ -17,6 +17,7 @@ import { errorFlash } from '@/state/feedback'
 import { startOfflineQueue } from '@/state/offlineQueue'
 import { setGuestId, type UserState } from '@/state/user'
 
+import { preloadFirstPicture } from './firstPicture'
 import type { SCREENS } from './screens'
 import { createPersistAppStore, type AppStore } from './store'
 import { startWebShell } from './webShell'
@@ -144,6 +145,7 @@ function loadScreens(): Promise<typeof SCREENS> {
 let started: Promise<void> | undefined
 
 async function run(): Promise<void> {
+  preloadFirstPicture()
   startWebShell()
   // Icon pictures render and the screens load while the store is restored; none waits for another.
   const [, { store }, screens] = await Promise.all([
