@@ -36,12 +36,14 @@ async function audit(page: Page): Promise<string[]> {
     .map((v) => `${v.id} ×${v.nodes.length}: ${v.nodes[0].html.slice(0, 200)}`)
 }
 
-async function returning(): Promise<Page> {
+// A guest who follows nothing sees the whole feed; a test that follows a topic brings its own
+// guest, or the later tests' Home would show only that topic's messages.
+async function returning(guestId = 'e2e-a11y-guest'): Promise<Page> {
   const page = await h.newPage()
-  await page.addInitScript(() => {
-    const user = { guestId: 'e2e-a11y-guest', tutorial: { isPassed: true, isCompleted: true } }
+  await page.addInitScript((id) => {
+    const user = { guestId: id, tutorial: { isPassed: true, isCompleted: true } }
     localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-  })
+  }, guestId)
   await page.goto(h.backend.wwwUrl + '/')
   await page.getByText('最新消息').waitFor()
   await page.getByTestId('message-body').first().waitFor()
@@ -183,7 +185,7 @@ test("the header's own back link is named in Chinese", async () => {
 })
 
 test('the picked category is read as the selected tab, a followed topic as pressed', async () => {
-  const page = await returning()
+  const page = await returning('e2e-a11y-follower')
   await page.getByText('订阅', { exact: true }).first().click()
   // The category strip, not the tab bar.
   const strip = page
