@@ -93,7 +93,18 @@ function setUp({
     { preloadedState },
   )
   const handler = navigator.setOnNavigatorEvent.mock.calls[0][0]
-  const appear = () => act(() => handler({ type: 'ScreenChangedEvent', id: 'willAppear' }))
+  // What appearing sets going runs once the frame is drawn.
+  const appear = () => {
+    jest.useFakeTimers()
+    try {
+      act(() => {
+        handler({ type: 'ScreenChangedEvent', id: 'willAppear' })
+        jest.advanceTimersByTime(50)
+      })
+    } finally {
+      jest.useRealTimers()
+    }
+  }
   return { navigator, appear, handler, ...utils }
 }
 
@@ -129,7 +140,17 @@ describe('loading', () => {
   })
 
   test('appearing reports the screen, loads and checks for an update; offline only reports', () => {
-    setUp().appear()
+    const { handler } = setUp()
+    jest.useFakeTimers()
+    try {
+      act(() => handler({ type: 'ScreenChangedEvent', id: 'willAppear' }))
+      // Nothing in the commit that shows the screen: the stored cards are drawn first.
+      expect(getUserDataSet).not.toHaveBeenCalled()
+      expect(checkAndSync).not.toHaveBeenCalled()
+      act(() => jest.advanceTimersByTime(50))
+    } finally {
+      jest.useRealTimers()
+    }
     expect(onEvent).toHaveBeenCalledWith('showScreen', { screen: 'Home' })
     expect(getUserDataSet).toHaveBeenCalledTimes(1)
     expect(checkAndSync).toHaveBeenCalledTimes(1)

@@ -12,6 +12,7 @@ import { beHappy } from '@/api'
 import { Icon, ListLoading, RefreshControl, Text, TextNotice } from '@/components'
 import { FeedList } from '@/components/FeedList'
 import { Layout } from '@/components/Layout'
+import { afterPaint } from '@/components/afterPaint'
 import { usePagedList } from '@/components/usePagedList'
 import { useStoredList } from '@/components/useStoredList'
 import { COLOR, NAV_BAR_HEIGHT, SLOGAN } from '@/core/config'
@@ -148,11 +149,15 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
         return
       }
       if (event.id !== 'willAppear') return
-      onEvent('showScreen', { screen: 'Home' })
-      if (isConnected()) {
-        latest.current.reload()
-        checkAndSync()
-      }
+      // The cards on show come from the store: the report, the reload and the update check
+      // wait for the frame that draws them (at start-up, the first interface's).
+      afterPaint(() => {
+        onEvent('showScreen', { screen: 'Home' })
+        if (isConnected()) {
+          latest.current.reload()
+          checkAndSync()
+        }
+      })
     })
     return () => navigator.setOnNavigatorEvent(undefined)
   }, [navigator, isConnected])
