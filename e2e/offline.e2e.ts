@@ -22,6 +22,14 @@ afterAll(async () => {
   await h?.close()
 })
 
+// A page of the shared context (one guest, one service worker) at the app's address.
+async function openApp(): Promise<Page> {
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  await page.goto(h.backend.wwwUrl)
+  return page
+}
+
 const cards = (page: Page) => page.getByTestId('message-body')
 
 const cardPicturesDrawn = (page: Page) =>
@@ -45,9 +53,7 @@ function backendLikes(page: Page): Promise<LikeEntry[]> {
 }
 
 test('offline: the stored feed with its pictures and the banner; a like waits, marked, and is sent once back online', async () => {
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.warn('page error:', e.message))
-  await page.goto(h.backend.wwwUrl)
+  const page = await openApp()
   await cards(page).first().waitFor()
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null)
   // Reloaded under the worker, so the pictures are in its cache.
@@ -111,9 +117,7 @@ function backendTopics(page: Page): Promise<FollowLists> {
 }
 
 test('a topic followed offline is marked on its row and its page, and the backend has it once back online', async () => {
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.warn('page error:', e.message))
-  await page.goto(h.backend.wwwUrl)
+  const page = await openApp()
   await page.getByTestId('topic-carousel-more').tap()
   const row = page
     .getByTestId('subscription-list')
@@ -153,9 +157,7 @@ test('a topic followed offline is marked on its row and its page, and the backen
 })
 
 test("a departure city's push switch turned offline is marked until the backend has it", async () => {
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.warn('page error:', e.message))
-  await page.goto(h.backend.wwwUrl)
+  const page = await openApp()
   await page.getByTestId('tab-2').tap()
   await page.getByText('添加出发地', { exact: true }).last().tap()
   await page.getByText('北京', { exact: true }).first().tap()
@@ -212,9 +214,7 @@ function backendPlans(page: Page): Promise<PlanRecord[]> {
 }
 
 test("a plan's push switch turned offline is marked on its card until the backend has it", async () => {
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.warn('page error:', e.message))
-  await page.goto(h.backend.wwwUrl)
+  const page = await openApp()
   await cards(page).first().waitFor()
   await page.evaluate((api) => {
     const form = new FormData()
@@ -259,9 +259,7 @@ test("a plan's push switch turned offline is marked on its card until the backen
 })
 
 test('the push settings rows carry the same mark offline', async () => {
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.warn('page error:', e.message))
-  await page.goto(h.backend.wwwUrl)
+  const page = await openApp()
   await page.getByTestId('navbar-button-me').first().tap()
   await page.getByText('推送设置', { exact: true }).first().tap()
   const group = page.getByTestId('push-departures')
