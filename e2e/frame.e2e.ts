@@ -2,7 +2,7 @@
 // offline banner and the no-network dialog, and lists whose first answer is slow.
 import type { Page, Request, Route } from 'playwright-core'
 
-import { screenshot, startHarness, type Harness } from './harness'
+import { returningGuest, screenshot, startHarness, until, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -12,26 +12,15 @@ afterAll(async () => {
   await h?.close()
 })
 
-async function until<T>(read: () => T | Promise<T>, check: (v: T) => boolean, what: string) {
-  const deadline = Date.now() + 20000
-  let value = await read()
-  while (!check(value)) {
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`)
-    await new Promise((r) => setTimeout(r, 200))
-    value = await read()
-  }
-  return value
-}
+// Longer than the usual wait: the push channel comes back after a reload, and lists wait on
+// answers held back on purpose.
+const WAIT = 20000
 
 // A returning user past the first run. The stored user is laid down only on the first load,
 // so a reload starts from what the client itself stored.
 async function openHome(guestId: string): Promise<{ page: Page; requests: string[] }> {
   const page = await h.newPage()
-  await page.addInitScript((id) => {
-    if (localStorage.getItem('tvr.state.userState')) return
-    const user = { guestId: id, tutorial: { isPassed: true, isCompleted: true } }
-    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-  }, guestId)
+  await returningGuest(page, guestId)
   const requests: string[] = []
   page.on('request', (r: Request) => requests.push(new URL(r.url()).pathname))
   await page.goto(h.backend.wwwUrl + '/')
@@ -66,6 +55,7 @@ test('after a reload a push still reaches the page and opens the notification', 
     () => storedDevice(page),
     (d) => !!d.isRegistered && !!d.isBinded,
     'device registered and bound',
+    WAIT,
   )
 
   await page.reload()
@@ -74,6 +64,7 @@ test('after a reload a push still reaches the page and opens the notification', 
     () => count(requests, '/dev/push/stream'),
     (n) => n >= 2,
     'push channel after the reload',
+    WAIT,
   )
   // Delivered counts the browsers listening now; the backend keeps undelivered pushes, so
   // nothing else could make this pass.
@@ -81,13 +72,31 @@ test('after a reload a push still reaches the page and opens the notification', 
     () => sendPush(guest, 'tavoroapp://topic/54dc0354e4b07c889cd4ed0f'),
     (n) => n > 0,
     'pushes delivered after the reload',
+    WAIT,
   )
   await page.getByText('通知', { exact: true }).first().waitFor()
   await screenshot(page, 'frame-push-after-reload')
 })
 
+// Every text the error flash shows, in order, from the page's start.
+async function recordFlashes(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __flashes: string[] }).__flashes = seen
+    new MutationObserver(() => {
+      document.querySelectorAll('[data-testid="error-flash"]').forEach((el) => {
+        const text = el.textContent ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      })
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __flashes: string[] }).__flashes)
+}
+
 test('offline, stored screens read under the banner; what needs the network gets the dialog', async () => {
   const { page } = await openHome('e2e-frame-offline')
+  const flashes = await recordFlashes(page)
+  await page.reload()
   // Screens under the top one stay in the page, hidden, each with its own frame.
   const banner = page.getByTestId('offline-banner').filter({ visible: true })
   const bannerText = banner.getByText(/^离线 · 更新于 \d\d:\d\d$/)
@@ -122,6 +131,8 @@ test('offline, stored screens read under the banner; what needs the network gets
   const bannerBox = (await banner.boundingBox())!
   expect(listBox.y + listBox.height).toBeLessThanOrEqual(bannerBox.y + 1)
   await screenshot(page, 'frame-offline-topic')
+  // The banner says it: neither the lost network nor the loads it fails add a flash.
+  expect(await flashes()).toEqual([])
 
   // Sharing cannot wait: the dialog says why, once.
   await page.getByTestId('topic-show-list').getByLabel('分享').first().tap()
@@ -151,6 +162,7 @@ test('offline, stored screens read under the banner; what needs the network gets
       }),
     (loaded) => loaded,
     'no-network picture loaded',
+    WAIT,
   )
   await screenshot(page, 'frame-offline-dialog')
   await page.getByText('请打开WIFI或无线网络').tap()
@@ -182,10 +194,7 @@ test('slow first answers show indicators, not empty notices; no cities shows the
       await route.continue().catch(() => undefined)
     },
   )
-  await page.addInitScript(() => {
-    const user = { guestId: 'e2e-frame-slow', tutorial: { isPassed: true, isCompleted: true } }
-    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-  })
+  await returningGuest(page, 'e2e-frame-slow')
   await page.goto(h.backend.wwwUrl + '/')
 
   await page.getByTestId('home-loading').waitFor()
@@ -193,6 +202,7 @@ test('slow first answers show indicators, not empty notices; no cities shows the
     () => held.get('/api/user/registerGuest')?.length ?? 0,
     (n) => n > 0,
     'guest registration on its way',
+    WAIT,
   )
   expect(await page.getByText('暂时没有数据', { exact: false }).count()).toBe(0)
   await screenshot(page, 'frame-home-loading')
@@ -206,6 +216,7 @@ test('slow first answers show indicators, not empty notices; no cities shows the
     () => held.get('/api/topic')?.length ?? 0,
     (n) => n > 0,
     'topics on their way',
+    WAIT,
   )
   await screenshot(page, 'frame-subscription-loading')
   release('/api/topic')
@@ -222,6 +233,7 @@ test('slow first answers show indicators, not empty notices; no cities shows the
     () => page.getByText('添加出发地', { exact: true }).count(),
     (n) => n >= 2,
     'picker opened',
+    WAIT,
   )
   await screenshot(page, 'frame-departure-picker')
 })

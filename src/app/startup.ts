@@ -13,7 +13,7 @@ import type { PushPort } from '@/services/push/types'
 import { registerApp } from '@/services/share'
 import { checkAndSync } from '@/services/updates'
 import { getDeviceInfo, loadUniqueId, resumePush, setKeyboard, setNetwork } from '@/state/device'
-import { errorFlash } from '@/state/feedback'
+import { NETWORK_LOST, errorFlash } from '@/state/feedback'
 import { startOfflineQueue } from '@/state/offlineQueue'
 import { setGuestId, type UserState } from '@/state/user'
 
@@ -29,7 +29,7 @@ export {
   navToTutorialPreSubscription,
 } from '@/core/navigation'
 
-export const NETWORK_LOST = '网络不可用。'
+export { NETWORK_LOST }
 export const NOW_MOBILE = '当前为移动网络。'
 export const NOW_WIFI = '当前为WIFI网络。'
 

@@ -2,10 +2,12 @@ import { act, screen } from '@testing-library/react-native'
 import React from 'react'
 
 import { NO_NETWORK_TITLE } from '@/components/NoNetworkDialog'
+import { setNetwork } from '@/state/device'
 import {
   disableLoading,
   errorInput,
   loadingStart,
+  NETWORK_LOST,
   processingTask,
   setErrorFlash,
 } from '@/state/feedback'
@@ -46,4 +48,25 @@ describe('Layout', () => {
     })
     expect(!!screen.queryByText(NO_NETWORK_TITLE)).toBe(visible)
   })
+
+  // The lost-network notice is the banner's job; other flashes show on every screen.
+  it.each([
+    ['a banner screen offline', true, false, NETWORK_LOST, false],
+    ['a banner screen offline', true, false, '开始和结束时间不能相同', true],
+    ['a dialog screen offline', false, false, NETWORK_LOST, true],
+    ['any screen back online', false, true, NETWORK_LOST, false],
+    ['any screen back online', false, true, '开始和结束时间不能相同', true],
+  ])(
+    '%s (reads offline %p, connected %p): flash %p shown %p',
+    (_, reads, connected, text, shown) => {
+      const { store } = renderWithProviders(
+        <Layout screenId="Home" offlineReading={reads} disableNoNetWorkDialog />,
+      )
+      act(() => {
+        store.dispatch(setNetwork({ isConnected: connected }))
+        store.dispatch(setErrorFlash(text))
+      })
+      expect(!!screen.queryByText(text)).toBe(shown)
+    },
+  )
 })

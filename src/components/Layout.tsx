@@ -94,7 +94,7 @@ export function Layout({
             <View style={styles.content}>
               {children}
               {/* Anchored to the content, so it stays above the offline banner. */}
-              <ErrorFlash />
+              <ErrorFlash offlineReading={offlineReading} />
             </View>
             {offlineReading && offline ? (
               <OfflineBanner refreshedAt={oldestRefresh(shownTimes(refreshedAt, lists))} />

@@ -18,6 +18,9 @@ type Thunk<R = void> = ThunkAction<R, any, unknown, UnknownAction>
 
 export const FLASH_DURATION_MS = 3000
 
+// The notice of a lost connection; screens that read offline leave it to their banner.
+export const NETWORK_LOST = '网络不可用。'
+
 // Shows the text, then clears whatever flash is showing once the duration has passed.
 export function errorFlash(error: string, duration: number = FLASH_DURATION_MS): Thunk {
   return (dispatch) => {
