@@ -3,24 +3,10 @@ import { Dimensions, Platform, StyleSheet } from 'react-native'
 
 import { PreSubscriptionCovers, UserBackgrounds } from '@/data/assets'
 
-type BuildSettings = {
-  debug?: boolean
-  scheme?: string
-  devServerHost?: string
-  apiHost?: string
-  wwwHost?: string
-  mobileWebHost?: string
-  staticHost?: string
-  lbsBaseUrl?: string
-  lbsMapKey?: string
-  analyticsKeyAndroid?: string
-  analyticsKeyIos?: string
-  wechatAppId?: string
-  updateChannel?: string
-  settingsFingerprint?: string
-}
+import type { BuildExtra } from '../../scripts/buildSettings'
 
-const settings: BuildSettings = (Constants.expoConfig?.extra ?? {}) as BuildSettings
+// What the build put into the config; any of it may be missing (no config at all).
+const settings = (Constants.expoConfig?.extra ?? {}) as Partial<BuildExtra>
 
 // Build and version
 
