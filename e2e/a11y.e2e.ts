@@ -4,7 +4,7 @@ import path from 'node:path'
 
 import type { Locator, Page } from 'playwright-core'
 
-import { screenshot, startHarness, type Harness } from './harness'
+import { returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 const AXE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js')
 
@@ -40,10 +40,7 @@ async function audit(page: Page): Promise<string[]> {
 // guest, or the later tests' Home would show only that topic's messages.
 async function returning(guestId = 'e2e-a11y-guest'): Promise<Page> {
   const page = await h.newPage()
-  await page.addInitScript((id) => {
-    const user = { guestId: id, tutorial: { isPassed: true, isCompleted: true } }
-    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-  }, guestId)
+  await returningGuest(page, guestId)
   await page.goto(h.backend.wwwUrl + '/')
   await page.getByText('最新消息').waitFor()
   await page.getByTestId('message-body').first().waitFor()

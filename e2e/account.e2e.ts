@@ -7,7 +7,7 @@ import path from 'node:path'
 
 import type { Page } from 'playwright-core'
 
-import { screenshot, startHarness, WEB_DIR, type Harness } from './harness'
+import { returningGuest, screenshot, startHarness, until, WEB_DIR, type Harness } from './harness'
 
 const GUEST = 'e2e-account-guest'
 const MOBILE = '13700137001'
@@ -24,7 +24,8 @@ afterAll(async () => {
 // Every storage write is kept, so the test can tell whether one ever held the password.
 async function openApp(): Promise<Page> {
   const page = await h.newPage()
-  await page.addInitScript((guestId) => {
+  await returningGuest(page, GUEST)
+  await page.addInitScript(() => {
     const writes: string[] = []
     ;(window as unknown as { __writes: string[] }).__writes = writes
     const setItem = Storage.prototype.setItem
@@ -32,11 +33,7 @@ async function openApp(): Promise<Page> {
       writes.push(`${key}=${value}`)
       return setItem.call(this, key, value)
     }
-    if (!localStorage.getItem('tvr.state.userState')) {
-      const user = { guestId, tutorial: { isPassed: true, isCompleted: true } }
-      setItem.call(localStorage, 'tvr.state.userState', JSON.stringify(user))
-    }
-  }, GUEST)
+  })
   await page.goto(h.backend.wwwUrl)
   await page.getByText('最新消息').waitFor()
   return page
@@ -52,18 +49,6 @@ async function passwordInStorage(page: Page): Promise<boolean> {
 
 async function stored<T>(page: Page, slice: string): Promise<T> {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), `tvr.state.${slice}`)
-}
-
-// Waits until the value satisfies the check, or fails with the last value seen.
-async function until<T>(read: () => Promise<T>, check: (v: T) => boolean, what: string) {
-  const deadline = Date.now() + 15000
-  let value = await read()
-  while (!check(value)) {
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`)
-    await new Promise((r) => setTimeout(r, 200))
-    value = await read()
-  }
-  return value
 }
 
 // The header's own back link, where a screen sets no back button of its own.

@@ -5,7 +5,7 @@ import path from 'node:path'
 
 import type { BrowserContext, Page, Request } from 'playwright-core'
 
-import { PHONE, screenshot, startHarness, type Harness } from './harness'
+import { PHONE, returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -36,14 +36,7 @@ async function openFresh(
   const context = await h.browser.newContext({ ...PHONE })
   contexts.push(context)
   await prepare?.(context)
-  await context.addInitScript(() => {
-    // Only the app's own page: the article frames are sandboxed away from storage.
-    if (window.top !== window) return
-    if (!localStorage.getItem('tvr.state.userState')) {
-      const user = { guestId: 'e2e-address-guest', tutorial: { isPassed: true, isCompleted: true } }
-      localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-    }
-  })
+  await returningGuest(context, 'e2e-address-guest')
   const page = await context.newPage()
   page.on('pageerror', (e) => console.warn('page error:', e.message))
   const requests: URL[] = []

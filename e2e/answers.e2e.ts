@@ -2,7 +2,7 @@
 // failing backend too.
 import type { Page, Route } from 'playwright-core'
 
-import { screenshot, startHarness, type Harness } from './harness'
+import { returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -14,10 +14,7 @@ afterAll(async () => {
 
 async function openWithFeed(answer: (route: Route) => Promise<void>): Promise<Page> {
   const page = await h.newPage()
-  await page.addInitScript(() => {
-    const user = { guestId: 'e2e-answers-guest', tutorial: { isPassed: true, isCompleted: true } }
-    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-  })
+  await returningGuest(page, 'e2e-answers-guest')
   // The Home screen's own registration asks for the data set; the pipeline's (noDataset) go on.
   await page.route(/\/api\/user\/registerGuest/, (route) =>
     route.request().postData()?.includes('name="noDataset"') ? route.continue() : answer(route),

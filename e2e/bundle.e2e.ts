@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 
-import { PHONE, WEB_DIR, screenshot, startHarness, type Harness } from './harness'
+import { PHONE, WEB_DIR, returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 const JS_DIR = path.join(WEB_DIR, '_expo', 'static', 'js', 'web')
 const html = readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8')
@@ -67,10 +67,7 @@ describe('a screen whose chunk does not arrive', () => {
     // Without the service worker, whose fetches the page's routes do not see.
     const context = await h.browser.newContext({ ...PHONE, serviceWorkers: 'block' })
     const page = await context.newPage()
-    await page.addInitScript(() => {
-      const user = { guestId: 'e2e-chunk-guest', tutorial: { isPassed: true, isCompleted: true } }
-      localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-    })
+    await returningGuest(page, 'e2e-chunk-guest')
     await page.goto(h.backend.wwwUrl)
     await page.getByTestId('message-body').first().waitFor()
     let requests = 0

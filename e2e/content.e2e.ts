@@ -3,7 +3,7 @@
 // notification.
 import type { Locator, Page } from 'playwright-core'
 
-import { screenshot, startHarness, type Harness } from './harness'
+import { returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -15,12 +15,7 @@ afterAll(async () => {
 
 async function openHome(): Promise<Page> {
   const page = await h.newPage()
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('tvr.state.userState')) {
-      const user = { guestId: 'e2e-content-guest', tutorial: { isPassed: true } }
-      localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-    }
-  })
+  await returningGuest(page, 'e2e-content-guest')
   await page.goto(h.backend.wwwUrl)
   await page.getByTestId('message-body').first().waitFor()
   return page

@@ -5,7 +5,7 @@ import type { Locator, Page, Request } from 'playwright-core'
 
 import { DepartureProductTypes, departureIdOf } from '@/data'
 
-import { screenshot, startHarness, type Harness } from './harness'
+import { returningGuest, screenshot, startHarness, until, type Harness } from './harness'
 
 const GUEST = 'e2e-departures-guest'
 const GUANGZHOU = departureIdOf('广州')!
@@ -19,17 +19,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close()
 })
-
-async function until<T>(read: () => T | Promise<T>, check: (v: T) => boolean, what: string) {
-  const deadline = Date.now() + 15000
-  let value = await read()
-  while (!check(value)) {
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`)
-    await new Promise((r) => setTimeout(r, 200))
-    value = await read()
-  }
-  return value
-}
 
 type Lists = { pushed: string[]; subscribed: string[] }
 
@@ -86,10 +75,7 @@ async function addFromPicker(page: Page, pick: (picker: Page) => Promise<void>) 
 
 test('add, page through, filter, push, remove, and open from the Home strip', async () => {
   const page = await h.newPage()
-  await page.addInitScript((guestId) => {
-    const user = { guestId, tutorial: { isPassed: true, isCompleted: true } }
-    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-  }, GUEST)
+  await returningGuest(page, GUEST)
   const requests: string[] = []
   page.on('request', (r: Request) => requests.push(r.url()))
   await page.goto(h.backend.wwwUrl)

@@ -2,7 +2,7 @@
 // identifiers are junk.
 import type { Page } from 'playwright-core'
 
-import { screenshot, startHarness, type Harness } from './harness'
+import { returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -16,11 +16,8 @@ afterAll(async () => {
 // loaded page runs reports back through postMessage.
 async function openHomeWithAddress(address: string): Promise<Page> {
   const page = await h.newPage()
+  await returningGuest(page, 'e2e-guards-guest')
   await page.addInitScript(() => {
-    localStorage.setItem(
-      'tvr.state.userState',
-      JSON.stringify({ guestId: 'e2e-guards-guest', tutorial: { isPassed: true } }),
-    )
     const w = window as unknown as { ran: unknown[] }
     w.ran = []
     window.addEventListener('message', (e) => w.ran.push(e.data))
@@ -99,12 +96,7 @@ test.each([
   ['a short identifier', 'tavoroapp://message/5a01'],
 ])('a launch link with %s opens nothing and asks the backend nothing', async (_name, link) => {
   const page = await h.newPage()
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'tvr.state.userState',
-      JSON.stringify({ guestId: 'e2e-guards-guest', tutorial: { isPassed: true } }),
-    )
-  })
+  await returningGuest(page, 'e2e-guards-guest')
   const asked: string[] = []
   page.on('request', (r) => {
     if (r.url().includes('/api/user/getNotification')) asked.push(r.url())

@@ -81,3 +81,47 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true })
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) })
 }
+
+/**
+ * A guest past the first run, as a returning user's browser holds it, laid down before the app's
+ * code runs. Only where nothing is stored yet, so a reload starts from what the client itself
+ * stored; other frames (the sandboxed articles) have no storage to write. `tutorial` adds to or
+ * overrides the finished first run.
+ */
+export async function returningGuest(
+  target: Page | BrowserContext,
+  guestId: string,
+  tutorial: Record<string, unknown> = {},
+): Promise<void> {
+  const script = (arg: { guestId: string; tutorial: Record<string, unknown> }) => {
+    if (window.top !== window || localStorage.getItem('tvr.state.userState')) return
+    const first = Object.assign({ isPassed: true, isCompleted: true }, arg.tutorial)
+    const user = { guestId: arg.guestId, tutorial: first }
+    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
+  }
+  await target.addInitScript(script, { guestId, tutorial })
+}
+
+/** Waits until the value satisfies the check, or fails with the last value seen. */
+export async function until<T>(
+  read: () => T | Promise<T>,
+  check: (v: T) => boolean,
+  what: string,
+  timeout = 15000,
+): Promise<T> {
+  const deadline = Date.now() + timeout
+  let value = await read()
+  while (!check(value)) {
+    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`)
+    await new Promise((r) => setTimeout(r, 200))
+    value = await read()
+  }
+  return value
+}
+
+/** Every picture inside the feed's first two cards has finished loading with real pixels. */
+export const cardPicturesDrawn = (page: Page) =>
+  page.waitForFunction(() => {
+    const imgs = [...document.querySelectorAll('[data-testid="message-body"] img')].slice(0, 2)
+    return imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)
+  })

@@ -2,7 +2,7 @@
 // the browser and album openers, opened notifications and launch links, and sharing.
 import type { Page, Request } from 'playwright-core'
 
-import { screenshot, startHarness, type Harness } from './harness'
+import { returningGuest, screenshot, startHarness, until, type Harness } from './harness'
 
 const GUEST = 'e2e-home-guest'
 
@@ -18,27 +18,14 @@ afterAll(async () => {
 // share reaches the development sink.
 async function openHome(path = '/'): Promise<{ page: Page; requests: string[] }> {
   const page = await h.newPage()
-  await page.addInitScript((guestId) => {
-    const user = { guestId, tutorial: { isPassed: true, isCompleted: true } }
-    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
+  await returningGuest(page, GUEST)
+  await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true })
-  }, GUEST)
+  })
   const requests: string[] = []
   page.on('request', (r: Request) => requests.push(r.url()))
   await page.goto(h.backend.wwwUrl + path)
   return { page, requests }
-}
-
-// Waits until the value satisfies the check, or fails with the last value seen.
-async function until<T>(read: () => T | Promise<T>, check: (v: T) => boolean, what: string) {
-  const deadline = Date.now() + 15000
-  let value = await read()
-  while (!check(value)) {
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`)
-    await new Promise((r) => setTimeout(r, 200))
-    value = await read()
-  }
-  return value
 }
 
 const cards = (page: Page) => page.getByTestId('message-body')

@@ -3,7 +3,7 @@
 // expired card is greyed but still opens the browser.
 import type { Page } from 'playwright-core'
 
-import { screenshot, startHarness, type Harness } from './harness'
+import { returningGuest, screenshot, startHarness, type Harness } from './harness'
 import { Client } from '../server/testClient'
 import { livenessBadge, livenessOf } from '../src/services/liveness'
 
@@ -27,10 +27,7 @@ afterAll(async () => {
 
 async function openHome(): Promise<Page> {
   const page = await h.newPage()
-  await page.addInitScript((guestId) => {
-    const user = { guestId, tutorial: { isPassed: true, isCompleted: true } }
-    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-  }, GUEST)
+  await returningGuest(page, GUEST)
   await page.goto(h.backend.wwwUrl + '/')
   await page.getByTestId('message-body').first().waitFor()
   return page

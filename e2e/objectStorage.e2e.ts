@@ -2,7 +2,7 @@
 // release moves into them at the first start, and the feed's objects land there too.
 import type { BrowserContext } from 'playwright-core'
 
-import { PHONE, screenshot, startHarness, type Harness } from './harness'
+import { PHONE, returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 let h: Harness
 let context: BrowserContext
@@ -13,16 +13,16 @@ beforeAll(async () => {
   context = await h.browser.newContext({
     ...PHONE,
   })
+  // The earlier cache entry goes with the first load only (before the guest is laid down).
   await context.addInitScript((id) => {
     if (!localStorage.getItem('tvr.state.userState')) {
-      const user = { guestId: 'e2e-buckets-guest', tutorial: { isPassed: true, isCompleted: true } }
-      localStorage.setItem('tvr.state.userState', JSON.stringify(user))
       const legacy = {
         messages: { [id]: { _id: id, title: 'kept from before', status: 'published' } },
       }
       localStorage.setItem('tvr.state.objectState', JSON.stringify(legacy))
     }
   }, KEPT_ID)
+  await returningGuest(context, 'e2e-buckets-guest')
 })
 afterAll(async () => {
   await context?.close()

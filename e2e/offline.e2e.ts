@@ -3,19 +3,21 @@
 // backend once the network is back.
 import type { BrowserContext, Page } from 'playwright-core'
 
-import { PHONE, screenshot, startHarness, type Harness } from './harness'
+import {
+  PHONE,
+  cardPicturesDrawn,
+  returningGuest,
+  screenshot,
+  startHarness,
+  type Harness,
+} from './harness'
 
 let h: Harness
 let context: BrowserContext
 beforeAll(async () => {
   h = await startHarness()
   context = await h.browser.newContext({ ...PHONE })
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('tvr.state.userState')) {
-      const user = { guestId: 'e2e-offline-guest', tutorial: { isPassed: true, isCompleted: true } }
-      localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-    }
-  })
+  await returningGuest(context, 'e2e-offline-guest')
 })
 afterAll(async () => {
   await context?.close()
@@ -31,12 +33,6 @@ async function openApp(): Promise<Page> {
 }
 
 const cards = (page: Page) => page.getByTestId('message-body')
-
-const cardPicturesDrawn = (page: Page) =>
-  page.waitForFunction(() => {
-    const imgs = [...document.querySelectorAll('[data-testid="message-body"] img')].slice(0, 2)
-    return imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)
-  })
 
 type LikeEntry = { message: { _id: string; title?: string } }
 

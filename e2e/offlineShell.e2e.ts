@@ -7,7 +7,7 @@ import path from 'node:path'
 
 import type { BrowserContext, Page } from 'playwright-core'
 
-import { PHONE, WEB_DIR, screenshot, startHarness, type Harness } from './harness'
+import { PHONE, WEB_DIR, returningGuest, screenshot, startHarness, type Harness } from './harness'
 import { stampServiceWorker } from '../scripts/precache'
 
 type Stamped = { version: string; files: string[] }
@@ -35,12 +35,7 @@ beforeEach(async () => {
   cpSync(WEB_DIR, web, { recursive: true })
   h = await startHarness({ webDir: web })
   context = await h.browser.newContext({ ...PHONE })
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('tvr.state.userState')) {
-      const user = { guestId: 'e2e-shell-guest', tutorial: { isPassed: true, isCompleted: true } }
-      localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-    }
-  })
+  await returningGuest(context, 'e2e-shell-guest')
 })
 afterEach(async () => {
   await context?.close()

@@ -3,7 +3,7 @@
 // Home carousel and delete it.
 import type { Page, Request } from 'playwright-core'
 
-import { screenshot, startHarness, type Harness } from './harness'
+import { returningGuest, screenshot, startHarness, until, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -17,10 +17,7 @@ type Sent = { path: string; body: string }
 
 async function openHome(): Promise<{ page: Page; sent: Sent[] }> {
   const page = await h.newPage()
-  await page.addInitScript(() => {
-    const user = { guestId: 'e2e-plans-guest', tutorial: { isPassed: true, isCompleted: true } }
-    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-  })
+  await returningGuest(page, 'e2e-plans-guest')
   const sent: Sent[] = []
   page.on('request', (r: Request) => {
     const url = new URL(r.url())
@@ -37,17 +34,6 @@ function field(body: string, name: string): string | undefined {
   const multipart = new RegExp(`name="${name}"\\r?\\n\\r?\\n([\\s\\S]*?)\\r?\\n--`).exec(body)
   if (multipart) return multipart[1]
   return new URLSearchParams(body).get(name) ?? undefined
-}
-
-async function until<T>(read: () => T | Promise<T>, check: (v: T) => boolean, what: string) {
-  const deadline = Date.now() + 15000
-  let value = await read()
-  while (!check(value)) {
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`)
-    await new Promise((r) => setTimeout(r, 200))
-    value = await read()
-  }
-  return value
 }
 
 // Segments visited earlier stay mounted but hidden; only the shown one counts.

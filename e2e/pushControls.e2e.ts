@@ -3,7 +3,7 @@
 // when the backend's clock passes the end of the quiet hours.
 import type { BrowserContext, Page } from 'playwright-core'
 
-import { PHONE, screenshot, startHarness, type Harness } from './harness'
+import { PHONE, returningGuest, screenshot, startHarness, until, type Harness } from './harness'
 import { clockMinutes, nextWallTime } from '../src/services/pushRules'
 
 const GUEST = 'e2e-push-controls'
@@ -23,17 +23,6 @@ afterAll(async () => {
   await context?.close().catch(() => undefined)
   await h?.close()
 })
-
-async function until<T>(read: () => T | Promise<T>, check: (v: T) => boolean, what: string) {
-  const deadline = Date.now() + 15000
-  let value = await read()
-  while (!check(value)) {
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`)
-    await new Promise((r) => setTimeout(r, 200))
-    value = await read()
-  }
-  return value
-}
 
 async function dev<T = Record<string, unknown>>(path: string, body?: unknown): Promise<T> {
   const res = await fetch(h.backend.apiUrl + path, {
@@ -58,13 +47,7 @@ async function openHome(): Promise<Page> {
   })
   const page = await context.newPage()
   page.on('pageerror', (e) => console.warn('page error:', e.message))
-  await page.addInitScript(
-    ({ guestId, topics, departures }) => {
-      const tutorial = { isPassed: true, isCompleted: true, topics, departures }
-      localStorage.setItem('tvr.state.userState', JSON.stringify({ guestId, tutorial }))
-    },
-    { guestId: GUEST, topics: TOPICS, departures: DEPARTURES },
-  )
+  await returningGuest(page, GUEST, { topics: TOPICS, departures: DEPARTURES })
   await page.goto(h.backend.wwwUrl + '/')
   await page.getByText('最新消息').waitFor()
   await until(

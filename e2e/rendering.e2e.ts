@@ -3,7 +3,7 @@
 // without re-rendering, and only a window of cards is mounted however far the feed goes.
 import type { Page, Response } from 'playwright-core'
 
-import { screenshot, startHarness, type Harness } from './harness'
+import { returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -15,10 +15,7 @@ afterAll(async () => {
 
 async function openHome(guestId: string): Promise<{ page: Page; responses: Response[] }> {
   const page = await h.newPage()
-  await page.addInitScript((id) => {
-    const user = { guestId: id, tutorial: { isPassed: true, isCompleted: true } }
-    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-  }, guestId)
+  await returningGuest(page, guestId)
   const responses: Response[] = []
   page.on('response', (r) => responses.push(r))
   await page.goto(h.backend.wwwUrl)

@@ -1,6 +1,6 @@
 // Start-up decides between the first-run interface and the tab interface from what the
 // browser profile has stored.
-import { screenshot, startHarness, type Harness } from './harness'
+import { returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -26,13 +26,7 @@ test('a fresh profile gets a guest identifier and the first-run interface', asyn
 
 test('a returning profile goes straight to the four tabs', async () => {
   const page = await h.newPage()
-  await page.addInitScript(() => {
-    const user = {
-      guestId: 'e2e-returning-guest',
-      tutorial: { isPassed: false, isCompleted: true },
-    }
-    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-  })
+  await returningGuest(page, 'e2e-returning-guest', { isPassed: false })
   await page.goto(h.backend.wwwUrl)
   for (const label of TAB_LABELS) {
     await page.getByText(label, { exact: true }).first().waitFor()

@@ -2,7 +2,7 @@
 // a tab that closes keeps what was typed a moment before.
 import type { BrowserContext, Page } from 'playwright-core'
 
-import { PHONE, screenshot, startHarness, type Harness } from './harness'
+import { PHONE, returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 let h: Harness
 let context: BrowserContext
@@ -11,12 +11,7 @@ beforeAll(async () => {
   context = await h.browser.newContext({
     ...PHONE,
   })
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('tvr.state.userState')) {
-      const user = { guestId: 'e2e-storage-guest', tutorial: { isPassed: true, isCompleted: true } }
-      localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-    }
-  })
+  await returningGuest(context, 'e2e-storage-guest')
 })
 afterAll(async () => {
   await context?.close()

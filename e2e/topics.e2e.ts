@@ -2,7 +2,7 @@
 // messages and paging, and the subscription tab with its categories and follow buttons.
 import type { Page, Request } from 'playwright-core'
 
-import { screenshot, startHarness, type Harness } from './harness'
+import { returningGuest, screenshot, startHarness, until, type Harness } from './harness'
 
 type FollowLists = { pushed: string[]; subscribed: string[] }
 type TopicRecord = { _id: string; name: string }
@@ -17,25 +17,11 @@ afterAll(async () => {
 
 async function openApp(): Promise<{ page: Page; requests: URL[] }> {
   const page = await h.newPage()
-  await page.addInitScript(() => {
-    const user = { guestId: 'e2e-topics-guest', tutorial: { isPassed: true, isCompleted: true } }
-    localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-  })
+  await returningGuest(page, 'e2e-topics-guest')
   const requests: URL[] = []
   page.on('request', (r: Request) => requests.push(new URL(r.url())))
   await page.goto(h.backend.wwwUrl + '/')
   return { page, requests }
-}
-
-async function until<T>(read: () => T | Promise<T>, check: (v: T) => boolean, what: string) {
-  const deadline = Date.now() + 15000
-  let value = await read()
-  while (!check(value)) {
-    if (Date.now() > deadline) throw new Error(`${what}: still ${JSON.stringify(value)}`)
-    await new Promise((r) => setTimeout(r, 200))
-    value = await read()
-  }
-  return value
 }
 
 const asked = (requests: URL[], path: string) =>

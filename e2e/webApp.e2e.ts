@@ -2,7 +2,14 @@
 // manifest with the app's icons, and a service worker that opens the stored feed without network.
 import type { BrowserContext, Page } from 'playwright-core'
 
-import { PHONE, screenshot, startHarness, type Harness } from './harness'
+import {
+  PHONE,
+  cardPicturesDrawn,
+  returningGuest,
+  screenshot,
+  startHarness,
+  type Harness,
+} from './harness'
 
 let h: Harness
 let context: BrowserContext
@@ -11,12 +18,7 @@ beforeAll(async () => {
   context = await h.browser.newContext({
     ...PHONE,
   })
-  await context.addInitScript(() => {
-    if (!localStorage.getItem('tvr.state.userState')) {
-      const user = { guestId: 'e2e-webapp-guest', tutorial: { isPassed: true, isCompleted: true } }
-      localStorage.setItem('tvr.state.userState', JSON.stringify(user))
-    }
-  })
+  await returningGuest(context, 'e2e-webapp-guest')
 })
 afterAll(async () => {
   await context?.close()
@@ -24,13 +26,6 @@ afterAll(async () => {
 })
 
 const cards = (page: Page) => page.getByTestId('message-body')
-
-// Every picture inside the feed's first cards has finished loading with real pixels.
-const cardPicturesDrawn = (page: Page) =>
-  page.waitForFunction(() => {
-    const imgs = [...document.querySelectorAll('[data-testid="message-body"] img')].slice(0, 2)
-    return imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)
-  })
 
 test('the page is Chinese, titled per screen, and links a manifest with the app icons', async () => {
   const page = await context.newPage()
