@@ -138,7 +138,11 @@ export function PushSettings(_props: ScreenProps<'tvr.PushSettings'>) {
   const objectState = useAppSelector((s) => s.objectState)
   const planIds = useAppSelector((s) => s.plansState.plansOfMineIds)
   // A plan's switch moves at once; the plan in the cache follows when the backend answers.
-  const [planSwitches, setPlanSwitches] = useState<Record<Id, boolean>>({})
+  // Any write of the plan's record (the answer, a queued change, a refused one put back) ends
+  // the switch's own state, so the row shows what is stored.
+  const [planSwitches, setPlanSwitches] = useState<
+    Record<Id, { on: boolean; over: object | undefined }>
+  >({})
   const [picking, setPicking] = useState<'start' | 'end' | undefined>()
   const now = useNow(30000)
   const zone = deviceTimeZone()
@@ -152,18 +156,19 @@ export function PushSettings(_props: ScreenProps<'tvr.PushSettings'>) {
   const departures = useMemo(() => departureRows(profile.departures), [profile])
   const plans = useMemo(
     () =>
-      planRows(planIds, objectState).map((r) =>
-        r.id in planSwitches ? { ...r, pushed: planSwitches[r.id] } : r,
-      ),
+      planRows(planIds, objectState).map((r) => {
+        const moved = planSwitches[r.id]
+        return moved && moved.over === objectState.plans[r.id] ? { ...r, pushed: moved.on } : r
+      }),
     [planIds, objectState, planSwitches],
   )
 
   const changePlan = useCallback(
     (id: Id, on: boolean) => {
-      setPlanSwitches((s) => ({ ...s, [id]: on }))
+      setPlanSwitches((s) => ({ ...s, [id]: { on, over: objectState.plans[id] } }))
       void dispatch(setPlanPush(id, on))
     },
-    [dispatch],
+    [dispatch, objectState],
   )
 
   const start = push.quiet.start

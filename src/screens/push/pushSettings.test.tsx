@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import * as api from '@/api'
+import { ApiResultError } from '@/api/errors'
 import { Notification } from '@/screens/content/Notification'
 import { initialObjectState } from '@/state/cache/reducer'
+import { setNetwork } from '@/state/device'
+import { sendQueue } from '@/state/offlineQueue'
 import { initialUserState } from '@/state/user'
 
 import { PushSettings } from './PushSettings'
@@ -90,6 +93,24 @@ test('offline, each switched row carries 待发送 and nothing is sent until the
   expect(screen.getByLabelText('东京之旅 推送，待发送')).toBeTruthy()
   expect(api.updateUserProfile).not.toHaveBeenCalled()
   expect(api.updatePlanSettings).not.toHaveBeenCalled()
+})
+
+test('a refused plan switch sent once the network is back shows the stored status again', async () => {
+  jest
+    .mocked(api.updatePlanSettings)
+    .mockRejectedValue(ApiResultError.fromEnvelope({ code: 7, message: '参数错误', data: {} }))
+  const { store } = show({ networkState: { isConnected: false } })
+  const row = () => screen.getByTestId(`push-plans-switch-${PLAN}`)
+  fireEvent(row(), 'valueChange', true)
+  expect(row()).toHaveProp('value', true)
+
+  store.dispatch(setNetwork({ isConnected: true }))
+  await act(() => store.dispatch(sendQueue()))
+  expect(api.updatePlanSettings).toHaveBeenCalledWith(PLAN, { status: 'pushed' })
+  expect(store.getState().errorState.flash).toMatch(/东京之旅/)
+  expect(screen.queryByTestId(`push-plans-pending-${PLAN}`)).toBeNull()
+  expect(row()).toHaveProp('value', false)
+  expect(screen.getByText('旅行计划（0/1 推送）')).toBeTruthy()
 })
 
 test('a pause shows until when and resumes in one tap; each change sends the whole record', () => {
