@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native'
 
-import { ButtonWithBg, CityIndexList, Text } from '@/components'
-import { Layout } from '@/components/Layout'
+import { CityIndexList, Text } from '@/components'
 import { COLOR, STYLES, TAB_BAR_HEIGHT } from '@/core/config'
 import { log } from '@/core/log'
 import { navToApp, type ScreenProps } from '@/core/navigation'
@@ -11,6 +10,7 @@ import { location } from '@/services/location'
 import { updateLocationCity } from '@/state/device'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 
+import { STEP_BAR_HEIGHT, StepFrame, stepList } from './StepFrame'
 import { locate, type Locating } from './locate'
 import { locationPermission } from './permissions'
 import { ASKS_PERMISSIONS, LOCATES_BY_POSITION } from './platform'
@@ -205,10 +205,16 @@ export function AuthGeo({ navigator: _navigator }: ScreenProps<'tvr.AuthGeo'>) {
   )
 
   return (
-    <Layout screenId="AuthGeo" disableNoNetWorkDialog>
+    <StepFrame
+      screenId="AuthGeo"
+      step="2 / 2"
+      buttonText={continueText(departures.length)}
+      canGoOn={departures.length > 0}
+      onGoOn={() => void goOn()}
+    >
       <CityIndexList
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
+        style={stepList.list}
+        contentContainerStyle={stepList.content}
         indexStyle={styles.index}
         sections={CityListSections}
         header={header}
@@ -217,37 +223,11 @@ export function AuthGeo({ navigator: _navigator }: ScreenProps<'tvr.AuthGeo'>) {
         extraData={rowHighlights}
         initialNumToRender={30}
       />
-      <View style={styles.topBar}>
-        <Text style={styles.step}>2 / 2</Text>
-      </View>
-      <View style={STYLES.tutorialBar}>
-        <ButtonWithBg
-          text={continueText(departures.length)}
-          disable={departures.length === 0}
-          onPress={() => void goOn()}
-          containerStyle={styles.submit}
-          textStyle={styles.submitText}
-        />
-      </View>
-    </Layout>
+    </StepFrame>
   )
 }
 
 const styles = StyleSheet.create({
-  topBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 50,
-    backgroundColor: COLOR.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  step: { fontSize: 14, color: COLOR.textNormal },
-  list: { flex: 1, marginTop: 50 },
-  listContent: { paddingBottom: TAB_BAR_HEIGHT },
   intro: { alignItems: 'center', paddingTop: 10, paddingBottom: 16 },
   title: { fontSize: 20, fontWeight: 'bold', color: COLOR.textEmpha },
   subtitle: { marginTop: 8, fontSize: 13 },
@@ -270,7 +250,5 @@ const styles = StyleSheet.create({
   buttonOff: { backgroundColor: COLOR.backgroundNormal },
   buttonTextOn: { fontSize: 14, color: COLOR.textEmpha },
   buttonTextOff: { fontSize: 14, color: COLOR.textPrompt },
-  index: { top: 50, bottom: TAB_BAR_HEIGHT },
-  submit: { flex: 1, height: TAB_BAR_HEIGHT, borderRadius: 0 },
-  submitText: { fontSize: 18, fontWeight: 'bold' },
+  index: { top: STEP_BAR_HEIGHT, bottom: TAB_BAR_HEIGHT },
 })

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { ButtonWithBg, GridView, Text } from '@/components'
-import { Layout } from '@/components/Layout'
-import { COLOR, STYLES, TAB_BAR_HEIGHT } from '@/core/config'
+import { GridView, Text } from '@/components'
+import { COLOR } from '@/core/config'
 import { log } from '@/core/log'
 import { navToTutorialAuthGeo, type ScreenProps } from '@/core/navigation'
 import { PreSubscriptionTopics, type PreSubscriptionTopic } from '@/data/preSubscription'
@@ -11,6 +10,7 @@ import { TopicSmall } from '@/screens/topics/TopicSmall'
 import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { registerGuest } from '@/state/user'
 
+import { StepFrame, stepList } from './StepFrame'
 import { notificationPermission } from './permissions'
 import { ASKS_PERMISSIONS } from './platform'
 import {
@@ -90,7 +90,13 @@ export function PreSubscription({ navigator }: ScreenProps<'tvr.PreSubscription'
   )
 
   return (
-    <Layout screenId="PreSubscription" disableNoNetWorkDialog>
+    <StepFrame
+      screenId="PreSubscription"
+      step="1 / 2"
+      buttonText={topicsButtonText(choice.totalSuscribed)}
+      canGoOn={canSubmitTopics(choice)}
+      onGoOn={() => void onSubmit()}
+    >
       <GridView
         items={PreSubscriptionTopics}
         itemsPerRow={3}
@@ -98,43 +104,15 @@ export function PreSubscription({ navigator }: ScreenProps<'tvr.PreSubscription'
         keyExtractor={(group) => group.map((t) => t.nameEn).join('|')}
         initialNumToRender={3}
         ListHeaderComponent={Header}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
+        style={stepList.list}
+        contentContainerStyle={stepList.content}
       />
-      <View style={styles.topBar}>
-        <Text style={styles.step}>1 / 2</Text>
-      </View>
-      <View style={STYLES.tutorialBar}>
-        <ButtonWithBg
-          text={topicsButtonText(choice.totalSuscribed)}
-          disable={!canSubmitTopics(choice)}
-          onPress={() => void onSubmit()}
-          containerStyle={styles.submit}
-          textStyle={styles.submitText}
-        />
-      </View>
-    </Layout>
+    </StepFrame>
   )
 }
 
 const styles = StyleSheet.create({
-  topBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 50,
-    backgroundColor: COLOR.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  step: { fontSize: 14, color: COLOR.textNormal },
-  list: { flex: 1, marginTop: 50 },
-  listContent: { paddingBottom: TAB_BAR_HEIGHT },
   header: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 10, alignItems: 'center' },
   title: { fontSize: 20, fontWeight: 'bold', color: COLOR.textEmpha },
   intro: { marginTop: 10, fontSize: 13, lineHeight: 20, textAlign: 'center' },
-  submit: { flex: 1, height: TAB_BAR_HEIGHT, borderRadius: 0 },
-  submitText: { fontSize: 18, fontWeight: 'bold' },
 })
