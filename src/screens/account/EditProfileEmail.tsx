@@ -5,13 +5,11 @@ import { ButtonWithBg, Form, TextNotice } from '@/components'
 import { Layout } from '@/components/Layout'
 import { COLOR } from '@/core/config'
 import type { ScreenProps } from '@/core/navigation'
-import { errorFlash, handleError, validateInput } from '@/state/feedback'
 import { useAppDispatch, useAppStore } from '@/state/hooks'
-import { updateUser } from '@/state/user'
 
 import { CodeField, RecordField, type InputHandle } from './FormField'
 import { countdownLabel } from './accountRules'
-import { submittedEntries, trimEntries } from './entries'
+import { trimEntries } from './entries'
 import {
   textOf,
   useCountdown,
@@ -21,7 +19,7 @@ import {
   useInputRecord,
   useSecondsToSend,
 } from './hooks'
-import { resultCode } from './resultCode'
+import { saveProfile } from './saveProfile'
 import { sendCodeAndCount } from './sendCode'
 
 const SCREEN = 'EditProfileEmail'
@@ -46,23 +44,8 @@ export function EditProfileEmail({ navigator }: ScreenProps<'tvr.EditProfileEmai
     void dispatch(sendCodeAndCount(SCREEN, { by: 'email', email: address }))
   }
 
-  const submit = () => {
-    Keyboard.dismiss()
-    const fields = dispatch(submittedEntries(SCREEN))
-    const entry = { email: fields.email ?? '', code: fields.code ?? '' }
-    dispatch(
-      validateInput(SCREEN, entry, () => {
-        void dispatch(
-          updateUser({
-            update: { email: textOf(entry.email), code: textOf(entry.code) },
-            cbOk: () => navigator.pop(),
-            cbFail: (error) =>
-              dispatch(resultCode(error) === 5 ? errorFlash('邮箱已注册过。') : handleError(error)),
-          }),
-        )
-      }),
-    )
-  }
+  const submit = () =>
+    dispatch(saveProfile(SCREEN, ['email', 'code'], () => navigator.pop(), '邮箱已注册过。'))
   useEditorButtons(navigator, submit)
 
   return (

@@ -1,16 +1,15 @@
-import { Keyboard, StyleSheet } from 'react-native'
+import { StyleSheet } from 'react-native'
 
 import { Block, TextInput } from '@/components'
 import { Layout } from '@/components/Layout'
 import { COLOR } from '@/core/config'
 import type { ScreenProps } from '@/core/navigation'
-import { saveInput, validateInput } from '@/state/feedback'
+import { saveInput } from '@/state/feedback'
 import { useAppDispatch } from '@/state/hooks'
-import { updateUser } from '@/state/user'
 
 import { signatureText } from './accountRules'
-import { submittedEntries } from './entries'
 import { textOf, useCurrentUser, useEditorButtons, useEditorEntry, useInputRecord } from './hooks'
+import { saveProfile } from './saveProfile'
 
 const SCREEN = 'EditProfileIntro'
 
@@ -22,17 +21,7 @@ export function EditProfileIntro({ navigator }: ScreenProps<'tvr.EditProfileIntr
 
   useEditorEntry(SCREEN, 'intro', initial)
 
-  const submit = () => {
-    Keyboard.dismiss()
-    const fields = dispatch(submittedEntries(SCREEN))
-    dispatch(
-      validateInput(SCREEN, { intro: fields.intro ?? '' }, () => {
-        void dispatch(
-          updateUser({ update: { intro: textOf(fields.intro) }, cbOk: () => navigator.pop() }),
-        )
-      }),
-    )
-  }
+  const submit = () => dispatch(saveProfile(SCREEN, ['intro'], () => navigator.pop()))
   useEditorButtons(navigator, submit)
 
   return (

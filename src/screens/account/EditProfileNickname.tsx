@@ -1,17 +1,14 @@
-import { Keyboard, StyleSheet } from 'react-native'
+import { StyleSheet } from 'react-native'
 
 import { Form } from '@/components'
 import { Layout } from '@/components/Layout'
 import { COLOR } from '@/core/config'
 import type { ScreenProps } from '@/core/navigation'
-import { errorFlash, handleError, validateInput } from '@/state/feedback'
 import { useAppDispatch } from '@/state/hooks'
-import { updateUser } from '@/state/user'
 
 import { RecordField } from './FormField'
-import { submittedEntries } from './entries'
-import { textOf, useCurrentUser, useEditorButtons, useEditorEntry } from './hooks'
-import { resultCode } from './resultCode'
+import { useCurrentUser, useEditorButtons, useEditorEntry } from './hooks'
+import { saveProfile } from './saveProfile'
 
 const SCREEN = 'EditProfileNickname'
 
@@ -22,22 +19,8 @@ export function EditProfileNickname({ navigator }: ScreenProps<'tvr.EditProfileN
 
   useEditorEntry(SCREEN, 'nickname', initial)
 
-  const submit = () => {
-    Keyboard.dismiss()
-    const fields = dispatch(submittedEntries(SCREEN))
-    dispatch(
-      validateInput(SCREEN, { nickname: fields.nickname ?? '' }, () => {
-        void dispatch(
-          updateUser({
-            update: { nickname: textOf(fields.nickname) },
-            cbOk: () => navigator.pop(),
-            cbFail: (error) =>
-              dispatch(resultCode(error) === 5 ? errorFlash('昵称重复。') : handleError(error)),
-          }),
-        )
-      }),
-    )
-  }
+  const submit = () =>
+    dispatch(saveProfile(SCREEN, ['nickname'], () => navigator.pop(), '昵称重复。'))
   useEditorButtons(navigator, submit)
 
   return (
