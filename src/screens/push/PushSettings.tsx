@@ -140,9 +140,7 @@ export function PushSettings(_props: ScreenProps<'tvr.PushSettings'>) {
   // A plan's switch moves at once; the plan in the cache follows when the backend answers.
   // Any write of the plan's record (the answer, a queued change, a refused one put back) ends
   // the switch's own state, so the row shows what is stored.
-  const [planSwitches, setPlanSwitches] = useState<
-    Record<Id, { on: boolean; over: object | undefined }>
-  >({})
+  const [planSwitches, setPlanSwitches] = useState<Record<Id, { on: boolean; over: unknown }>>({})
   const [picking, setPicking] = useState<'start' | 'end' | undefined>()
   const now = useNow(30000)
   const zone = deviceTimeZone()
