@@ -3,6 +3,8 @@
 // fingerprint of the resolved settings (defaults included) means a build never reuses a
 // transform made under other settings, without clearing the cache. Resolving them here also
 // refuses a release bundle, native ones included, whose settings are incomplete.
+const path = require('node:path')
+
 const { getDefaultConfig } = require('expo/metro-config')
 
 const { resolveBuildSettings } = require('./scripts/buildSettings')
@@ -17,5 +19,16 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1'
 
 const config = getDefaultConfig(__dirname)
 config.cacheVersion = `tavoro-${resolveBuildSettings(process.env).fingerprint}`
+
+// The gesture library require()s the whole animation library, which keeps every one of its
+// exports in the bundle; it gets the few it reads, imported by name, from our own module instead.
+const GESTURE_ANIMATION = path.join(__dirname, 'src', 'components', 'gestureAnimation.ts')
+const GESTURE_LIBRARY = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/
+const resolveRequest = config.resolver.resolveRequest
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-reanimated' && GESTURE_LIBRARY.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: GESTURE_ANIMATION }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform)
+}
 
 module.exports = config

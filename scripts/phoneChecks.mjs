@@ -132,6 +132,13 @@ function libraryPermissions() {
   return found
 }
 
+// Code the phone bundle must not carry, each found by a name only it puts into the bytecode's
+// string table: a cut that comes undone shows up here, not only as a few more kilobytes.
+const LEFT_OUT_OF_PHONES = [
+  ["the animation library's sensor hook", 'useAnimatedSensor'],
+  ["the animation library's screen transitions", 'startScreenTransition'],
+]
+
 function hermesBundles() {
   console.log('\n-- Hermes bundles (expo export)')
   const out = join(work, 'export')
@@ -152,6 +159,10 @@ function hermesBundles() {
       r.ok && magic === 'c61fbc03c103191f',
       r.ok ? `found ${files.join(', ') || 'no .hbc file'}` : tail(r.output),
     )
+    const bytecode = files.map((f) => readFileSync(join(dir, f)).toString('latin1')).join('')
+    for (const [what, name] of LEFT_OUT_OF_PHONES) {
+      check(`${platform} bundle leaves out ${what}`, files.length > 0 && !bytecode.includes(name))
+    }
   }
 }
 
