@@ -31,10 +31,16 @@ export function buildApp(outDir: string): void {
   })
 }
 
-/** Exports this app's Android Hermes bundle into `outDir`. */
+// A release build compiles its bytecode with the source map split off (the Android build's
+// Hermes flags are -O -output-source-map), which leaves the debug location tables out of the
+// bundle; exported without a map the bundle carries them (a sixth of its bytes, a fifth of the
+// blank app's), which a phone never gets.
+const ANDROID_EXPORT = ['--platform', 'android', '--source-maps']
+
+/** Exports this app's Android Hermes bundle, as a release carries it, into `outDir`. */
 export function buildAppAndroid(outDir: string): void {
   rmSync(outDir, { recursive: true, force: true })
-  run('node', ['scripts/exportBuild.mjs', '--platform', 'android', '--output-dir', outDir], ROOT, {
+  run('node', ['scripts/exportBuild.mjs', ...ANDROID_EXPORT, '--output-dir', outDir], ROOT, {
     TAVORO_DEBUG: '1',
     ...process.env,
     CI: '1',
@@ -71,11 +77,14 @@ function blankProject(): string {
 /** The blank template's export for `platform`, built on first use and reused after. */
 export function buildBlank(platform: 'web' | 'android'): string {
   const dir = blankProject()
-  const out = path.join(dir, `dist-${platform}`)
+  const android = platform === 'android'
+  // (The Android folder's name changed when it began to be exported as a release carries it.)
+  const out = path.join(dir, android ? 'dist-android-release' : `dist-${platform}`)
   const done = path.join(out, '.complete')
   if (existsSync(done)) return out
   rmSync(out, { recursive: true, force: true })
-  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], dir, {
+  const how = android ? ANDROID_EXPORT : ['--platform', platform]
+  run('npx', ['expo', 'export', ...how, '--output-dir', out], dir, {
     ...process.env,
     CI: '1',
   })

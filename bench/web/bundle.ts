@@ -27,12 +27,50 @@ export function entryOf(dist: string): Entry {
   return { files, raw, gzip, chunks }
 }
 
-/** Size of the Hermes bytecode bundle(s) of an Android export. */
+/** Size of the Hermes bytecode bundle(s) of an Android export (their source maps not counted). */
 export function hermesBytes(dist: string): number {
   const dir = path.join(dist, '_expo', 'static', 'js', 'android')
   return readdirSync(dir)
     .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
     .reduce((sum, f) => sum + readFileSync(path.join(dir, f)).length, 0)
+}
+
+// Bytecode outside the function bodies: string and identifier tables, object and array literals
+// (JSON modules such as the icon glyph maps end up here), function headers, the file header.
+export const HBC_TABLES = '(tables: strings, literals, function headers)'
+
+/**
+ * Bytes of an Android export's bytecode by package or app folder, from the Hermes source map
+ * next to it (`--source-maps`): it places every instruction at its offset in the function
+ * bodies, so the bytes from one mapped offset to the next belong to that mapping's source.
+ */
+export function hermesByGroup(dist: string): Map<string, number> {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'android')
+  const out = new Map<string, number>()
+  const add = (group: string, n: number) => out.set(group, (out.get(group) ?? 0) + n)
+  for (const f of readdirSync(dir).filter((name) => name.endsWith('.hbc'))) {
+    const size = readFileSync(path.join(dir, f)).length
+    const mapFile = path.join(dir, `${f}.map`)
+    if (!existsSync(mapFile)) {
+      add(HBC_TABLES, size)
+      continue
+    }
+    const consumer = new SourceMapConsumer(
+      JSON.parse(readFileSync(mapFile, 'utf8')) as RawSourceMap,
+    )
+    const marks: { at: number; group: string }[] = []
+    consumer.eachMapping((m) =>
+      marks.push({ at: m.generatedColumn, group: m.source ? groupOf(m.source) : NO_SOURCE }),
+    )
+    marks.sort((a, b) => a.at - b.at)
+    let bodies = 0
+    for (let i = 0; i + 1 < marks.length; i++) {
+      add(marks[i].group, marks[i + 1].at - marks[i].at)
+      bodies += marks[i + 1].at - marks[i].at
+    }
+    add(HBC_TABLES, size - bodies)
+  }
+  return out
 }
 
 // Bytes the source map gives no file for: modules that come without a map (JSON such as icon

@@ -13,6 +13,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildApp, buildAppAndroid, buildBlank, ROOT } from './builds'
 import {
   entryOf,
+  hermesByGroup,
   hermesBytes,
   hotspots,
   MappedScript,
@@ -484,11 +485,13 @@ async function main() {
   if (opts.build || !existsSync(path.join(appDist, 'index.html'))) buildApp(appDist)
   const blankDist = buildBlank('web')
   let hermes: { app: number; blank: number } | undefined
+  let hermesGroups = new Map<string, number>()
   if (opts.android) {
     const appAndroid = path.join(work, 'app-android')
     if (opts.build || !existsSync(path.join(appAndroid, 'metadata.json')))
       buildAppAndroid(appAndroid)
     hermes = { app: hermesBytes(appAndroid), blank: hermesBytes(buildBlank('android')) }
+    hermesGroups = hermesByGroup(appAndroid)
   }
 
   const appEntry = entryOf(appDist)
@@ -772,6 +775,14 @@ async function main() {
   for (const [g, n] of [...entryGroups].sort((x, y) => y[1] - x[1]).slice(0, 12))
     console.log(`  ${fmt.kb(n).padStart(9)}  ${((n / total) * 100).toFixed(1).padStart(5)} %  ${g}`)
 
+  if (hermes) {
+    console.log('\nAndroid Hermes bundle by package or app folder (bytecode, by its source map):')
+    for (const [g, n] of [...hermesGroups].sort((x, y) => y[1] - x[1]).slice(0, 25))
+      console.log(
+        `  ${fmt.kb(n).padStart(9)}  ${((n / hermes.app) * 100).toFixed(1).padStart(5)} %  ${g}`,
+      )
+  }
+
   mkdirSync(ARTIFACTS, { recursive: true })
   writeFileSync(
     path.join(ARTIFACTS, 'web.json'),
@@ -782,6 +793,7 @@ async function main() {
         table: rows,
         raw: { appEntry, blankEntry, hermes, store, ...results },
         entryByGroup: Object.fromEntries([...entryGroups].sort((x, y) => y[1] - x[1])),
+        hermesByGroup: Object.fromEntries([...hermesGroups].sort((x, y) => y[1] - x[1])),
         profiles,
       },
       null,
