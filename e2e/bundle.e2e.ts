@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 
-import { PHONE, WEB_DIR, returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { WEB_DIR, returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 const JS_DIR = path.join(WEB_DIR, '_expo', 'static', 'js', 'web')
 const html = readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8')
@@ -22,6 +22,20 @@ test('the entry is a few scripts of the build, and other chunks exist beside it'
   expect(allNames.length).toBeGreaterThan(entryNames.length)
 })
 
+// The modules several screen chunks share are a script of their own that the page does not load;
+// the page names it and the chunks that need it. Taken out by the export only if nothing the
+// page runs at start requires one of its modules (an import() whose target ended up there).
+const sharedBlock = html.match(/<script type="application\/json" id="shared-chunk">(.*?)<\/script>/)
+const sharedChunk = sharedBlock
+  ? (JSON.parse(sharedBlock[1]!) as { src: string; needers: string[] })
+  : undefined
+test('the scripts that screen chunks share are not loaded at start', () => {
+  expect(allNames.some((n) => n.startsWith('__common-'))).toBe(true)
+  expect(entryNames.filter((n) => n.startsWith('__common-'))).toEqual([])
+  expect(sharedChunk?.needers.length).toBeGreaterThan(0)
+  expect(allNames).toContain(path.basename(sharedChunk!.src))
+})
+
 // Each marker is a string literal only its module has; the chunks must hold it, the entry not.
 test.each([
   ['the animation library', '[Reanimated]'],
@@ -34,6 +48,8 @@ test.each([
   ['the destinations table', '58ec9a67abae7b57c1000001'],
   ['the drawing library', 'feColorMatrix'],
   ['the user-agent parser', 'Dragon Touch'],
+  ['the city index list', 'city-index-'],
+  ['the accordion', 'accordion-icon-'],
 ])('%s loads on demand', (_, marker) => {
   expect(chunks).toContain(marker)
   expect(entry).not.toContain(marker)
@@ -61,38 +77,55 @@ describe('a screen whose chunk does not arrive', () => {
     await h?.close()
   })
 
-  // A returning user on Home; from then on the chunks outside the entry fail while `blocked`
-  // says so, as on a dropped connection or after a deploy removed the old chunks.
+  // A returning user on Home. Every script the page requests outside the entry is logged; from
+  // the first card on, those fail while `blocked` says so, as on a dropped connection or after a
+  // deploy removed the old chunks.
   async function homeWithBlockedChunks(blocked: (n: number) => boolean) {
     // Without the service worker, whose fetches the page's routes do not see.
-    const context = await h.browser.newContext({ ...PHONE, serviceWorkers: 'block' })
+    const context = await h.newContext({ serviceWorkers: 'block' })
     const page = await context.newPage()
     await returningGuest(page, 'e2e-chunk-guest')
-    await page.goto(h.backend.wwwUrl)
-    await page.getByTestId('message-body').first().waitFor()
-    let requests = 0
+    const atStart: string[] = []
+    const afterCard: string[] = []
+    let onHome = false
     await page.route('**/_expo/static/js/web/*.js', (route) => {
       const name = path.basename(new URL(route.request().url()).pathname)
       if (entryNames.includes(name)) return route.continue()
-      return blocked(++requests) ? route.abort('internetdisconnected') : route.continue()
+      if (!onHome) return (atStart.push(name), route.continue())
+      afterCard.push(name)
+      return blocked(afterCard.length) ? route.abort('internetdisconnected') : route.continue()
     })
-    return { page, requests: () => requests }
+    await page.goto(h.backend.wwwUrl)
+    await page.getByTestId('message-body').first().waitFor()
+    onHome = true
+    return { page, atStart, afterCard }
   }
 
-  test('is fetched again when the first attempt drops', async () => {
-    const { page, requests } = await homeWithBlockedChunks((n) => n === 1)
+  test('Home fetches no shared script; the first screen that needs it fetches it first', async () => {
+    const { page, atStart, afterCard } = await homeWithBlockedChunks(() => false)
+    const shared = path.basename(sharedChunk!.src)
+    expect(atStart).not.toContain(shared)
     await page.getByTestId('tab-2').tap()
     await page.getByTestId('departures-empty').waitFor()
-    expect(requests()).toBe(2)
+    expect(afterCard[0]).toBe(shared)
+    expect(afterCard.filter((n) => n === shared)).toHaveLength(1)
+    expect(afterCard.length).toBeGreaterThan(1)
+  })
+
+  test('is fetched again when the first attempt drops', async () => {
+    const { page, afterCard } = await homeWithBlockedChunks((n) => n === 1)
+    await page.getByTestId('tab-2').tap()
+    await page.getByTestId('departures-empty').waitFor()
+    expect(afterCard.filter((n) => n === afterCard[0])).toHaveLength(2)
     expect(await page.getByText('加载失败').count()).toBe(0)
   })
 
   test('shows 加载失败 after the retries, and 重试 loads it', async () => {
     let offline = true
-    const { page, requests } = await homeWithBlockedChunks(() => offline)
+    const { page, afterCard } = await homeWithBlockedChunks(() => offline)
     await page.getByTestId('tab-2').tap()
     await page.getByText('加载失败').waitFor()
-    expect(requests()).toBe(3)
+    expect(afterCard).toHaveLength(3)
     await screenshot(page, 'screen-chunk-failed')
     offline = false
     await page.getByRole('button', { name: '重试' }).tap()

@@ -10,6 +10,7 @@ import path from 'node:path'
 const require = createRequire(import.meta.url)
 const { resolveBuildSettings } = require('./buildSettings.js')
 const { stampServiceWorker } = require('./precache.js')
+const { deferSharedChunk } = require('./sharedChunk.js')
 
 function outputDir(args) {
   const i = args.indexOf('--output-dir')
@@ -27,8 +28,15 @@ export function exportBuild(args, env = process.env) {
   const metadata = JSON.parse(readFileSync(file, 'utf8'))
   writeFileSync(file, JSON.stringify({ ...metadata, tavoroSettings: fingerprint }))
   console.log(`Build settings fingerprint ${fingerprint} (in ${file})`)
-  // A browser export carries the service worker: it learns the build's files and version.
+  // A browser export carries the service worker: it learns the build's files and version (the
+  // page is final by then: the shared chunk's script leaves it first).
   if (existsSync(path.join(outputDir(args), 'sw.js'))) {
+    const shared = deferSharedChunk(outputDir(args))
+    console.log(
+      shared.deferred
+        ? `Shared chunk ${shared.shared} loads with the first of ${shared.needers.length} chunks`
+        : `Shared chunk stays in the page: ${shared.reason}`,
+    )
     const { version, files, bytes } = stampServiceWorker(outputDir(args))
     console.log(`Service worker ${version}: ${files.length} files, ${Math.round(bytes / 1024)} kB`)
   }

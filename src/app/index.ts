@@ -1,5 +1,7 @@
 // First: screens that read the window's width when they load see the browser's column.
 import './webColumn'
+// Before any chunk loads: the browser fetches the screens' shared code with the first of them.
+import './sharedChunk'
 
 import { Platform } from 'react-native'
 

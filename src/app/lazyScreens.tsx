@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 
-import { EmptyState } from '@/components'
+import { EmptyState } from '@/components/EmptyState'
 import { log } from '@/core/log'
 import type { ScreenComponent } from '@/core/navigation'
 

@@ -1,6 +1,8 @@
 // The one catalogue of controls: screens import every control from here, except the album's
 // pan-and-zoom gallery (./Gallery), which pulls in the gesture and animation libraries and is
-// imported directly so that only the album's chunk carries them.
+// imported directly so that only the album's chunk carries them. What the page loads at start
+// (Home, what Home draws, the app frame) imports each control from its own file instead: the
+// catalogue brings every control that any screen uses wherever it is loaded.
 export { Layout } from '@/components/Layout'
 export { ErrorInput } from '@/components/ErrorInput'
 export { ErrorFlash } from '@/components/ErrorFlash'

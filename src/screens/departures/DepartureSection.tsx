@@ -1,7 +1,8 @@
 import { useCallback, useMemo } from 'react'
 import { FlatList, StyleSheet, View } from 'react-native'
 
-import { ButtonWithIcon, Text } from '@/components'
+import { ButtonWithIcon } from '@/components/ButtonWithIcon'
+import { Text } from '@/components/Text'
 import { COLOR } from '@/core/config'
 import type { Navigator } from '@/core/navigation/types'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'

@@ -1,7 +1,7 @@
 import { memo } from 'react'
 import { Animated, Easing, StyleSheet, View } from 'react-native'
 
-import { Icon } from '@/components'
+import { Icon } from '@/components/Icon'
 import { SCREEN_WIDTH } from '@/core/config'
 
 import { FLIGHT, LOGO_COLOR } from './flight'

@@ -1,7 +1,7 @@
 import type { Ref } from 'react'
 import { Animated, Pressable, StyleSheet, View } from 'react-native'
 
-import { Image } from '@/components'
+import { Image } from '@/components/Image'
 import { SCREEN_WIDTH } from '@/core/config'
 import { Images } from '@/data/assets'
 

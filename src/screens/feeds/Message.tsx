@@ -1,15 +1,12 @@
 import { memo, useCallback, useMemo, useRef } from 'react'
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
-import {
-  ActionSheet,
-  Block,
-  Icon,
-  LikeButton,
-  Text,
-  TextWithIcon,
-  type ShowActionSheetWithOptions,
-} from '@/components'
+import { ActionSheet, type ShowActionSheetWithOptions } from '@/components/ActionSheet'
+import { Block } from '@/components/Block'
+import { Icon } from '@/components/Icon'
+import { LikeButton } from '@/components/LikeButton'
+import { Text } from '@/components/Text'
+import { TextWithIcon } from '@/components/TextWithIcon'
 import { useFrame } from '@/components/frameContext'
 import { STYLES } from '@/core/config'
 import { navToBrowser } from '@/core/navigation/navTo'

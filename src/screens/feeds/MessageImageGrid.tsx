@@ -1,6 +1,6 @@
 import { PixelRatio, StyleSheet, View } from 'react-native'
 
-import { SlideImage } from '@/components'
+import { SlideImage } from '@/components/SlideImage'
 import { STYLES } from '@/core/config'
 import type { Navigator } from '@/core/navigation/types'
 import { ImageLightbox, type ImageLightboxProps } from '@/screens/content/ImageLightbox'

@@ -1,4 +1,4 @@
-import { VectorMark } from '@/components'
+import { VectorMark } from '@/components/VectorMark'
 
 const SHAPES = [
   { points: '0,15 42,0 17,21', fill: '#fff' },

@@ -1,7 +1,9 @@
 import { memo } from 'react'
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
-import { Icon, Image, Text } from '@/components'
+import { Icon } from '@/components/Icon'
+import { Image } from '@/components/Image'
+import { Text } from '@/components/Text'
 import { COLOR } from '@/core/config'
 import type { Navigator } from '@/core/navigation/types'
 import type { Plan } from '@/core/types'

@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react'
 import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
-import { Icon, Text } from '@/components'
+import { Icon } from '@/components/Icon'
+import { Text } from '@/components/Text'
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
 import type { Navigator } from '@/core/navigation/types'
 import { getOssImageUri } from '@/services/format'

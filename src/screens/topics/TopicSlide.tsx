@@ -8,7 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native'
 
-import { Image, Text, type ImageSource } from '@/components'
+import { type ImageSource } from '@/components/CachedImage'
+import { Image } from '@/components/Image'
+import { Text } from '@/components/Text'
 import { COLOR } from '@/core/config'
 import { navToTopic } from '@/core/navigation/navTo'
 import type { Navigator } from '@/core/navigation/types'

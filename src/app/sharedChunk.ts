@@ -1,0 +1,2 @@
+// Phones run one bundle; the browser build's chunk loading is in sharedChunk.web.ts.
+export {}
