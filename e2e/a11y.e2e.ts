@@ -210,6 +210,47 @@ test('the picked category is read as the selected tab, a followed topic as press
     .waitFor()
 })
 
+test('picked cities, ticked destinations and days that cannot be picked are read so', async () => {
+  const page = await h.newPage({ geolocation: { latitude: 22.5461, longitude: 114.053 } })
+  const button = (name: string | RegExp, state: { pressed?: boolean; disabled?: boolean }) =>
+    page.getByRole('button', { name, exact: true, ...state }).first()
+  await page.goto(h.backend.wwwUrl)
+  await page.getByText('试试看').tap()
+  await page.getByTestId('topic-status-lvxingxinqi').tap()
+  await page.getByText('关注几个话题试试(5/5)').tap()
+
+  // The located city starts picked; a hot city is picked by a tap.
+  await button('深圳', { pressed: true }).waitFor()
+  await button('北京', { pressed: false }).tap()
+  await button('北京', { pressed: true }).waitFor()
+  await screenshot(page, 'a11y-first-run-cities-picked')
+  await page.getByText(/^继续\(/).tap()
+  await page.getByText('最新消息').waitFor()
+
+  // A destination's tick.
+  await page.getByRole('tab', { name: /旅行计划/ }).tap()
+  await page.getByTestId('navbar-button-add').tap()
+  await page.getByText('欧洲', { exact: true }).locator('visible=true').first().tap()
+  await page.getByRole('button', { name: '法国', expanded: false }).tap()
+  await page.getByRole('button', { name: '法国', expanded: true }).waitFor()
+  await button('巴黎', { pressed: false }).tap()
+  await button('巴黎', { pressed: true }).waitFor()
+  await screenshot(page, 'a11y-destination-ticked')
+  await page.getByTestId('plan-add-next').tap()
+
+  // Last month's days lie before the earliest one: named, read as unavailable, no Tab stop.
+  await page.getByText('新建旅行计划').first().waitFor()
+  await page.getByText('上月', { exact: true }).tap()
+  const last = new Date()
+  last.setDate(1)
+  last.setMonth(last.getMonth() - 1)
+  const day = button(`${last.getFullYear()}年${last.getMonth() + 1}月10日`, { disabled: true })
+  await day.waitFor()
+  expect(await day.getAttribute('tabindex')).toBe('-1')
+  await screenshot(page, 'a11y-calendar-days-unavailable')
+  await page.close()
+})
+
 // What a screen reader reads, in document order, with where each item is drawn on screen: named
 // controls and pictures as one item each, and text outside them. Alerts are left out: they are
 // announced when they appear, wherever they sit.

@@ -7,7 +7,15 @@ import path from 'node:path'
 
 import type { Page } from 'playwright-core'
 
-import { returningGuest, screenshot, startHarness, until, WEB_DIR, type Harness } from './harness'
+import {
+  finger,
+  returningGuest,
+  screenshot,
+  startHarness,
+  until,
+  WEB_DIR,
+  type Harness,
+} from './harness'
 
 const GUEST = 'e2e-account-guest'
 const MOBILE = '13700137001'
@@ -319,18 +327,9 @@ test("pulling the me screen down by touch reloads the user's record", async () =
   await openMe(page)
   const info = () => page.waitForRequest((r) => new URL(r.url()).pathname === '/api/user/info')
   const asked = info()
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: 195, y }],
-    })
-  await touch('touchStart', 300)
-  for (let y = 310; y <= 600; y += 30) {
-    await touch('touchMove', y)
-    await page.waitForTimeout(16)
-  }
+  const hand = await finger(page)
+  await hand.drag(195, 300, 0, 280, 10)
   await screenshot(page, 'account-me-pull')
-  await touch('touchEnd')
+  await hand.up()
   await asked
 })

@@ -5,7 +5,7 @@ import path from 'node:path'
 
 import type { BrowserContext, Page, Request } from 'playwright-core'
 
-import { PHONE, returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { openPage, returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -22,23 +22,16 @@ async function backendGet<T>(route: string): Promise<T> {
   return ((await res.json()) as { data: T }).data
 }
 
-const contexts: BrowserContext[] = []
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined)
-})
-
 // A browser profile of its own: nothing stored but a returning user's record, so start-up opens
 // the tabs; the object cache is empty.
 async function openFresh(
   address: string,
   prepare?: (context: BrowserContext) => Promise<unknown>,
 ): Promise<{ page: Page; requests: URL[] }> {
-  const context = await h.browser.newContext({ ...PHONE })
-  contexts.push(context)
+  const context = await h.newContext()
   await prepare?.(context)
   await returningGuest(context, 'e2e-address-guest')
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  const page = await openPage(context)
   const requests: URL[] = []
   page.on('request', (r: Request) => requests.push(new URL(r.url())))
   await page.goto(new URL(address, h.backend.wwwUrl).href)

@@ -3,7 +3,7 @@
 // notification.
 import type { Locator, Page } from 'playwright-core'
 
-import { returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { finger, returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -121,49 +121,16 @@ test('a vertical swipe, and a single tap, close the album', async () => {
   const gallery = (await page.getByTestId('album-gallery').boundingBox())!
   const x = gallery.x + gallery.width / 2
   const y = gallery.y + gallery.height / 2
-  // A phone's finger: touch events, as the browser of a phone sends them.
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: dy === undefined ? [] : [{ x, y: y + dy }],
-    })
-  await touch('touchStart', 0)
-  for (let step = 1; step <= 10; step++) {
-    await touch('touchMove', step * 25)
-    await page.waitForTimeout(16)
-  }
+  const hand = await finger(page)
+  await hand.drag(x, y, 0, 250, 10)
   await screenshot(page, 'content-album-swiping')
-  await touch('touchEnd')
+  await hand.up()
   await waitGone(page.getByTestId('album-close'))
 
   await open()
   await page.touchscreen.tap(x, y)
   await waitGone(page.getByTestId('album-close'))
 })
-
-type TouchType = 'touchStart' | 'touchMove' | 'touchEnd'
-
-// A phone's finger on the page, sent as the browser of a phone sends it.
-async function finger(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: TouchType, x?: number, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined ? [] : [{ x, y: y ?? 0 }],
-    })
-  return {
-    // A quick sideways flick from (x, y) by dx over a few frames.
-    async swipe(x: number, y: number, dx: number, dy = 0, steps = 6) {
-      await touch('touchStart', x, y)
-      for (let i = 1; i <= steps; i++) {
-        await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps)
-        await page.waitForTimeout(16)
-      }
-      await touch('touchEnd')
-    },
-  }
-}
 
 // The album's pager: the page it rests on and the page count.
 const pagerState = (page: Page) =>

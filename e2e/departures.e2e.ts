@@ -5,7 +5,14 @@ import type { Locator, Page, Request } from 'playwright-core'
 
 import { DepartureProductTypes, departureIdOf } from '@/data'
 
-import { returningGuest, screenshot, startHarness, until, type Harness } from './harness'
+import {
+  backendData,
+  returningGuest,
+  screenshot,
+  startHarness,
+  until,
+  type Harness,
+} from './harness'
 
 const GUEST = 'e2e-departures-guest'
 const GUANGZHOU = departureIdOf('广州')!
@@ -24,14 +31,11 @@ type Lists = { pushed: string[]; subscribed: string[] }
 
 // The profile as the backend holds it, asked with the page's own session cookie.
 async function backendDepartures(page: Page): Promise<Lists> {
-  // A plain promise chain: the page cannot see the helpers async functions compile to.
-  return page.evaluate(
-    (api) =>
-      fetch(`${api}/api/user/info`, { credentials: 'include' })
-        .then((res) => res.json())
-        .then((body: { data: { user: { departures: Lists } } }) => body.data.user.departures),
-    h.backend.apiUrl,
+  const info = await backendData<{ user: { departures: Lists } }>(
+    page,
+    h.backend.apiUrl + '/api/user/info',
   )
+  return info.user.departures
 }
 
 // The page in view: the one list whose left edge is at the left of the window.

@@ -4,7 +4,13 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core'
 
 import { startServer } from '../server'
 
@@ -27,6 +33,9 @@ export type Backend = Awaited<ReturnType<typeof startServer>>
 export type Harness = {
   backend: Backend
   browser: Browser
+  /** A browser profile of its own on the phone (PHONE, then `options`), closed with the rest. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>
+  /** A page in a profile of its own. */
   newPage(options?: { geolocation?: { latitude: number; longitude: number } }): Promise<Page>
   close(): Promise<void>
 }
@@ -53,20 +62,22 @@ export async function startHarness({ webDir = WEB_DIR } = {}): Promise<Harness> 
     ],
   })
   const contexts: BrowserContext[] = []
+  const newContext = async (options: BrowserContextOptions = {}) => {
+    const context = await browser.newContext({ ...PHONE, ...options })
+    contexts.push(context)
+    return context
+  }
   return {
     backend,
     browser,
+    newContext,
     async newPage(options = {}) {
-      const context = await browser.newContext({
-        ...PHONE,
-        ...(options.geolocation
+      const context = await newContext(
+        options.geolocation
           ? { geolocation: options.geolocation, permissions: ['geolocation'] }
-          : {}),
-      })
-      contexts.push(context)
-      const page = await context.newPage()
-      page.on('pageerror', (e) => console.warn('page error:', e.message))
-      return page
+          : {},
+      )
+      return openPage(context)
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined)
@@ -75,6 +86,13 @@ export async function startHarness({ webDir = WEB_DIR } = {}): Promise<Harness> 
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+/** A new page of `context`; what the page throws uncaught is printed. */
+export async function openPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  return page
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -125,3 +143,44 @@ export const cardPicturesDrawn = (page: Page) =>
     const imgs = [...document.querySelectorAll('[data-testid="message-body"] img')].slice(0, 2)
     return imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)
   })
+
+/** A phone's finger on the page: touch events sent as a phone's browser sends them. */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y: y ?? 0 }],
+    })
+  const hand = {
+    down: (x: number, y: number) => send('touchStart', x, y),
+    move: (x: number, y: number) => send('touchMove', x, y),
+    up: () => send('touchEnd'),
+    /** Down at (x, y), then by (dx, dy) in `steps` moves a frame apart; still pressed. */
+    async drag(x: number, y: number, dx: number, dy: number, steps: number) {
+      await hand.down(x, y)
+      for (let i = 1; i <= steps; i++) {
+        await hand.move(x + (dx * i) / steps, y + (dy * i) / steps)
+        await page.waitForTimeout(16)
+      }
+    },
+    /** A quick flick from (x, y) by (dx, dy) over a few frames. */
+    async swipe(x: number, y: number, dx: number, dy = 0, steps = 6) {
+      await hand.drag(x, y, dx, dy, steps)
+      await hand.up()
+    },
+  }
+  return hand
+}
+
+/** What the backend answers at `address` (its `data`), asked with the page's own session. */
+export function backendData<T>(page: Page, address: string): Promise<T> {
+  // A plain promise chain: the page cannot see the helpers async functions compile to.
+  return page.evaluate(
+    (url) =>
+      fetch(url, { credentials: 'include' })
+        .then((res) => res.json())
+        .then((body: { data: T }) => body.data),
+    address,
+  )
+}

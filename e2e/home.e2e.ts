@@ -2,7 +2,7 @@
 // the browser and album openers, opened notifications and launch links, and sharing.
 import type { Page, Request } from 'playwright-core'
 
-import { returningGuest, screenshot, startHarness, until, type Harness } from './harness'
+import { finger, returningGuest, screenshot, startHarness, until, type Harness } from './harness'
 
 const GUEST = 'e2e-home-guest'
 
@@ -108,21 +108,12 @@ test('pulling the feed down by touch reloads it, with the spinner showing', asyn
   const reloads = () =>
     count(requests, '/api/user/dataSet') + count(requests, '/api/user/registerGuest')
   const before = reloads()
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: 195, y }],
-    })
-  await touch('touchStart', 420)
-  for (let y = 430; y <= 720; y += 30) {
-    await touch('touchMove', y)
-    await page.waitForTimeout(16)
-  }
+  const hand = await finger(page)
+  await hand.drag(195, 420, 0, 280, 10)
   const spinner = page.getByTestId('pull-refresh-indicator').first()
   expect(Number(await spinner.evaluate((el) => getComputedStyle(el).opacity))).toBe(1)
   await screenshot(page, 'home-pull-to-refresh')
-  await touch('touchEnd')
+  await hand.up()
   await until(reloads, (n) => n > before, 'reloads after the pull')
   // Once the answer is in, the spinner goes away again.
   await page.waitForFunction(
@@ -234,16 +225,11 @@ test('sharing to WeChat and Weibo reaches the share sink with their payloads', a
 test('dragging the header sends the plane on its flight', async () => {
   const { page } = await openHome()
   await waitForFeed(page)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: 195, y }],
-    })
-  await touch('touchStart', 100)
-  await touch('touchMove', 140)
-  await touch('touchMove', 190)
-  await touch('touchEnd')
+  const hand = await finger(page)
+  await hand.down(195, 100)
+  await hand.move(195, 140)
+  await hand.move(195, 190)
+  await hand.up()
   await page.getByTestId('flying-logo').waitFor()
   await page.waitForTimeout(700)
   await screenshot(page, 'home-flight')

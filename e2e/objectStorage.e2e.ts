@@ -2,7 +2,7 @@
 // release moves into them at the first start, and the feed's objects land there too.
 import type { BrowserContext } from 'playwright-core'
 
-import { PHONE, returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { openPage, returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 let h: Harness
 let context: BrowserContext
@@ -10,9 +10,7 @@ const KEPT_ID = 'aaaaaaaaaaaaaaaaaaaaaaaa'
 
 beforeAll(async () => {
   h = await startHarness()
-  context = await h.browser.newContext({
-    ...PHONE,
-  })
+  context = await h.newContext()
   // The earlier cache entry goes with the first load only (before the guest is laid down).
   await context.addInitScript((id) => {
     if (!localStorage.getItem('tvr.state.userState')) {
@@ -25,13 +23,11 @@ beforeAll(async () => {
   await returningGuest(context, 'e2e-buckets-guest')
 })
 afterAll(async () => {
-  await context?.close()
   await h?.close()
 })
 
 test('the earlier single cache entry moves into buckets, next to the feed it shows', async () => {
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  const page = await openPage(context)
   await page.goto(h.backend.wwwUrl)
   await page.getByText('最新消息').waitFor()
 

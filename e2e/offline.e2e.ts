@@ -4,7 +4,8 @@
 import type { BrowserContext, Page } from 'playwright-core'
 
 import {
-  PHONE,
+  openPage,
+  backendData,
   cardPicturesDrawn,
   returningGuest,
   screenshot,
@@ -16,18 +17,16 @@ let h: Harness
 let context: BrowserContext
 beforeAll(async () => {
   h = await startHarness()
-  context = await h.browser.newContext({ ...PHONE })
+  context = await h.newContext()
   await returningGuest(context, 'e2e-offline-guest')
 })
 afterAll(async () => {
-  await context?.close()
   await h?.close()
 })
 
 // A page of the shared context (one guest, one service worker) at the app's address.
 async function openApp(): Promise<Page> {
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  const page = await openPage(context)
   await page.goto(h.backend.wwwUrl)
   return page
 }
@@ -37,15 +36,9 @@ const cards = (page: Page) => page.getByTestId('message-body')
 type LikeEntry = { message: { _id: string; title?: string } }
 
 // The like history as the backend keeps it, asked with the page's own session.
-function backendLikes(page: Page): Promise<LikeEntry[]> {
-  // Not async: the test transform would make it call helpers that only exist in this process.
-  return page.evaluate(
-    (api) =>
-      fetch(`${api}/api/user/getLikeHistory`, { credentials: 'include' })
-        .then((res) => res.json())
-        .then((body: { data: { likedHistories: LikeEntry[] } }) => body.data.likedHistories),
-    h.backend.apiUrl,
-  )
+async function backendLikes(page: Page): Promise<LikeEntry[]> {
+  const address = h.backend.apiUrl + '/api/user/getLikeHistory'
+  return (await backendData<{ likedHistories: LikeEntry[] }>(page, address)).likedHistories
 }
 
 test('offline: the stored feed with its pictures and the banner; a like waits, marked, and is sent once back online', async () => {
@@ -102,14 +95,12 @@ test('offline: the stored feed with its pictures and the banner; a like waits, m
 
 type FollowLists = { pushed: string[]; subscribed: string[] }
 
-function backendTopics(page: Page): Promise<FollowLists> {
-  return page.evaluate(
-    (api) =>
-      fetch(`${api}/api/user/info`, { credentials: 'include' })
-        .then((res) => res.json())
-        .then((body: { data: { user: { topics: FollowLists } } }) => body.data.user.topics),
-    h.backend.apiUrl,
-  )
+type BackendUser = { user: { topics: FollowLists; departures: FollowLists } }
+const backendUser = (page: Page) =>
+  backendData<BackendUser>(page, h.backend.apiUrl + '/api/user/info').then((info) => info.user)
+
+async function backendTopics(page: Page): Promise<FollowLists> {
+  return (await backendUser(page)).topics
 }
 
 test('a topic followed offline is marked on its row and its page, and the backend has it once back online', async () => {
@@ -184,13 +175,7 @@ test("a departure city's push switch turned offline is marked until the backend 
   }
 
   await city.getByTestId('departure-push-pending').waitFor({ state: 'detached' })
-  const { departures } = await page.evaluate(
-    (api) =>
-      fetch(`${api}/api/user/info`, { credentials: 'include' })
-        .then((res) => res.json())
-        .then((body: { data: { user: { departures: FollowLists } } }) => body.data.user),
-    h.backend.apiUrl,
-  )
+  const { departures } = await backendUser(page)
   expect(departures.pushed).toContain(id)
   expect(departures.subscribed).not.toContain(id)
   await page.close()
@@ -199,14 +184,9 @@ test("a departure city's push switch turned offline is marked until the backend 
 type PlanRecord = { _id: string; name: string; status: string }
 
 // The page's own session asks the backend, as the client does.
-function backendPlans(page: Page): Promise<PlanRecord[]> {
-  return page.evaluate(
-    (api) =>
-      fetch(`${api}/api/plan/mine?page=1`, { credentials: 'include' })
-        .then((res) => res.json())
-        .then((body: { data: { plans: PlanRecord[] } }) => body.data.plans),
-    h.backend.apiUrl,
-  )
+async function backendPlans(page: Page): Promise<PlanRecord[]> {
+  const address = h.backend.apiUrl + '/api/plan/mine?page=1'
+  return (await backendData<{ plans: PlanRecord[] }>(page, address)).plans
 }
 
 test("a plan's push switch turned offline is marked on its card until the backend has it", async () => {

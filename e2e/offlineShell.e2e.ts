@@ -7,7 +7,14 @@ import path from 'node:path'
 
 import type { BrowserContext, Page } from 'playwright-core'
 
-import { PHONE, WEB_DIR, returningGuest, screenshot, startHarness, type Harness } from './harness'
+import {
+  openPage,
+  WEB_DIR,
+  returningGuest,
+  screenshot,
+  startHarness,
+  type Harness,
+} from './harness'
 import { stampServiceWorker } from '../scripts/precache'
 
 type Stamped = { version: string; files: string[] }
@@ -34,11 +41,10 @@ beforeEach(async () => {
   web = mkdtempSync(path.join(tmpdir(), 'tavoro-web-copy-'))
   cpSync(WEB_DIR, web, { recursive: true })
   h = await startHarness({ webDir: web })
-  context = await h.browser.newContext({ ...PHONE })
+  context = await h.newContext()
   await returningGuest(context, 'e2e-shell-guest')
 })
 afterEach(async () => {
-  await context?.close()
   await h?.close()
   rmSync(web, { recursive: true, force: true })
 })
@@ -47,8 +53,7 @@ const cards = (page: Page) => page.getByTestId('message-body')
 
 // Home once online, until the worker is in charge (it installs only with every file stored).
 async function firstVisit(): Promise<{ page: Page; fetched: Set<string> }> {
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  const page = await openPage(context)
   const fetched = new Set<string>()
   page.on('request', (r) => fetched.add(new URL(r.url()).pathname))
   await page.goto(h.backend.wwwUrl)

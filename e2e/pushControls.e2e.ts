@@ -1,9 +1,9 @@
 // Push controls end to end: the push settings screen from the settings screen, a pause and its
 // resume, quiet hours covering now, pushes held by the backend and released as one summary
 // when the backend's clock passes the end of the quiet hours.
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 
-import { PHONE, returningGuest, screenshot, startHarness, until, type Harness } from './harness'
+import { openPage, returningGuest, screenshot, startHarness, until, type Harness } from './harness'
 import { clockMinutes, nextWallTime } from '../src/services/pushRules'
 
 const GUEST = 'e2e-push-controls'
@@ -15,12 +15,10 @@ const DEPARTURES = {
 }
 
 let h: Harness
-let context: BrowserContext
 beforeAll(async () => {
   h = await startHarness()
 })
 afterAll(async () => {
-  await context?.close().catch(() => undefined)
   await h?.close()
 })
 
@@ -41,12 +39,7 @@ const deliveredTo = async (alias: string) =>
 // A returning guest who followed two topics and two cities in the first run, on a phone set to
 // Shanghai time.
 async function openHome(): Promise<Page> {
-  context = await h.browser.newContext({
-    ...PHONE,
-    timezoneId: ZONE,
-  })
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  const page = await openPage(await h.newContext({ timezoneId: ZONE }))
   await returningGuest(page, GUEST, { topics: TOPICS, departures: DEPARTURES })
   await page.goto(h.backend.wwwUrl + '/')
   await page.getByText('最新消息').waitFor()

@@ -3,7 +3,7 @@
 // without re-rendering, and only a window of cards is mounted however far the feed goes.
 import type { Page, Response } from 'playwright-core'
 
-import { returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { finger, returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 let h: Harness
 beforeAll(async () => {
@@ -43,7 +43,7 @@ test('the first screen: an eager header picture, the small icon fonts and WebP p
 
 test('a touch scroll slides the header at half speed and keeps a bounded window of cards', async () => {
   const { page } = await openHome('e2e-rendering-scroll')
-  const cdp = await page.context().newCDPSession(page)
+  const hand = await finger(page)
   const stored = () =>
     page.evaluate(
       () =>
@@ -55,16 +55,11 @@ test('a touch scroll slides the header at half speed and keeps a bounded window 
     )
   // A finger drawn up the screen, in steps.
   const swipe = async (distance: number) => {
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: at === undefined ? [] : [{ x: 200, y: at }],
-      })
     for (let done = 0; done < distance; done += 500) {
       const step = Math.min(500, distance - done)
-      await touch('touchStart', 780)
-      for (let d = 50; d <= step; d += 50) await touch('touchMove', 780 - d)
-      await touch('touchEnd')
+      await hand.down(200, 780)
+      for (let d = 50; d <= step; d += 50) await hand.move(200, 780 - d)
+      await hand.up()
     }
   }
 

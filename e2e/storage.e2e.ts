@@ -2,25 +2,21 @@
 // a tab that closes keeps what was typed a moment before.
 import type { BrowserContext, Page } from 'playwright-core'
 
-import { PHONE, returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { openPage, returningGuest, screenshot, startHarness, type Harness } from './harness'
 
 let h: Harness
 let context: BrowserContext
 beforeAll(async () => {
   h = await startHarness()
-  context = await h.browser.newContext({
-    ...PHONE,
-  })
+  context = await h.newContext()
   await returningGuest(context, 'e2e-storage-guest')
 })
 afterAll(async () => {
-  await context?.close()
   await h?.close()
 })
 
 async function openTab(): Promise<Page> {
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  const page = await openPage(context)
   await page.goto(h.backend.wwwUrl)
   await page.getByText('最新消息').waitFor()
   return page

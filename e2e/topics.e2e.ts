@@ -2,7 +2,14 @@
 // messages and paging, and the subscription tab with its categories and follow buttons.
 import type { Page, Request } from 'playwright-core'
 
-import { returningGuest, screenshot, startHarness, until, type Harness } from './harness'
+import {
+  backendData,
+  returningGuest,
+  screenshot,
+  startHarness,
+  until,
+  type Harness,
+} from './harness'
 
 type FollowLists = { pushed: string[]; subscribed: string[] }
 type TopicRecord = { _id: string; name: string }
@@ -34,14 +41,11 @@ async function backendGet<T>(path: string): Promise<T> {
 
 // The profile as the backend keeps it, asked with the page's own session.
 async function backendTopics(page: Page): Promise<FollowLists> {
-  // Not async: the test transform would make it call helpers that only exist in this process.
-  return page.evaluate(
-    (api) =>
-      fetch(`${api}/api/user/info`, { credentials: 'include' })
-        .then((res) => res.json())
-        .then((body: { data: { user: { topics: FollowLists } } }) => body.data.user.topics),
-    h.backend.apiUrl,
+  const info = await backendData<{ user: { topics: FollowLists } }>(
+    page,
+    h.backend.apiUrl + '/api/user/info',
   )
+  return info.user.topics
 }
 
 async function scrollToEnd(page: Page, until: () => boolean) {

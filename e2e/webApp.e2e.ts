@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core'
 
 import {
-  PHONE,
+  openPage,
   cardPicturesDrawn,
   returningGuest,
   screenshot,
@@ -15,13 +15,10 @@ let h: Harness
 let context: BrowserContext
 beforeAll(async () => {
   h = await startHarness()
-  context = await h.browser.newContext({
-    ...PHONE,
-  })
+  context = await h.newContext()
   await returningGuest(context, 'e2e-webapp-guest')
 })
 afterAll(async () => {
-  await context?.close()
   await h?.close()
 })
 
@@ -48,8 +45,7 @@ test('the page is Chinese, titled per screen, and links a manifest with the app 
 })
 
 test('a returning user without network opens the app and reads the stored feed', async () => {
-  const page = await context.newPage()
-  page.on('pageerror', (e) => console.warn('page error:', e.message))
+  const page = await openPage(context)
   await page.goto(h.backend.wwwUrl)
   await cards(page).first().waitFor()
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null)
@@ -93,8 +89,7 @@ describe('page addresses', () => {
   const feedShown = (page: Page) => page.getByText('最新消息')
 
   async function openHome(address = '/'): Promise<Page> {
-    const page = await context.newPage()
-    page.on('pageerror', (e) => console.warn('page error:', e.message))
+    const page = await openPage(context)
     await page.goto(new URL(address, h.backend.wwwUrl).href)
     return page
   }
