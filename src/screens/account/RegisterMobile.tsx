@@ -1,18 +1,12 @@
-import { useRef } from 'react'
-import { Keyboard, View } from 'react-native'
+import { Keyboard } from 'react-native'
 
-import { ButtonWithBg, Form } from '@/components'
-import { Layout } from '@/components/Layout'
 import type { ScreenProps } from '@/core/navigation'
 import { validateInput } from '@/state/feedback'
 import { useAppDispatch } from '@/state/hooks'
 import { sendVerifyCode } from '@/state/user'
 
-import { AppPicture } from './AppPicture'
 import { AuthLink } from './AuthLink'
-import { AuthPage } from './AuthPage'
-import { PasswordField, RecordField, type InputHandle } from './FormField'
-import { authStyles as styles } from './authStyles'
+import { CredentialsPage } from './CredentialsPage'
 import { submittedEntries } from './entries'
 import { textOf, useBackButton } from './hooks'
 import { useForgetPasswordOnClose } from './passwords'
@@ -21,7 +15,6 @@ const SCREEN = 'RegisterMobile'
 
 export function RegisterMobile({ navigator }: ScreenProps<'tvr.RegisterMobile'>) {
   const dispatch = useAppDispatch()
-  const passwordRef = useRef<InputHandle>(null)
   useForgetPasswordOnClose(SCREEN)
 
   useBackButton(navigator)
@@ -49,40 +42,24 @@ export function RegisterMobile({ navigator }: ScreenProps<'tvr.RegisterMobile'>)
   }
 
   return (
-    <Layout screenId={SCREEN}>
-      <AuthPage>
-        <AppPicture />
-        <Form>
-          <RecordField
-            screen={SCREEN}
-            name="mobile"
-            first
-            icon="perm-identity"
-            placeholder="输入手机号"
-            maxLength={50}
-            keyboardType="phone-pad"
-            returnKeyType="next"
-            nextRef={passwordRef}
-            testID="register-mobile"
-          />
-          <PasswordField
-            screen={SCREEN}
-            name="password"
-            fieldRef={passwordRef}
-            onSubmitEditing={submit}
-            testID="register-password"
-          />
-        </Form>
-        <ButtonWithBg text="注 册" onPress={submit} containerStyle={styles.main} />
-        <View style={styles.links}>
-          <AuthLink
-            prompt="已有账号？"
-            text="登录"
-            onPress={() => navigator.push({ screen: 'tvr.Login', title: '' })}
-          />
-        </View>
-      </AuthPage>
-    </Layout>
+    <CredentialsPage
+      screen={SCREEN}
+      account={{
+        name: 'mobile',
+        placeholder: '输入手机号',
+        testID: 'register-mobile',
+        keyboardType: 'phone-pad',
+      }}
+      passwordTestID="register-password"
+      submitText="注 册"
+      onSubmit={submit}
+    >
+      <AuthLink
+        prompt="已有账号？"
+        text="登录"
+        onPress={() => navigator.push({ screen: 'tvr.Login', title: '' })}
+      />
+    </CredentialsPage>
   )
 }
 
