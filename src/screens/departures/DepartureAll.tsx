@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo } from 'react'
+import { useCallback, useMemo } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { GridView, Icon, Text } from '@/components'
 import { Layout } from '@/components/Layout'
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
-import { iconImage } from '@/core/navigation/icons'
-import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import { usePopBackButton } from '@/core/navigation/backButton'
+import type { ScreenProps } from '@/core/navigation/types'
 import { useAppSelector } from '@/state/hooks'
 
 import { getDeparturesFromCache, type PageEntry } from './rules'
@@ -19,15 +19,7 @@ export function DepartureAll({ navigator }: ScreenProps<'tvr.DepartureAll'>) {
   const profile = useAppSelector((s) => s.userState.profile)
   const cells = useMemo<Cell[]>(() => [...getDeparturesFromCache(profile), 'add'], [profile])
 
-  useEffect(() => {
-    navigator.setButtons({
-      leftButtons: [{ id: 'back', title: '<', icon: iconImage('navbar-back') }],
-    })
-    navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
-      if (event.type === 'NavBarButtonPress' && event.id === 'back') navigator.pop()
-    })
-    return () => navigator.setOnNavigatorEvent(undefined)
-  }, [navigator])
+  usePopBackButton(navigator)
 
   const navToDepartureMessage = useCallback(
     (departure: string) =>

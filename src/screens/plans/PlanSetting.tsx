@@ -1,11 +1,10 @@
-import { useEffect } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { Block, BlockItem } from '@/components'
 import { Layout } from '@/components/Layout'
 import { COLOR } from '@/core/config'
-import { iconImage } from '@/core/navigation/icons'
-import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
+import { usePopBackButton } from '@/core/navigation/backButton'
+import type { ScreenProps } from '@/core/navigation/types'
 import { useAppDispatch } from '@/state/hooks'
 import { deletePlan } from '@/state/lists'
 
@@ -16,15 +15,7 @@ type Props = ScreenProps<'tvr.PlanSetting'>
 export function PlanSetting({ navigator, plan, fromScreen }: Props) {
   const dispatch = useAppDispatch()
 
-  useEffect(() => {
-    navigator.setButtons({
-      leftButtons: [{ id: 'back', title: '<', icon: iconImage('navbar-back') }],
-    })
-    navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
-      if (event.type === 'NavBarButtonPress' && event.id === 'back') navigator.pop()
-    })
-    return () => navigator.setOnNavigatorEvent(undefined)
-  }, [navigator])
+  usePopBackButton(navigator)
 
   // No confirmation and no waiting: the user is back on Home while the request runs. Opened
   // from the plans tab, "back" is that tab's map, which drops the plan when the answer comes.
