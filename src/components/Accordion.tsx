@@ -5,6 +5,7 @@ import { COLOR } from '@/core/config'
 
 import { Icon } from './Icon'
 import { Text } from './Text'
+import { pressedOnWeb } from './a11yState'
 
 export type PlaceNode = {
   _id: string
@@ -69,10 +70,11 @@ export function Accordion({
     <View>
       <Pressable
         accessibilityRole="button"
-        // The browser reads aria-expanded only; a leaf's tick stays a phone-only state, since a
-        // button there cannot be checked.
+        // The browser reads aria-expanded, and a leaf's tick as a pressed button, since a button
+        // there cannot be checked.
         aria-expanded={inner ? active : undefined}
         accessibilityState={{ checked: inner ? undefined : active }}
+        {...(inner ? {} : pressedOnWeb(active))}
         onPress={onPress}
         style={({ pressed }) => [styles.header, pressed && styles.headerPressed]}
       >

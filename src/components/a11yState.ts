@@ -6,3 +6,12 @@ import { Platform } from 'react-native'
 export function pressedOnWeb(on: boolean): { 'aria-pressed'?: boolean } {
   return Platform.OS === 'web' ? { 'aria-pressed': on } : {}
 }
+
+// A control that cannot be used now (a day outside the allowed range): read as unavailable in
+// the browser, and left out of the Tab order there.
+export function disabledOnWeb(disabled: boolean): {
+  'aria-disabled'?: boolean
+  focusable?: boolean
+} {
+  return Platform.OS === 'web' && disabled ? { 'aria-disabled': true, focusable: false } : {}
+}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { CityIndexList, Text } from '@/components'
+import { pressedOnWeb } from '@/components/a11yState'
 import { COLOR, STYLES, TAB_BAR_HEIGHT } from '@/core/config'
 import { log } from '@/core/log'
 import { navToApp, type ScreenProps } from '@/core/navigation'
@@ -43,6 +44,7 @@ function CityButton({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: highlighted }}
+      {...pressedOnWeb(highlighted)}
       testID={testID}
       onPress={onPress}
       style={[

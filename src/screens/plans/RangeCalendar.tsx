@@ -10,7 +10,7 @@ import {
 } from 'react-native'
 
 import { Text } from '@/components'
-import { pressedOnWeb } from '@/components/a11yState'
+import { disabledOnWeb, pressedOnWeb } from '@/components/a11yState'
 import { STARTTIME } from '@/core/config'
 
 import {
@@ -202,12 +202,19 @@ export function RangeCalendar({
             if (day === null) return <View key={c} style={cell} />
             const date = midnight(shown.year, shown.month, day)
             if (isDisabled(date, minDate, maxDate)) {
+              // Named like a day that can be picked, and read as unavailable.
               return (
-                <View key={c} testID={`calendar-day-${day}`} style={[styles.day, cell]}>
-                  <Text
-                    style={[{ fontSize: sizes.dayFont }, textStyle, { color: DISABLED_COLOR }]}
-                    accessibilityState={{ disabled: true }}
-                  >
+                <View
+                  key={c}
+                  testID={`calendar-day-${day}`}
+                  accessible
+                  accessibilityRole="button"
+                  accessibilityLabel={`${shown.year}年${shown.month + 1}月${day}日`}
+                  accessibilityState={{ disabled: true }}
+                  {...disabledOnWeb(true)}
+                  style={[styles.day, cell]}
+                >
+                  <Text style={[{ fontSize: sizes.dayFont }, textStyle, { color: DISABLED_COLOR }]}>
                     {day}
                   </Text>
                 </View>
