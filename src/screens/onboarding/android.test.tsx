@@ -23,26 +23,7 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
 }))
-jest.mock('@/services/location', () => {
-  let handler: ((r: unknown) => void) | undefined
-  return {
-    location: {
-      getCurrentPosition: jest.fn(),
-      getPermissionStatus: jest.fn(),
-      requestPermission: jest.fn(),
-      amapLocation: {
-        init: jest.fn(),
-        getReGeocode: jest.fn(),
-        cleanUp: jest.fn(),
-        onLocationResult: jest.fn((h) => {
-          handler = h
-          return () => (handler = undefined)
-        }),
-        emit: (r: unknown) => handler?.(r),
-      },
-    },
-  }
-})
+jest.mock('@/services/location', () => require('../../../test/mockLocation').mockLocation())
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
   beHappy: jest.fn(() => Promise.resolve({ code: 0 })),

@@ -5,26 +5,7 @@ import { resetDeviceRunMemory } from '@/state/device'
 
 import { POSITION_OPTIONS, locateByModule, locateByPosition } from './locate'
 
-jest.mock('@/services/location', () => {
-  const { wgs84ToGcj02 } = jest.requireActual('@/services/location/convert')
-  let handler: ((r: unknown) => void) | undefined
-  return {
-    location: {
-      getCurrentPosition: jest.fn(),
-      wgs84ToGcj02,
-      amapLocation: {
-        init: jest.fn(),
-        getReGeocode: jest.fn(),
-        cleanUp: jest.fn(),
-        onLocationResult: jest.fn((h) => {
-          handler = h
-          return () => (handler = undefined)
-        }),
-        emit: (r: unknown) => handler?.(r),
-      },
-    },
-  }
-})
+jest.mock('@/services/location', () => require('../../../test/mockLocation').mockLocation())
 jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), amaplbsRegeo: jest.fn() }))
 
 const amap = location.amapLocation as typeof location.amapLocation & { emit(r: unknown): void }

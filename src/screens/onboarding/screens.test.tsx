@@ -28,18 +28,7 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
 }))
-jest.mock('@/services/location', () => {
-  const { wgs84ToGcj02 } = jest.requireActual('@/services/location/convert')
-  return {
-    location: {
-      getCurrentPosition: jest.fn(),
-      getPermissionStatus: jest.fn(),
-      requestPermission: jest.fn(),
-      wgs84ToGcj02,
-      amapLocation: { init: jest.fn(), getReGeocode: jest.fn(), cleanUp: jest.fn() },
-    },
-  }
-})
+jest.mock('@/services/location', () => require('../../../test/mockLocation').mockLocation())
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
   beHappy: jest.fn(() => Promise.resolve({ code: 0 })),
