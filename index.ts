@@ -1,3 +1,6 @@
+// First: the browser's style sheets must be lazy before react-native-web's modules load.
+import '@/app/styleSheets'
+
 import { registerRootComponent } from 'expo'
 
 import { App, loadKit, showKit, startup } from '@/app'
