@@ -460,8 +460,9 @@ async function introVideo() {
 
 // ---------------------------------------------------------------------------------------------
 
-// src/data/assets.ts: the static require() of every file above, which Metro needs literally. The country
-// keys are read from the pure table so the two cannot drift apart.
+// src/data/assets.ts and src/data/countryCoverAssets.ts: the static require() of every file above,
+// which Metro needs literally (the country covers in a module of their own, which the browser build
+// loads as a chunk). The country keys are read from the pure table so the two cannot drift apart.
 function assetsModule() {
   const table = readFileSync(join(root, 'src', 'data', 'countryCovers.ts'), 'utf8')
   const list = table.slice(table.indexOf('CountryCoverKeys = ['), table.indexOf('] as const'))
@@ -472,7 +473,6 @@ function assetsModule() {
   const lines = [
     '// Packaged pictures and video, for Metro (client only: the development backend never imports this module).',
     "// Written by scripts/artwork.mjs together with the files; a require() gives the bundler's asset reference.",
-    "import type { CountryCoverKey } from './countryCovers'",
     "import type { PreSubscriptionCoverName } from './preSubscription'",
     '',
     'export type AssetRef = number',
@@ -486,11 +486,6 @@ function assetsModule() {
     'export const UserBackgrounds = {',
     `  pairs: ${req('images/pairs.jpg')},`,
     '} as const satisfies Record<string, AssetRef>',
-    '',
-    '// Country or region cover of the plan screens, by its key (file NNN = position + 1).',
-    'export const CountryCoversMap = {',
-    ...keys.map((k, i) => `  '${k}': ${req(`countries/${String(i + 1).padStart(3, '0')}.jpg`)},`),
-    '} as const satisfies Record<CountryCoverKey, AssetRef>',
     '',
     'export const Images = {',
     "  // getOssImageUri's answer for an empty address",
@@ -514,14 +509,32 @@ function assetsModule() {
     '} as const satisfies Record<string, AssetRef>',
     '',
   ]
-  const file = join(root, 'src', 'data', 'assets.ts')
-  writeFileSync(file, lines.join('\n'))
-  try {
-    execFileSync(join(root, 'node_modules', '.bin', 'prettier'), ['--write', file], {
-      stdio: 'ignore',
-    })
-  } catch {
-    console.warn('prettier not run on src/data/assets.ts')
+  const covers = [
+    '// The country and region covers of the plan screens, for Metro: 249 picture records, a chunk of',
+    "// their own in the browser build (Home's plan strip asks for it at start). Written by",
+    "// scripts/artwork.mjs together with the files; a require() gives the bundler's asset reference.",
+    "import type { AssetRef } from './assets'",
+    "import type { CountryCoverKey } from './countryCovers'",
+    '',
+    '// Country or region cover of the plan screens, by its key (file NNN = position + 1).',
+    'export const CountryCoversMap = {',
+    ...keys.map((k, i) => `  '${k}': ${req(`countries/${String(i + 1).padStart(3, '0')}.jpg`)},`),
+    '} as const satisfies Record<CountryCoverKey, AssetRef>',
+    '',
+  ]
+  for (const [name, body] of [
+    ['assets.ts', lines],
+    ['countryCoverAssets.ts', covers],
+  ]) {
+    const file = join(root, 'src', 'data', name)
+    writeFileSync(file, body.join('\n'))
+    try {
+      execFileSync(join(root, 'node_modules', '.bin', 'prettier'), ['--write', file], {
+        stdio: 'ignore',
+      })
+    } catch {
+      console.warn(`prettier not run on src/data/${name}`)
+    }
   }
 }
 

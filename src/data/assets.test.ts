@@ -1,4 +1,5 @@
-import { CountryCoversMap, PreSubscriptionCovers, UserBackgrounds } from './assets'
+import { PreSubscriptionCovers, UserBackgrounds } from './assets'
+import { CountryCoversMap } from './countryCoverAssets'
 import { CountryCoverKeys } from './countryCovers'
 import { PreSubscriptionTopics } from './preSubscription'
 

@@ -11,7 +11,7 @@ import { monthDateText } from '@/services/format'
 import { useAppDispatch } from '@/state/hooks'
 import { SET_PLANS_STATE, setCustomState } from '@/state/lists'
 
-import { coverOf, planItemChanged } from './planStrip'
+import { coverOf, planItemChanged, useCovers } from './planStrip'
 
 export const PLANS_TAB = 3
 
@@ -31,6 +31,7 @@ function PlanItemCard({ plan, style, navigator }: PlanItemProps) {
   const size = StyleSheet.flatten(style) ?? {}
   const width = typeof size.width === 'number' ? size.width : undefined
   const height = typeof size.height === 'number' ? size.height : 100
+  useCovers()
   const cover = coverOf(plan.places?.[0]?.country?.name as string | undefined)
 
   const onPress = () => {

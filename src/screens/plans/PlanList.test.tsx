@@ -5,7 +5,7 @@ import { deletePlan, getPlansOfMine } from '@/api'
 import type { RootState } from '@/app/store'
 import { SCREEN_WIDTH } from '@/core/config'
 import type { Plan } from '@/core/types'
-import { CountryCoversMap } from '@/data/assets'
+import { CountryCoversMap } from '@/data/countryCoverAssets'
 import { initialObjectState } from '@/state/cache'
 import { initialPlansState } from '@/state/lists'
 

@@ -1,5 +1,5 @@
 import type { Plan } from '@/core/types'
-import { CountryCoversMap } from '@/data/assets'
+import { CountryCoversMap } from '@/data/countryCoverAssets'
 
 import {
   applyDateChange,

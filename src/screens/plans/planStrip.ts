@@ -1,5 +1,8 @@
+import { useSyncExternalStore } from 'react'
+
+import { log } from '@/core/log'
 import type { Id, Plan } from '@/core/types'
-import { CountryCoversMap, type AssetRef } from '@/data/assets'
+import type { AssetRef } from '@/data/assets'
 import { countryCoverKey } from '@/data/countryCovers'
 import { planFromCache, type ObjectState } from '@/state/cache/reducer'
 
@@ -15,9 +18,44 @@ export function getPlansFromCache(ids: readonly Id[], cache: ObjectState): Plan[
   return plans
 }
 
+// The 249 country covers' picture records are a chunk of their own, asked for when this module
+// loads (with the entry, while the store restores), so the strip has them by its first draw; a
+// card drawn before they arrive draws again once they have. A failed load is tried again by the
+// next card that draws.
+let covers: Readonly<Record<string, AssetRef>> | undefined
+let pending: Promise<void> | undefined
+const coverListeners = new Set<() => void>()
+
+export function loadCovers(): Promise<void> {
+  if (covers) return Promise.resolve()
+  return (pending ??= import('@/data/countryCoverAssets').then(
+    (m) => {
+      covers = m.CountryCoversMap
+      for (const listener of coverListeners) listener()
+    },
+    (e: unknown) => {
+      pending = undefined
+      log.warn('country covers could not be loaded', e)
+    },
+  ))
+}
+void loadCovers()
+
+const subscribeCovers = (listener: () => void) => {
+  coverListeners.add(listener)
+  void loadCovers()
+  return () => void coverListeners.delete(listener)
+}
+const coversHere = () => covers !== undefined
+
+/** Whether the country covers have arrived; a component that reads them draws again when they do. */
+export function useCovers(): boolean {
+  return useSyncExternalStore(subscribeCovers, coversHere, coversHere)
+}
+
 export function coverOf(countryName: string | null | undefined): AssetRef | undefined {
   const key = countryCoverKey(countryName)
-  return key ? CountryCoversMap[key] : undefined
+  return key ? covers?.[key] : undefined
 }
 
 // Home carousel and plan cards
