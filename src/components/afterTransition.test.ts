@@ -1,15 +1,14 @@
-import { InteractionManager } from 'react-native'
-
+import * as interactions from './afterInteractions'
 import { TRANSITION_CAP_MS, afterTransition } from './afterTransition'
 
 let settle: (() => void) | undefined
 beforeEach(() => {
   jest.useFakeTimers()
   settle = undefined
-  jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation(((task: () => void) => {
+  jest.spyOn(interactions, 'afterInteractions').mockImplementation((task) => {
     settle = task
     return { cancel: () => (settle = undefined) }
-  }) as unknown as typeof InteractionManager.runAfterInteractions)
+  })
 })
 afterEach(() => jest.useRealTimers())
 

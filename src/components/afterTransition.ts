@@ -1,4 +1,4 @@
-import { InteractionManager } from 'react-native'
+import { afterInteractions } from './afterInteractions'
 
 // A push takes about a third of a second; past this the task runs anyway, since any running
 // animation elsewhere (the home tab's loading flight, a spinner loop) also holds interactions.
@@ -19,6 +19,6 @@ export function afterTransition(task: () => void, capMs = TRANSITION_CAP_MS) {
     task()
   }
   const timer = setTimeout(run, capMs)
-  const handle = InteractionManager.runAfterInteractions(run)
+  const handle = afterInteractions(run)
   return { cancel: finish }
 }

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native'
 import type { ReactNode } from 'react'
-import { InteractionManager } from 'react-native'
 import { Provider } from 'react-redux'
 
 import { makeStore } from '@/app/store'
 import { PAGESIZE } from '@/core/config'
 
+import * as interactions from './afterInteractions'
 import { TRANSITION_CAP_MS } from './afterTransition'
 import { shouldLoadNextPage, usePagedList, type PagedListOptions } from './usePagedList'
 
@@ -89,9 +89,7 @@ test('offline a pull asks nothing, and the spinner and the overlay come back at 
 
 test('the first page after opening waits for the transition, at most its cap', () => {
   // Another animation holds interactions the whole time.
-  jest
-    .spyOn(InteractionManager, 'runAfterInteractions')
-    .mockReturnValue({ cancel: () => undefined } as never)
+  jest.spyOn(interactions, 'afterInteractions').mockReturnValue({ cancel: () => undefined })
   const { props } = setUp({ loadAfterOpening: true })
   act(() => jest.advanceTimersByTime(TRANSITION_CAP_MS - 1))
   expect(props.refresh).not.toHaveBeenCalled()

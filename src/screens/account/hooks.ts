@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react'
-import { InteractionManager, Keyboard } from 'react-native'
+import { Keyboard } from 'react-native'
 
+import { afterInteractions } from '@/components/afterInteractions'
 import { iconImage, type AnimationType, type Navigator } from '@/core/navigation'
 import type { User } from '@/state/cache'
 import { input, resetInput } from '@/state/feedback'
@@ -97,7 +98,7 @@ export function useAfterOpening(run: () => void): void {
   const latest = useRef(run)
   latest.current = run
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => latest.current())
+    const task = afterInteractions(() => latest.current())
     return () => task.cancel()
   }, [])
 }

@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react'
-import { FlatList, InteractionManager, StyleSheet, type ListRenderItem } from 'react-native'
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native'
 
 import { Layout } from '@/components/Layout'
+import { afterInteractions } from '@/components/afterInteractions'
 import { useStoredList } from '@/components/useStoredList'
 import { COLOR, STYLES } from '@/core/config'
 import {
@@ -84,7 +85,7 @@ export function Notification({ navigator, deeplink }: NotificationProps) {
 
   // Loads once, after the modal has finished opening.
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => refresh())
+    const task = afterInteractions(() => refresh())
     return () => task.cancel()
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
