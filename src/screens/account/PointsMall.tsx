@@ -1,11 +1,11 @@
-import { useLayoutEffect, useState } from 'react'
+import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { Layout } from '@/components/Layout'
 import { COLOR } from '@/core/config'
 import type { ScreenProps } from '@/core/navigation'
 import { BrowserWebView } from '@/screens/content/BrowserWebView'
-import { loadingEnd, loadingStart, resetLoading } from '@/state/feedback'
+import { usePageLoading } from '@/screens/content/usePageLoading'
 import { useAppDispatch, useAppStore } from '@/state/hooks'
 import { getAutoLoginUrl } from '@/state/user'
 
@@ -25,14 +25,7 @@ export function PointsMall({ navigator, goLottery }: PointsMallProps) {
   const [url, setUrl] = useState('')
   useModalBackButton(navigator)
 
-  // The overlay shows from before the first frame until the page has loaded.
-  useLayoutEffect(() => {
-    dispatch(loadingStart())
-    return () => {
-      dispatch(loadingEnd())
-      dispatch(resetLoading())
-    }
-  }, [dispatch])
+  const loaded = usePageLoading()
 
   const refresh = () => {
     if (store.getState().networkState.isConnected !== true) return
@@ -47,11 +40,6 @@ export function PointsMall({ navigator, goLottery }: PointsMallProps) {
     )
   }
   useAfterOpening(refresh)
-
-  const loaded = () => {
-    dispatch(loadingEnd())
-    dispatch(resetLoading())
-  }
 
   return (
     <Layout screenId="PointsMall" onDismissedNoNetWorkDialog={refresh}>

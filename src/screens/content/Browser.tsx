@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react'
+import { memo, useCallback, useEffect, useRef } from 'react'
 
 import { ActionSheet, type ActionSheetHandle } from '@/components'
 import { Layout } from '@/components/Layout'
@@ -6,12 +6,12 @@ import { iconImage, type NavigatorEvent, type ScreenProps } from '@/core/navigat
 import { RecordByAddress } from '@/screens/address/RecordByAddress'
 import { showMoreOpsForShare } from '@/services/share'
 import { messageById } from '@/state/cache/byId'
-import { loadingEnd, loadingStart, resetLoading } from '@/state/feedback'
 import { useAppDispatch } from '@/state/hooks'
 import { shouldDoPointAction } from '@/state/user'
 
 import { BrowserWebView } from './BrowserWebView'
 import { browserAddress } from './browserRules'
+import { usePageLoading } from './usePageLoading'
 
 export type BrowserProps = ScreenProps<'tvr.Browser'>
 
@@ -38,14 +38,7 @@ function BrowserPage({ navigator, message, isMap = false, cachedImagePaths }: Br
   const latest = useRef({ message, isMap, cachedImagePaths })
   latest.current = { message, isMap, cachedImagePaths }
 
-  // The global indicator covers the wait for the page, and never outlives the screen.
-  useLayoutEffect(() => {
-    dispatch(loadingStart())
-    return () => {
-      dispatch(loadingEnd())
-      dispatch(resetLoading())
-    }
-  }, [dispatch])
+  const onLoadEnd = usePageLoading()
 
   // A screen below may have hidden the bar; this one always shows it.
   useEffect(() => {
@@ -76,11 +69,6 @@ function BrowserPage({ navigator, message, isMap = false, cachedImagePaths }: Br
 
   const onLoad = useCallback(() => {
     void dispatch(shouldDoPointAction({ action: 'open-link' }))
-  }, [dispatch])
-
-  const onLoadEnd = useCallback(() => {
-    dispatch(loadingEnd())
-    dispatch(resetLoading())
   }, [dispatch])
 
   return (
