@@ -1,5 +1,4 @@
-import Svg, { Path, Polygon } from 'react-native-svg'
-
+import { Path, Polygon, Svg } from './drawing'
 import type { VectorMarkProps } from './vectorMarkTypes'
 
 // A small drawing (a mark or logo) of polygons and paths, drawn by the drawing library.

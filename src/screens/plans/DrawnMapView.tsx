@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
-import Svg, { Circle, G, Line, Polygon } from 'react-native-svg'
 
 import { Icon } from '@/components'
+import { Circle, G, Line, Polygon, Svg } from '@/components/drawing'
 import { COLOR, LATITUDE_DELTA, LONGITUDE_DELTA, SCREEN_HEIGHT, SCREEN_WIDTH } from '@/core/config'
 
 import { INITIAL_CENTRE, type MapViewHandle, type PlansMapViewProps } from './mapTypes'
