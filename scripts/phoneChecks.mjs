@@ -137,6 +137,8 @@ function libraryPermissions() {
 const LEFT_OUT_OF_PHONES = [
   ["the animation library's sensor hook", 'useAnimatedSensor'],
   ["the animation library's screen transitions", 'startScreenTransition'],
+  ["the drawing library's elements the app does not draw", 'FeTurbulence'],
+  ['the kit page (a browser page)', 'KitGallery'],
 ]
 
 function hermesBundles() {
