@@ -1,4 +1,4 @@
-import { afterInteractions } from './afterInteractions'
+import { IDLE_BOUND_MS, afterInteractions } from './afterInteractions'
 import { afterTransition } from './afterTransition'
 
 beforeEach(() => jest.useFakeTimers())
@@ -9,11 +9,14 @@ afterEach(() => {
 
 describe('with idle callbacks', () => {
   let idle: Map<number, () => void>
+  let bounds: (number | undefined)[]
   beforeEach(() => {
     idle = new Map()
+    bounds = []
     let next = 0
-    globalThis.requestIdleCallback = ((run: () => void) => {
+    globalThis.requestIdleCallback = ((run: () => void, options?: IdleRequestOptions) => {
       idle.set(++next, run)
+      bounds.push(options?.timeout)
       return next
     }) as typeof requestIdleCallback
     globalThis.cancelIdleCallback = (id: number) => void idle.delete(id)
@@ -33,6 +36,7 @@ describe('with idle callbacks', () => {
     idle.forEach((run) => run())
     expect(task).toHaveBeenCalledTimes(1)
     expect(other).not.toHaveBeenCalled()
+    expect(bounds).toEqual([IDLE_BOUND_MS, IDLE_BOUND_MS])
   })
 })
 

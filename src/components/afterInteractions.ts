@@ -3,9 +3,12 @@
 // event loop); where there are no idle callbacks, the next turn of the event loop.
 export type Cancellable = { cancel: () => void }
 
+// A thread that never idles (a long animation driven from JavaScript) still gets to the task.
+export const IDLE_BOUND_MS = 500
+
 export function afterInteractions(task: () => void): Cancellable {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => task())
+    const id = requestIdleCallback(() => task(), { timeout: IDLE_BOUND_MS })
     return { cancel: () => cancelIdleCallback(id) }
   }
   const timer = setTimeout(task, 0)
