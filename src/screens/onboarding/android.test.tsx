@@ -14,15 +14,6 @@ import { makeNavigator, renderWithProviders } from '../../../test/renderWithProv
 // The other platforms: no permission questions, locating through the vendor module.
 jest.mock('./platform', () => ({ ASKS_PERMISSIONS: false, LOCATES_BY_POSITION: false }))
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('expo-video', () => {
-  const player = { play: jest.fn(), pause: jest.fn(), addListener: () => ({ remove() {} }) }
-  return { useVideoPlayer: () => player, VideoView: () => null }
-})
-jest.mock('expo-notifications', () => ({
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-}))
 jest.mock('@/services/location', () => require('../../../test/mockLocation').mockLocation())
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),

@@ -15,19 +15,8 @@ import { PreSubscription } from './PreSubscription'
 import { OPENING_MS } from './steps'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
-// The kit's catalogue loads reanimated, whose mock needs the worklets runtime mocked too.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-
 // Platform.OS is "ios" here, so every screen takes the permission and position branches.
 
-jest.mock('expo-video', () => {
-  const player = { play: jest.fn(), pause: jest.fn(), addListener: () => ({ remove() {} }) }
-  return { useVideoPlayer: () => player, VideoView: () => null }
-})
-jest.mock('expo-notifications', () => ({
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-}))
 jest.mock('@/services/location', () => require('../../../test/mockLocation').mockLocation())
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
