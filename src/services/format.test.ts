@@ -1,6 +1,6 @@
 import { SCREEN_WIDTH, WWW_BASE_URL } from '@/core/config'
 import { Images, UserBackgrounds } from '@/data/assets'
-import { CityGroups } from '@/data/cities'
+import { CityGroups } from '@/data/cityLists'
 
 import {
   dateText,

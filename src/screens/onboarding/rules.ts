@@ -1,4 +1,4 @@
-import { cityGroupOf, departureIdOf } from '@/data/cities'
+import { cityGroupOf, departureIdOf } from '@/data/cityLists'
 import { PreSubscriptionTopics, type PreSubscriptionTopic } from '@/data/preSubscription'
 
 export type TopicStatus = 'normal' | 'subscribed' | 'pushed'
