@@ -4,17 +4,11 @@ import path from 'node:path'
 
 import type { Locator, Page } from 'playwright-core'
 
-import { returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { harnessForFile, returningGuest, screenshot } from './harness'
 
 const AXE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js')
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 type Violation = { id: string; impact: string | null; nodes: { target: string[]; html: string }[] }
 

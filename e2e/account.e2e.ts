@@ -7,27 +7,13 @@ import path from 'node:path'
 
 import type { Page } from 'playwright-core'
 
-import {
-  finger,
-  returningGuest,
-  screenshot,
-  startHarness,
-  until,
-  WEB_DIR,
-  type Harness,
-} from './harness'
+import { harnessForFile, finger, returningGuest, screenshot, until, WEB_DIR } from './harness'
 
 const GUEST = 'e2e-account-guest'
 const MOBILE = '13700137001'
 const PASSWORD = 'e2e-secret-77'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 // Every storage write is kept, so the test can tell whether one ever held the password.
 async function openApp(): Promise<Page> {

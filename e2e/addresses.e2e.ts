@@ -5,15 +5,9 @@ import path from 'node:path'
 
 import type { BrowserContext, Page, Request } from 'playwright-core'
 
-import { openPage, returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { harnessForFile, openPage, returningGuest, screenshot, whileOffline } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 type Record_ = { _id: string; name?: string; title?: string }
 
@@ -177,17 +171,14 @@ test('without network a shared address keeps its place, and loads once the netwo
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null)
   await page.goto(new URL(`/deal/${messages[1]!._id}`, h.backend.wwwUrl).href)
   await page.locator('iframe').first().waitFor()
-  await page.context().setOffline(true)
-  try {
+  await whileOffline(page.context(), async () => {
     await page.goto(new URL(address, h.backend.wwwUrl).href)
     await page.getByTestId('address-failed').waitFor()
     await page.getByText('请检查网络连接后重试').waitFor()
     expect(await notFound(page).count()).toBe(0)
     expect(pathOf(page)).toBe(address)
     await screenshot(page, 'address-offline')
-  } finally {
-    await page.context().setOffline(false)
-  }
+  })
   await page.locator('iframe').first().waitFor()
   expect(pathOf(page)).toBe(address)
   await page.close()

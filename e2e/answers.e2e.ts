@@ -2,15 +2,9 @@
 // failing backend too.
 import type { Page, Route } from 'playwright-core'
 
-import { returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { harnessForFile, returningGuest, screenshot } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 async function openWithFeed(answer: (route: Route) => Promise<void>): Promise<Page> {
   const page = await h.newPage()

@@ -3,15 +3,9 @@
 // notification.
 import type { Locator, Page } from 'playwright-core'
 
-import { finger, returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { harnessForFile, finger, returningGuest, screenshot } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 async function openHome(): Promise<Page> {
   const page = await h.newPage()

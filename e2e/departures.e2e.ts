@@ -5,27 +5,14 @@ import type { Locator, Page, Request } from 'playwright-core'
 
 import { DepartureProductTypes, departureIdOf } from '@/data'
 
-import {
-  backendData,
-  returningGuest,
-  screenshot,
-  startHarness,
-  until,
-  type Harness,
-} from './harness'
+import { harnessForFile, backendData, returningGuest, screenshot, until } from './harness'
 
 const GUEST = 'e2e-departures-guest'
 const GUANGZHOU = departureIdOf('广州')!
 const BEIJING = departureIdOf('北京')!
 const CHENGDU = departureIdOf('成都')!
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 type Lists = { pushed: string[]; subscribed: string[] }
 

@@ -2,15 +2,9 @@
 // the main tabs; a finished first run is never shown again, an unfinished one starts over.
 import type { Page } from 'playwright-core'
 
-import { screenshot, startHarness, type Harness } from './harness'
+import { harnessForFile, screenshot } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 // Central Shenzhen in WGS-84, as a phone's position service reports it.
 const SHENZHEN = { latitude: 22.5461, longitude: 114.053 }

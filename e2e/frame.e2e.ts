@@ -2,15 +2,9 @@
 // offline banner and the no-network dialog, and lists whose first answer is slow.
 import type { Page, Request, Route } from 'playwright-core'
 
-import { returningGuest, screenshot, startHarness, until, type Harness } from './harness'
+import { harnessForFile, returningGuest, screenshot, until } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 // Longer than the usual wait: the push channel comes back after a reload, and lists wait on
 // answers held back on purpose.

@@ -2,15 +2,9 @@
 // identifiers are junk.
 import type { Page } from 'playwright-core'
 
-import { returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { harnessForFile, returningGuest, screenshot } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 // A returning guest whose every message answered by the backend carries `address`; anything a
 // loaded page runs reports back through postMessage.

@@ -88,6 +88,45 @@ export async function startHarness({ webDir = WEB_DIR } = {}): Promise<Harness> 
   }
 }
 
+/**
+ * The harness of one test file (or `describe` block): started before its tests and closed after
+ * them. Its fields are there once the tests run.
+ */
+export function harnessForFile(options?: { webDir?: string }): Harness {
+  let started: Harness | undefined
+  beforeAll(async () => {
+    started = await startHarness(options)
+  })
+  afterAll(async () => {
+    await started?.close()
+  })
+  const get = () => {
+    if (!started) throw new Error('the harness starts before the tests')
+    return started
+  }
+  return {
+    get backend() {
+      return get().backend
+    },
+    get browser() {
+      return get().browser
+    },
+    newContext: (o) => get().newContext(o),
+    newPage: (o) => get().newPage(o),
+    close: () => get().close(),
+  }
+}
+
+/** Runs `steps` with the profile offline; the network comes back however they end. */
+export async function whileOffline(context: BrowserContext, steps: () => Promise<void>) {
+  await context.setOffline(true)
+  try {
+    await steps()
+  } finally {
+    await context.setOffline(false)
+  }
+}
+
 /** A new page of `context`; what the page throws uncaught is printed. */
 export async function openPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage()

@@ -2,17 +2,11 @@
 // the browser and album openers, opened notifications and launch links, and sharing.
 import type { Page, Request } from 'playwright-core'
 
-import { finger, returningGuest, screenshot, startHarness, until, type Harness } from './harness'
+import { harnessForFile, finger, returningGuest, screenshot, until } from './harness'
 
 const GUEST = 'e2e-home-guest'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 // A returning user past the first run; the browser's own share dialog is taken away so the
 // share reaches the development sink.

@@ -1,13 +1,7 @@
 // The UI kit's sample page: every control renders in the browser, and a few respond to a tap.
-import { screenshot, startHarness, type Harness } from './harness'
+import { harnessForFile, screenshot } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 test('every control of the kit renders and can be looked at', async () => {
   const page = await h.newPage()

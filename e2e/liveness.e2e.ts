@@ -3,7 +3,7 @@
 // expired card is greyed but still opens the browser.
 import type { Page } from 'playwright-core'
 
-import { returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { harnessForFile, returningGuest, screenshot } from './harness'
 import { Client } from '../server/testClient'
 import { livenessBadge, livenessOf } from '../src/services/liveness'
 
@@ -17,13 +17,7 @@ type Deal = {
   url?: { mobile?: string; web?: string }
 }
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 async function openHome(): Promise<Page> {
   const page = await h.newPage()

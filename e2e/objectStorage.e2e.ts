@@ -2,14 +2,13 @@
 // release moves into them at the first start, and the feed's objects land there too.
 import type { BrowserContext } from 'playwright-core'
 
-import { openPage, returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { harnessForFile, openPage, returningGuest, screenshot } from './harness'
 
-let h: Harness
+const h = harnessForFile()
 let context: BrowserContext
 const KEPT_ID = 'aaaaaaaaaaaaaaaaaaaaaaaa'
 
 beforeAll(async () => {
-  h = await startHarness()
   context = await h.newContext()
   // The earlier cache entry goes with the first load only (before the guest is laid down).
   await context.addInitScript((id) => {
@@ -21,9 +20,6 @@ beforeAll(async () => {
     }
   }, KEPT_ID)
   await returningGuest(context, 'e2e-buckets-guest')
-})
-afterAll(async () => {
-  await h?.close()
 })
 
 test('the earlier single cache entry moves into buckets, next to the feed it shows', async () => {

@@ -4,24 +4,20 @@
 import type { BrowserContext, Page } from 'playwright-core'
 
 import {
+  harnessForFile,
   openPage,
   backendData,
   cardPicturesDrawn,
   returningGuest,
   screenshot,
-  startHarness,
-  type Harness,
+  whileOffline,
 } from './harness'
 
-let h: Harness
+const h = harnessForFile()
 let context: BrowserContext
 beforeAll(async () => {
-  h = await startHarness()
   context = await h.newContext()
   await returningGuest(context, 'e2e-offline-guest')
-})
-afterAll(async () => {
-  await h?.close()
 })
 
 // A page of the shared context (one guest, one service worker) at the app's address.
@@ -55,8 +51,7 @@ test('offline: the stored feed with its pictures and the banner; a like waits, m
   expect(title.length).toBeGreaterThan(0)
 
   let liked = ''
-  await context.setOffline(true)
-  try {
+  await whileOffline(context, async () => {
     await page.reload()
     await cards(page).first().waitFor()
     await cardPicturesDrawn(page)
@@ -79,9 +74,7 @@ test('offline: the stored feed with its pictures and the banner; a like waits, m
     await page.getByText(/^离线 · 更新于 \d\d:\d\d$/).waitFor()
     expect(await page.getByText('没有网络就会失联...').count()).toBe(0)
     await screenshot(page, 'offline-home-after-reload')
-  } finally {
-    await context.setOffline(false)
-  }
+  })
 
   // The mark goes once the backend has the like, and the count stays raised by one.
   await page.getByTestId('like-pending').waitFor({ state: 'detached' })
@@ -115,8 +108,7 @@ test('a topic followed offline is marked on its row and its page, and the backen
   expect((await backendTopics(page)).subscribed).not.toContain(topic)
 
   const toggle = page.getByTestId(`topic-toggle-${topic}`)
-  await context.setOffline(true)
-  try {
+  await whileOffline(context, async () => {
     // Each mounted tab has its banner; any of them says the page knows it is offline.
     await page
       .getByText(/^离线 · 更新于/)
@@ -132,9 +124,7 @@ test('a topic followed offline is marked on its row and its page, and the backen
     await page.getByTestId('topic-intro').waitFor()
     await page.getByTestId('topic-intro-toggle-pending').waitFor()
     await screenshot(page, 'offline-follow-topic-page-pending')
-  } finally {
-    await context.setOffline(false)
-  }
+  })
 
   await page.getByTestId('topic-intro-toggle-pending').waitFor({ state: 'detached' })
   const lists = await backendTopics(page)
@@ -159,8 +149,7 @@ test("a departure city's push switch turned offline is marked until the backend 
     h.backend.apiUrl,
   )
 
-  await context.setOffline(true)
-  try {
+  await whileOffline(context, async () => {
     await page
       .getByText(/^离线 · 更新于/)
       .first()
@@ -170,9 +159,7 @@ test("a departure city's push switch turned offline is marked until the backend 
     await page.getByRole('switch', { name: '推送，待发送' }).waitFor()
     await page.waitForTimeout(400)
     await screenshot(page, 'offline-departure-push-pending')
-  } finally {
-    await context.setOffline(false)
-  }
+  })
 
   await city.getByTestId('departure-push-pending').waitFor({ state: 'detached' })
   const { departures } = await backendUser(page)
@@ -213,8 +200,7 @@ test("a plan's push switch turned offline is marked on its card until the backen
   const toggle = page.getByTestId('plan-push-toggle').first()
   await toggle.waitFor()
 
-  await context.setOffline(true)
-  try {
+  await whileOffline(context, async () => {
     await page
       .getByText(/^离线 · 更新于/)
       .first()
@@ -224,9 +210,7 @@ test("a plan's push switch turned offline is marked on its card until the backen
     await page.getByRole('switch', { name: '推送开关，待发送' }).waitFor()
     await page.waitForTimeout(400)
     await screenshot(page, 'offline-plan-push-pending')
-  } finally {
-    await context.setOffline(false)
-  }
+  })
 
   await page.getByTestId('plan-push-pending').waitFor({ state: 'detached' })
   const [plan] = await backendPlans(page)
@@ -243,16 +227,13 @@ test('the push settings rows carry the same mark offline', async () => {
   await toggle.waitFor()
   const id = (await toggle.getAttribute('data-testid'))!.replace('push-departures-switch-', '')
 
-  await context.setOffline(true)
-  try {
+  await whileOffline(context, async () => {
     await page.waitForFunction(() => !navigator.onLine)
     await toggle.tap()
     await page.getByTestId(`push-departures-pending-${id}`).waitFor()
     await page.waitForTimeout(300)
     await screenshot(page, 'offline-push-settings-pending')
-  } finally {
-    await context.setOffline(false)
-  }
+  })
   await page.getByTestId(`push-departures-pending-${id}`).waitFor({ state: 'detached' })
   await page.close()
 })

@@ -3,15 +3,9 @@
 // Home carousel and delete it.
 import type { Page, Request } from 'playwright-core'
 
-import { returningGuest, screenshot, startHarness, until, type Harness } from './harness'
+import { harnessForFile, returningGuest, screenshot, until } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 type Sent = { path: string; body: string }
 

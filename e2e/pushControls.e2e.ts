@@ -3,7 +3,7 @@
 // when the backend's clock passes the end of the quiet hours.
 import type { Page } from 'playwright-core'
 
-import { openPage, returningGuest, screenshot, startHarness, until, type Harness } from './harness'
+import { harnessForFile, openPage, returningGuest, screenshot, until } from './harness'
 import { clockMinutes, nextWallTime } from '../src/services/pushRules'
 
 const GUEST = 'e2e-push-controls'
@@ -14,13 +14,7 @@ const DEPARTURES = {
   subscribed: ['58ec9a67abae7b57e0000002'],
 }
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 async function dev<T = Record<string, unknown>>(path: string, body?: unknown): Promise<T> {
   const res = await fetch(h.backend.apiUrl + path, {

@@ -3,15 +3,9 @@
 // without re-rendering, and only a window of cards is mounted however far the feed goes.
 import type { Page, Response } from 'playwright-core'
 
-import { finger, returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { harnessForFile, finger, returningGuest, screenshot } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 async function openHome(guestId: string): Promise<{ page: Page; responses: Response[] }> {
   const page = await h.newPage()

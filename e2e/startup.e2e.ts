@@ -1,14 +1,8 @@
 // Start-up decides between the first-run interface and the tab interface from what the
 // browser profile has stored.
-import { returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { harnessForFile, returningGuest, screenshot } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 const TAB_LABELS = ['Tavoro', '订阅', '出发地', '旅行计划']
 

@@ -2,17 +2,13 @@
 // a tab that closes keeps what was typed a moment before.
 import type { BrowserContext, Page } from 'playwright-core'
 
-import { openPage, returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { harnessForFile, openPage, returningGuest, screenshot } from './harness'
 
-let h: Harness
+const h = harnessForFile()
 let context: BrowserContext
 beforeAll(async () => {
-  h = await startHarness()
   context = await h.newContext()
   await returningGuest(context, 'e2e-storage-guest')
-})
-afterAll(async () => {
-  await h?.close()
 })
 
 async function openTab(): Promise<Page> {

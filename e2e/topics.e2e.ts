@@ -2,25 +2,12 @@
 // messages and paging, and the subscription tab with its categories and follow buttons.
 import type { Page, Request } from 'playwright-core'
 
-import {
-  backendData,
-  returningGuest,
-  screenshot,
-  startHarness,
-  until,
-  type Harness,
-} from './harness'
+import { harnessForFile, backendData, returningGuest, screenshot, until } from './harness'
 
 type FollowLists = { pushed: string[]; subscribed: string[] }
 type TopicRecord = { _id: string; name: string }
 
-let h: Harness
-beforeAll(async () => {
-  h = await startHarness()
-})
-afterAll(async () => {
-  await h?.close()
-})
+const h = harnessForFile()
 
 async function openApp(): Promise<{ page: Page; requests: URL[] }> {
   const page = await h.newPage()

@@ -3,23 +3,19 @@
 import type { BrowserContext, Page } from 'playwright-core'
 
 import {
+  harnessForFile,
   openPage,
   cardPicturesDrawn,
   returningGuest,
   screenshot,
-  startHarness,
-  type Harness,
+  whileOffline,
 } from './harness'
 
-let h: Harness
+const h = harnessForFile()
 let context: BrowserContext
 beforeAll(async () => {
-  h = await startHarness()
   context = await h.newContext()
   await returningGuest(context, 'e2e-webapp-guest')
-})
-afterAll(async () => {
-  await h?.close()
 })
 
 const cards = (page: Page) => page.getByTestId('message-body')
@@ -54,8 +50,7 @@ test('a returning user without network opens the app and reads the stored feed',
   await cardPicturesDrawn(page)
   const onlineCount = await cards(page).count()
 
-  await context.setOffline(true)
-  try {
+  await whileOffline(context, async () => {
     await page.reload()
     await cards(page).first().waitFor()
     await cardPicturesDrawn(page)
@@ -75,9 +70,7 @@ test('a returning user without network opens the app and reads the stored feed',
     })()`)
     expect(cached.some((u) => u.includes('/_expo/'))).toBe(true)
     expect(cached.filter((u) => u.startsWith(h.backend.apiUrl))).toEqual([])
-  } finally {
-    await context.setOffline(false)
-  }
+  })
   await page.close()
 })
 
