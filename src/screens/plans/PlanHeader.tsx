@@ -15,13 +15,7 @@ export type PlanHeaderProps = {
 }
 
 export function PlanHeader({ plan, onTogglePush, onChangeProductType }: PlanHeaderProps) {
-  const { isOn, setIsOn, pending } = usePlanPush(plan)
-
-  const toggle = () => {
-    if (!plan._id) return
-    onTogglePush(isOn)
-    setIsOn(!isOn)
-  }
+  const { isOn, pending, toggle } = usePlanPush(plan, onTogglePush)
 
   return (
     <View>

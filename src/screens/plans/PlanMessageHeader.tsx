@@ -34,13 +34,7 @@ export function PlanMessageHeader({
   onOpenPlan,
 }: PlanMessageHeaderProps) {
   // Taken once: afterwards the switch follows its own taps.
-  const { isOn, setIsOn, pending } = usePlanPush(plan)
-
-  const toggle = () => {
-    if (!plan._id) return
-    onTogglePush(isOn)
-    setIsOn(!isOn)
-  }
+  const { isOn, pending, toggle } = usePlanPush(plan, onTogglePush)
 
   return (
     <View style={styles.area}>
