@@ -29,6 +29,13 @@ async function openApp(): Promise<Page> {
 
 const cards = (page: Page) => page.getByTestId('message-body')
 
+// Each mounted tab has its offline banner; any of them says the page knows it is offline.
+const bannerShown = (page: Page) =>
+  page
+    .getByText(/^离线 · 更新于/)
+    .first()
+    .waitFor()
+
 type LikeEntry = { message: { _id: string; title?: string } }
 
 // The like history as the backend keeps it, asked with the page's own session.
@@ -109,11 +116,7 @@ test('a topic followed offline is marked on its row and its page, and the backen
 
   const toggle = page.getByTestId(`topic-toggle-${topic}`)
   await whileOffline(context, async () => {
-    // Each mounted tab has its banner; any of them says the page knows it is offline.
-    await page
-      .getByText(/^离线 · 更新于/)
-      .first()
-      .waitFor()
+    await bannerShown(page)
     await toggle.tap()
     await page.getByRole('button', { name: '已订阅，待发送' }).waitFor()
     await page.getByTestId(`topic-toggle-${topic}-pending`).waitFor()
@@ -150,10 +153,7 @@ test("a departure city's push switch turned offline is marked until the backend 
   )
 
   await whileOffline(context, async () => {
-    await page
-      .getByText(/^离线 · 更新于/)
-      .first()
-      .waitFor()
+    await bannerShown(page)
     await city.getByTestId('departure-push').tap()
     await city.getByTestId('departure-push-pending').waitFor()
     await page.getByRole('switch', { name: '推送，待发送' }).waitFor()
@@ -201,10 +201,7 @@ test("a plan's push switch turned offline is marked on its card until the backen
   await toggle.waitFor()
 
   await whileOffline(context, async () => {
-    await page
-      .getByText(/^离线 · 更新于/)
-      .first()
-      .waitFor()
+    await bannerShown(page)
     await toggle.tap()
     await page.getByTestId('plan-push-pending').waitFor()
     await page.getByRole('switch', { name: '推送开关，待发送' }).waitFor()
