@@ -5,12 +5,6 @@ import { COLOR } from '@/core/config'
 
 import { AccordionList, type PlaceNode } from './Accordion'
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
-
 const tokyo: PlaceNode = { _id: 'c1', name: '东京' }
 const osaka: PlaceNode = { _id: 'c2', name: '大阪' }
 const kanto: PlaceNode = { _id: 'r1', name: '关东', places: [tokyo] }

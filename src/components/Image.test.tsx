@@ -5,12 +5,6 @@ import { Platform } from 'react-native'
 import { Image } from './Image'
 import { SlideImage } from './SlideImage'
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
-
 function load() {
   const nativeEvent = { source: { url: 'x', width: 1, height: 1 } }
   fireEvent(screen.getByTestId('pic'), 'load', { nativeEvent })

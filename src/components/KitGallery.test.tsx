@@ -5,14 +5,6 @@ import { loadGestures } from './gestureKit'
 
 beforeAll(() => loadGestures())
 
-// The reanimated mock needs the worklets runtime mocked too.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
-
 test('the kit page draws every control and survives the dialog demos', () => {
   jest.useFakeTimers()
   render(<KitGallery />)

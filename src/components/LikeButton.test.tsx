@@ -10,11 +10,6 @@ import { LikeButton, type LikeableMessage } from './LikeButton'
 import { renderWithProviders } from '../../test/renderWithProviders'
 
 jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), likeTheMessage: jest.fn() }))
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
 
 const likeApi = api.likeTheMessage as jest.Mock
 const ID = '5a0000000000000000000001'

@@ -10,13 +10,6 @@ import { Icon } from './Icon'
 import { SlideImage } from './SlideImage'
 import { Text } from './Text'
 
-// Icon fonts count as loaded, so glyphs draw on the first render.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
-
 describe('ButtonWithBg', () => {
   test('disabled: grey look and presses ignored', () => {
     const onPress = jest.fn()

@@ -11,12 +11,6 @@ import { FormItem } from './FormItem'
 import { ScrollableMenu } from './ScrollableMenu'
 import { Text } from './Text'
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
-
 type Node = ReactTestRendererJSON
 type Clip = { text: string; needs: number; height: number }
 

@@ -1,9 +1,6 @@
 import { loadGestures } from './gestureKit'
 import * as catalogue from './index'
 
-// The reanimated mock needs the worklets runtime mocked too.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-
 const kit: Record<string, unknown> = catalogue
 
 // Screens reach every control through the catalogue; a broken re-export shows up here.

@@ -14,7 +14,6 @@ import { PlansMap } from './plans/PlansMap'
 import { makeNavigator, renderWithProviders } from '../../test/renderWithProviders'
 
 // On Android both tabs offer the same removal as elsewhere: a bar button and its dialog.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
 jest.mock('@/services/analytics', () => ({ onEvent: jest.fn() }))
 jest.mock('./departures/DepartureMessage', () => ({ DepartureMessage: () => null }))
 jest.mock('./plans/PlanMessage', () => ({ PlanMessage: () => null }))

@@ -9,12 +9,6 @@ import { NotFound } from './NotFound'
 import { RecordByAddress } from './RecordByAddress'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
-
 type Rec = { _id: string; name: string }
 
 // A loader whose answers the test hands out one by one.

@@ -7,12 +7,6 @@ import { SCREEN_HEIGHT } from '@/core/config'
 import { Album } from './Album'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
 // The gallery stands in for the pager: the test drives the reports it makes.
 const mockGallery: { props?: Record<string, any> } = {}
 jest.mock('@/components/gestures', () => ({

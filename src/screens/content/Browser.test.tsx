@@ -7,12 +7,6 @@ import type { Message } from '@/core/types'
 import { Browser } from './Browser'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
 jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), pointAction: jest.fn() }))
 // The page stands in for the web view: its buttons report a load and the end of loading.
 jest.mock('./BrowserWebView', () => {

@@ -8,12 +8,6 @@ import { Notification } from './Notification'
 import { OTHER_LATEST } from './NotificationContent'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
 jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), getNotification: jest.fn() }))
 const mockGet = getNotification as jest.MockedFunction<typeof getNotification>
 

@@ -5,13 +5,6 @@ import { AccessibilityInfo } from 'react-native'
 
 import { Player, type PlayerHandle } from './Player'
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
-
 jest.mock('expo-screen-orientation', () => ({
   ...jest.requireActual('expo-screen-orientation'),
   addOrientationChangeListener: jest.fn(() => ({ remove: jest.fn() })),

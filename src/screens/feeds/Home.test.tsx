@@ -15,12 +15,6 @@ import { EMPTY_NOTICE, Home } from './Home'
 import { addLinkListener, getLaunchLink } from './launchLink'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
   beHappy: jest.fn(() => Promise.resolve()),

@@ -7,13 +7,6 @@ import { cacheObjects } from '@/state/cache'
 import { Message } from './Message'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
-
 const base: MessageRecord = {
   _id: '5a0000000000000000000001',
   title: '东京往返',

@@ -8,13 +8,6 @@ import { TICK_MS } from '@/services/minuteTick'
 import { Message } from './Message'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
-
 const NOW = Date.UTC(2026, 11, 23, 12, 0, 0)
 const H = 3600000
 const at = (ms: number) => new Date(ms).toISOString()

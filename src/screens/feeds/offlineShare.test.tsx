@@ -9,12 +9,6 @@ import { setNetwork } from '@/state/device'
 import { Message } from './Message'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
 jest.mock('@/services/share', () => ({
   ...jest.requireActual('@/services/share'),
   showMoreOpsForShare: jest.fn(),

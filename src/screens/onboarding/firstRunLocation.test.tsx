@@ -13,7 +13,6 @@ import { makeNavigator, renderWithProviders } from '../../../test/renderWithProv
 // A fresh install on the position road (Platform.OS is "ios" here): the real location port over
 // a fake of the position library, which refuses positions until the permission is granted.
 jest.mock('expo-location', () => require('../../../test/fakeExpoLocation').expoLocation)
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
   beHappy: jest.fn(() => Promise.resolve({ code: 0 })),

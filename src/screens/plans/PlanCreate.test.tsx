@@ -8,12 +8,6 @@ import { PlanAdd, SLIDE_DOWN } from './PlanAdd'
 import { PlanCreate } from './PlanCreate'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
 jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), createPlanOrGetMessages: jest.fn() }))
 
 const TOKYO = { _id: '58ec9a67abae7b57c2001001', name: '东京' }

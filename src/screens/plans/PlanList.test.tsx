@@ -14,12 +14,6 @@ import { PlanSetting } from './PlanSetting'
 import { Plans } from './Plans'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
   deletePlan: jest.fn(() => new Promise(() => undefined)),

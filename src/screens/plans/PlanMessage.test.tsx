@@ -12,12 +12,6 @@ import { PlanSetting } from './PlanSetting'
 import { sanitizePlans } from './planRules'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
 jest.mock('@/screens/feeds/Message', () => {
   const { Text } = jest.requireActual('react-native')
   return { Message: ({ message }: { message: { title: string } }) => <Text>{message.title}</Text> }

@@ -10,12 +10,6 @@ import { shouldDoPointAction } from '@/state/user'
 import { DELETE_FAILED, MAP_CENTRING_DELAY, PlansMap } from './PlansMap'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
 jest.mock('@/services/analytics', () => ({ onEvent: jest.fn() }))
 
 const mockMap = { animateToRegion: jest.fn(), setCenter: jest.fn() }

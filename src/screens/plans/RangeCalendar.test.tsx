@@ -12,8 +12,6 @@ import {
   type Selection,
 } from './calendarRules'
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-
 describe('grid', () => {
   // 1 March 2026 is a Sunday.
   test('weeks from Monday: a month starting on Sunday opens with six blanks', () => {

@@ -11,7 +11,6 @@ import { initialUserState } from '@/state/user'
 import { PushSettings } from './PushSettings'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
 jest.mock('@/api', () => ({
   ...jest.requireActual('@/api'),
   updateUserSettings: jest.fn(),

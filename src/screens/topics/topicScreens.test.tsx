@@ -19,12 +19,6 @@ import { TopicShow } from './TopicShow'
 import { TopicSmall } from './TopicSmall'
 import { makeNavigator, renderWithProviders } from '../../../test/renderWithProviders'
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'))
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}))
 jest.mock('@/services/analytics', () => ({ onEvent: jest.fn() }))
 // The backend: every endpoint answers at once; tests read what was asked.
 jest.mock('@/api', () => ({
