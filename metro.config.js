@@ -8,6 +8,7 @@ const path = require('node:path')
 const { getDefaultConfig } = require('expo/metro-config')
 
 const { resolveBuildSettings } = require('./scripts/buildSettings')
+const { writeGlyphMapModules } = require('./scripts/glyphMaps')
 
 // Production bundles (web export, Android/iOS export and the native release bundling, which all
 // load this file) drop the exports nothing imports: react-native-web's index and the libraries'
@@ -24,11 +25,24 @@ config.cacheVersion = `tavoro-${resolveBuildSettings(process.env).fingerprint}`
 // exports in the bundle; it gets the few it reads, imported by name, from our own module instead.
 const GESTURE_ANIMATION = path.join(__dirname, 'src', 'components', 'gestureAnimation.ts')
 const GESTURE_LIBRARY = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/
+// The icon library's glyph maps go into the phone bundles in a smaller form
+// (scripts/glyphMaps.js), written before the bundler looks at the files. Browsers keep the JSON,
+// which their compressed transfer already squeezes; phone bytecode is stored as it is.
+const GLYPH_MAPS = writeGlyphMapModules(
+  path.join(
+    path.dirname(require.resolve('@expo/vector-icons/package.json')),
+    ...['build', 'vendor', 'react-native-vector-icons', 'glyphmaps'],
+  ),
+  path.join(__dirname, 'node_modules', '.cache', 'tavoro-glyph-maps'),
+)
 const resolveRequest = config.resolver.resolveRequest
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-reanimated' && GESTURE_LIBRARY.test(context.originModulePath))
     return { type: 'sourceFile', filePath: GESTURE_ANIMATION }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform)
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform)
+  const glyphMap =
+    platform !== 'web' && resolved.type === 'sourceFile' && GLYPH_MAPS.get(resolved.filePath)
+  return glyphMap ? { type: 'sourceFile', filePath: glyphMap } : resolved
 }
 
 module.exports = config

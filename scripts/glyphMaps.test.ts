@@ -1,0 +1,39 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
+
+import { encodeGlyphMap, glyphMapModule } from './glyphMaps'
+
+function load(source: string): Record<string, number> {
+  const module = { exports: {} as Record<string, number> }
+  new Function('module', source)(module)
+  return module.exports
+}
+
+const GLYPH_DIR = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons/glyphmaps',
+)
+const families = readdirSync(GLYPH_DIR).filter((f) => f.endsWith('.json') && !f.includes('_meta'))
+
+test.each(families)('%s comes back from its bundled form name for name', (file) => {
+  const map = JSON.parse(readFileSync(path.join(GLYPH_DIR, file), 'utf8'))
+  const source = glyphMapModule(map)!
+  expect(load(source)).toEqual(map)
+  expect(source.length).toBeLessThan(JSON.stringify(map).length)
+})
+
+test('code points that skip, repeat (two names for one glyph) or run backwards', () => {
+  const map = { b: 11, a: 10, c: 15, alias: 15, d: 16, back: 2 }
+  // In code-point order; only a name one past the one before goes without its code point.
+  expect(encodeGlyphMap(map)).toBe('back:2 a:a b alias:f c:f d')
+  expect(load(glyphMapModule(map)!)).toEqual(map)
+})
+
+test.each([
+  ['values that are not code points', { brands: ['github'] }],
+  ['a name with a space', { 'two words': 1 }],
+  ['a name with a colon', { 'a:b': 1 }],
+  ['a prototype name', JSON.parse('{"__proto__": 1}')],
+])('a map with %s is left as it is', (_, map) => {
+  expect(glyphMapModule(map)).toBeUndefined()
+})
