@@ -146,6 +146,23 @@ describe('errorFlash', () => {
     jest.advanceTimersByTime(1)
     expect(store.getState().errorState.flash).toBe('')
   })
+
+  it('a flash still showing does not keep the test process alive', () => {
+    jest.useRealTimers()
+    const started: ReturnType<typeof setTimeout>[] = []
+    const real = global.setTimeout
+    jest.spyOn(global, 'setTimeout').mockImplementation(((
+      ...args: Parameters<typeof setTimeout>
+    ) => {
+      const timer = real(...args)
+      started.push(timer)
+      return timer
+    }) as typeof setTimeout)
+    makeStore().dispatch(errorFlash('first'))
+    jest.restoreAllMocks()
+    expect(started.map((t) => (t as unknown as { hasRef(): boolean }).hasRef())).toEqual([false])
+    started.forEach(clearTimeout)
+  })
 })
 
 describe('handleError', () => {

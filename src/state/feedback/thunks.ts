@@ -25,7 +25,9 @@ export const NETWORK_LOST = '网络不可用。'
 export function errorFlash(error: string, duration: number = FLASH_DURATION_MS): Thunk {
   return (dispatch) => {
     dispatch(setErrorFlash(error))
-    setTimeout(() => dispatch(setErrorFlash('')), duration)
+    const clear = setTimeout(() => dispatch(setErrorFlash('')), duration)
+    // Under Node (the unit tests) a flash still showing does not hold the process open.
+    ;(clear as { unref?: () => void }).unref?.()
   }
 }
 
