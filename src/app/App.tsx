@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet'
 import React, { startTransition, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 import {
@@ -8,6 +7,7 @@ import {
 } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
+import { ActionSheetProvider } from '@/components/sheetHost'
 import {
   appLinking,
   getAppRoot,

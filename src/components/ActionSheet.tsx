@@ -1,8 +1,9 @@
-import { useActionSheet, type ActionSheetOptions } from '@expo/react-native-action-sheet'
+import type { ActionSheetOptions } from '@expo/react-native-action-sheet'
 import { useCallback, useImperativeHandle, type ReactNode, type Ref } from 'react'
 import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native'
 
 import { nameNextDialog, rememberFocus } from './modalFocus'
+import { useActionSheet } from './sheetHost'
 
 export type { ActionSheetOptions }
 

@@ -1,4 +1,3 @@
-import { ActionSheetProvider, useActionSheet } from '@expo/react-native-action-sheet'
 import React, { useCallback, useMemo, useState, type ReactNode } from 'react'
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
@@ -13,6 +12,7 @@ import { Loading } from './Loading'
 import { OfflineBanner } from './OfflineBanner'
 import { Processing } from './Processing'
 import { AppearanceContext, FrameContext, type Frame } from './frameContext'
+import { ActionSheetProvider, useActionSheet } from './sheetHost'
 
 export type LayoutProps = {
   screenId: string
