@@ -2,17 +2,19 @@
 // can load) in a smaller form for the phone bundles. As JSON each name becomes an object key, which
 // costs the bytecode a string-table entry, an identifier hash and a literal-buffer slot on top of
 // its letters; as one string of names in code-point order, most code points implied (+1 from the
-// one before), the same maps take about 30 % fewer bytes and are rebuilt when a family first
-// loads. metro.config.js writes the modules at start and hands them to the icon library in place
+// one before) and each name written as what it adds to the one before, the same maps take half
+// the bytes and are rebuilt when a family first loads. metro.config.js writes the modules at start and hands them to the icon library in place
 // of its JSON files. Plain CommonJS: metro.config.js loads it as is.
 const { createHash } = require('node:crypto')
 const { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs')
 const path = require('node:path')
 
 /**
- * The map as names in code-point order, separated by spaces; a name whose code point is not one
- * more than the previous name's carries its own after a colon, in base 36. Undefined for a map
- * this form cannot hold (values that are not code points, names with a space or colon).
+ * The map as names in code-point order, separated by spaces. Each name starts with how many of
+ * its first letters it shares with the name before (one base-36 digit), followed by the rest; a
+ * name whose code point is not one more than the previous name's carries its own after a colon,
+ * in base 36. Undefined for a map this form cannot hold (values that are not code points, names
+ * with a space or colon).
  */
 function encodeGlyphMap(map) {
   const entries = Object.entries(map)
@@ -20,20 +22,23 @@ function encodeGlyphMap(map) {
     Number.isInteger(point) && point >= 0 && !/[ :]/.test(name) && name !== '__proto__' && name
   if (!entries.every(fits)) return undefined
   entries.sort((a, b) => a[1] - b[1] || (a[0] < b[0] ? -1 : 1))
-  let previous
+  let previous = { name: '', point: undefined }
   const tokens = entries.map(([name, point]) => {
-    const token =
-      previous !== undefined && point === previous + 1 ? name : `${name}:${point.toString(36)}`
-    previous = point
-    return token
+    let shared = 0
+    while (shared < 35 && name[shared] !== undefined && name[shared] === previous.name[shared])
+      shared++
+    const own = previous.point !== undefined && point === previous.point + 1
+    previous = { name, point }
+    return `${shared.toString(36)}${name.slice(shared)}${own ? '' : `:${point.toString(36)}`}`
   })
   return tokens.join(' ')
 }
 
 // What a glyph map module runs: the object the icon library expects, rebuilt from the string.
 const DECODE =
-  "var m={},c=0;s.split(' ').forEach(function(t){var i=t.indexOf(':');" +
-  'if(i<0)c++;else{c=parseInt(t.slice(i+1),36);t=t.slice(0,i)}m[t]=c});module.exports=m;'
+  "var m={},c=0,p='';s.split(' ').forEach(function(t){var i=t.indexOf(':');" +
+  'if(i<0){c++;i=t.length}else c=parseInt(t.slice(i+1),36);' +
+  'p=p.slice(0,parseInt(t[0],36))+t.slice(1,i);m[p]=c});module.exports=m;'
 
 /** The source of a module that exports `map`, or undefined when the map does not fit the form. */
 function glyphMapModule(map) {
@@ -42,22 +47,20 @@ function glyphMapModule(map) {
 }
 
 /**
- * Writes a module for every glyph map in `glyphDir` that fits the form into `outDir` (named by
- * content, so a changed map gets a new file) and returns JSON file → module file.
+ * Writes a module for every glyph map in `glyphDir` that fits the form into `outDir` and returns
+ * JSON file → module file. A module is named by its own content, so neither a changed map nor a
+ * changed form ever finds an earlier file under its name.
  */
 function writeGlyphMapModules(glyphDir, outDir) {
   const modules = new Map()
   if (!existsSync(glyphDir)) return modules
   mkdirSync(outDir, { recursive: true })
   for (const name of readdirSync(glyphDir).filter((f) => f.endsWith('.json'))) {
-    const json = readFileSync(path.join(glyphDir, name), 'utf8')
-    const hash = createHash('sha256').update(json).digest('hex').slice(0, 12)
+    const source = glyphMapModule(JSON.parse(readFileSync(path.join(glyphDir, name), 'utf8')))
+    if (source === undefined) continue
+    const hash = createHash('sha256').update(source).digest('hex').slice(0, 12)
     const file = path.join(outDir, `${path.basename(name, '.json')}-${hash}.js`)
-    if (!existsSync(file)) {
-      const source = glyphMapModule(JSON.parse(json))
-      if (source === undefined) continue
-      writeFileSync(file, source)
-    }
+    if (!existsSync(file)) writeFileSync(file, source)
     modules.set(path.join(glyphDir, name), file)
   }
   return modules

@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
 
-import { encodeGlyphMap, glyphMapModule } from './glyphMaps'
+import { encodeGlyphMap, glyphMapModule, writeGlyphMapModules } from './glyphMaps'
 
 function load(source: string): Record<string, number> {
   const module = { exports: {} as Record<string, number> }
@@ -23,9 +24,10 @@ test.each(families)('%s comes back from its bundled form name for name', (file) 
 })
 
 test('code points that skip, repeat (two names for one glyph) or run backwards', () => {
-  const map = { b: 11, a: 10, c: 15, alias: 15, d: 16, back: 2 }
-  // In code-point order; only a name one past the one before goes without its code point.
-  expect(encodeGlyphMap(map)).toBe('back:2 a:a b alias:f c:f d')
+  const map = { b: 11, a: 10, c: 15, alias: 15, d: 16, back: 2, bag: 3, ba: 4 }
+  // In code-point order, each name after the count of letters it shares with the one before;
+  // only a name one past the one before goes without its code point.
+  expect(encodeGlyphMap(map)).toBe('0back:2 2g 2 0a:a 0b 0alias:f 0c:f 0d')
   expect(load(glyphMapModule(map)!)).toEqual(map)
 })
 
@@ -36,4 +38,17 @@ test.each([
   ['a prototype name', JSON.parse('{"__proto__": 1}')],
 ])('a map with %s is left as it is', (_, map) => {
   expect(glyphMapModule(map)).toBeUndefined()
+})
+
+test('the modules written for a folder of maps: one for each map the form holds, named by content', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'glyph-maps-'))
+  writeFileSync(path.join(dir, 'Family.json'), JSON.stringify({ home: 61440, star: 61441 }))
+  writeFileSync(path.join(dir, 'Family_meta.json'), JSON.stringify({ brands: ['github'] }))
+  const out = path.join(dir, 'out')
+  const modules = writeGlyphMapModules(dir, out)
+  expect([...modules.keys()]).toEqual([path.join(dir, 'Family.json')])
+  const file = modules.get(path.join(dir, 'Family.json'))!
+  expect(load(readFileSync(file, 'utf8'))).toEqual({ home: 61440, star: 61441 })
+  writeFileSync(path.join(dir, 'Family.json'), JSON.stringify({ home: 61440 }))
+  expect(writeGlyphMapModules(dir, out).get(path.join(dir, 'Family.json'))).not.toBe(file)
 })
