@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 
-import { WEB_DIR, returningGuest, screenshot, startHarness, type Harness } from './harness'
+import { harnessForFile, WEB_DIR, returningGuest, screenshot } from './harness'
 
 const JS_DIR = path.join(WEB_DIR, '_expo', 'static', 'js', 'web')
 const html = readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8')
@@ -50,6 +50,9 @@ test.each([
   ['the user-agent parser', 'Dragon Touch'],
   ['the city index list', 'city-index-'],
   ['the accordion', 'accordion-icon-'],
+  ['the country covers', '/assets/countries/001.'],
+  ['the city lists of the pickers', 'CityListSections'],
+  ['the action sheet library', 'actionSheetHardwareBackPress'],
 ])('%s loads on demand', (_, marker) => {
   expect(chunks).toContain(marker)
   expect(entry).not.toContain(marker)
@@ -69,13 +72,7 @@ test("the icon families' glyph maps load on demand", () => {
 })
 
 describe('a screen whose chunk does not arrive', () => {
-  let h: Harness
-  beforeAll(async () => {
-    h = await startHarness()
-  })
-  afterAll(async () => {
-    await h?.close()
-  })
+  const h = harnessForFile()
 
   // A returning user on Home. Every script the page requests outside the entry is logged; from
   // the first card on, those fail while `blocked` says so, as on a dropped connection or after a
@@ -131,5 +128,42 @@ describe('a screen whose chunk does not arrive', () => {
     await page.getByRole('button', { name: '重试' }).tap()
     await page.getByTestId('departures-empty').waitFor()
     expect(await page.getByText('加载失败').count()).toBe(0)
+  })
+})
+
+describe("Home's plan strip", () => {
+  const h = harnessForFile()
+
+  // The country covers are a chunk of their own, asked for while the entry runs: the strip of a
+  // returning user with a plan draws its cover in the frame that first shows the card, also on
+  // a slow phone's CPU.
+  test('draws a returning user’s plan with its cover in its first frame', async () => {
+    const page = await h.newPage()
+    await returningGuest(page, 'e2e-covers-guest')
+    await page.goto(h.backend.wwwUrl)
+    await page.getByText('最新消息').waitFor()
+    await page.getByTestId('plan-carousel-add').tap()
+    const shown = (t: string) => page.getByText(t, { exact: true }).locator('visible=true').first()
+    await shown('日本').tap()
+    await shown('大阪').tap()
+    await page.getByTestId('plan-add-next').tap()
+    await page.getByTestId('plan-create-save').tap()
+    await shown('大阪旅行计划').waitFor()
+
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(h.backend.wwwUrl)
+    const firstFrame = await page.waitForFunction(
+      () => {
+        const card = document.querySelector('[data-testid^="plan-item-"]')
+        return card && { covers: card.querySelectorAll('[data-testid="plan-item-cover"]').length }
+      },
+      undefined,
+      { polling: 'raf', timeout: 60000 },
+    )
+    expect(await firstFrame.jsonValue()).toEqual({ covers: 1 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await page.getByTestId('plan-carousel').scrollIntoViewIfNeeded()
+    await screenshot(page, 'home-plan-strip-cover')
   })
 })
