@@ -262,8 +262,9 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
         ListHeaderComponent={listHeader}
         // Cards are tall and rich: two screens either side keeps the fast scroll filled
         // without laying out dozens of cards nobody sees (phone; the browser's list keeps its
-        // own window).
-        initialNumToRender={3}
+        // own window). Under the header strips only the first two cards reach the first screen;
+        // the next is mounted once that screen is drawn.
+        initialNumToRender={2}
         maxToRenderPerBatch={4}
         windowSize={5}
         estimatedItemSize={CARD_ESTIMATE}
