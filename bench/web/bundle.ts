@@ -85,6 +85,8 @@ export function groupOf(source: string): string {
   const nm = parts.lastIndexOf('node_modules')
   if (nm >= 0) {
     const first = parts[nm + 1] ?? '?'
+    // Modules the bundler config writes for the build (the phones' glyph maps).
+    if (first === '.cache') return `(written for the build) ${parts[nm + 2]}`
     return first.startsWith('@') ? `${first}/${parts[nm + 2]}` : first
   }
   const src = parts.indexOf('src')
