@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { createPlanOrGetMessages, updatePlanSettings } from '@/api'
+import { ApiHttpError, ApiResultError, createPlanOrGetMessages, updatePlanSettings } from '@/api'
 import type { RootState } from '@/app/store'
 import type { Plan as PlanRecord } from '@/core/types'
 import { initialPlansState } from '@/state/lists'
@@ -168,6 +168,49 @@ describe('push switches', () => {
     expect(sent()).toEqual([['P', { status: 'pushed' }]])
     expect(awards()).toEqual([])
   })
+
+  // Both headers: how to flip the switch, and whether it reads as on.
+  const switches = {
+    page: {
+      flip: () => fireEvent.press(screen.getByTestId('plan-push-toggle')),
+      isOn: () => screen.getByTestId('plan-push-toggle').props.accessibilityState.checked,
+      pending: 'plan-push-pending',
+    },
+    screen: {
+      flip: () => fireEvent(screen.getByTestId('plan-header-switch'), 'valueChange', true),
+      isOn: () => screen.getByTestId('plan-header-switch').props.value,
+      pending: 'plan-header-pending',
+    },
+  }
+
+  test.each(['page', 'screen'] as const)(
+    '%s: a save the backend refuses turns the switch back and says so; one with no answer waits',
+    async (ui) => {
+      const { flip, isOn, pending } = switches[ui]
+      const { store } = setUp(ui)
+      await settle()
+      ;(updatePlanSettings as jest.Mock).mockImplementationOnce(() =>
+        Promise.reject(ApiResultError.fromEnvelope({ code: 7, message: '参数错误', data: {} })),
+      )
+      flip()
+      await settle()
+      expect(isOn()).toBe(false)
+      expect(store.getState().errorState.flash).toBe(
+        '开启计划「东京旅行计划」的推送未能保存，已恢复：参数错误',
+      )
+
+      ;(updatePlanSettings as jest.Mock).mockImplementationOnce(() =>
+        Promise.reject(new ApiHttpError(500, 'Network request failed', true)),
+      )
+      flip()
+      await settle()
+      expect(isOn()).toBe(true)
+      expect(screen.getByTestId(pending)).toBeTruthy()
+      expect(store.getState().offlineQueueState.actions).toMatchObject([
+        { kind: 'plan', planID: 'P', to: 'pushed' },
+      ])
+    },
+  )
 })
 
 describe('plan screen bar', () => {

@@ -33,7 +33,6 @@ export function PlanMessageHeader({
   onTogglePush,
   onOpenPlan,
 }: PlanMessageHeaderProps) {
-  // Taken once: afterwards the switch follows its own taps.
   const { isOn, pending, toggle } = usePlanPush(plan, onTogglePush)
 
   return (

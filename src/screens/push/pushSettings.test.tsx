@@ -112,6 +112,22 @@ test('a refused plan switch sent once the network is back shows the stored statu
   expect(screen.getByText('旅行计划（0/1 推送）')).toBeTruthy()
 })
 
+test('online, a plan switch the backend refuses goes back off, with a flash naming the plan', async () => {
+  jest
+    .mocked(api.updatePlanSettings)
+    .mockRejectedValue(ApiResultError.fromEnvelope({ code: 7, message: '参数错误', data: {} }))
+  const { store } = show()
+  const row = () => screen.getByTestId(`push-plans-switch-${PLAN}`)
+  await act(async () => {
+    fireEvent(row(), 'valueChange', true)
+  })
+  expect(store.getState().errorState.flash).toBe(
+    '开启计划「东京之旅」的推送未能保存，已恢复：参数错误',
+  )
+  expect(row()).toHaveProp('value', false)
+  expect(screen.getByText('旅行计划（0/1 推送）')).toBeTruthy()
+})
+
 test('a pause shows until when and resumes in one tap; each change sends the whole record', () => {
   const { store } = show()
   fireEvent.press(screen.getByTestId('push-snooze-1h'))

@@ -243,14 +243,20 @@ export const deletePlan =
     if (got.ok) callback?.()
   }
 
-// Failures are not reported: the switch simply keeps its last state.
+// A failure goes to `onFail` alone; without one it is not reported.
 export const updatePlanSettings =
-  (planID: Id, update: Record<string, unknown>): AppThunk<Promise<void>> =>
+  (
+    planID: Id,
+    update: Record<string, unknown>,
+    onFail?: (error: unknown) => void,
+  ): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    let res: Awaited<ReturnType<typeof api.updatePlanSettings>>
     try {
-      const res = await api.updatePlanSettings(planID, update)
-      if (res?.data?.plan) await dispatch(cachePlans({ plans: [res.data.plan] }))
-    } catch {
-      // deliberately silent
+      res = await api.updatePlanSettings(planID, update)
+    } catch (error) {
+      onFail?.(error)
+      return
     }
+    if (res?.data?.plan) await dispatch(cachePlans({ plans: [res.data.plan] }))
   }

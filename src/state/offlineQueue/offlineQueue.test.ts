@@ -371,6 +371,40 @@ describe("a plan's push switch", () => {
     expect(s.queue()).toEqual([])
     expect(s.flash()).toBe('关闭计划「东京之旅」的推送未能保存，已恢复：没有这个计划')
   })
+
+  test.each<[string, () => Promise<never>, string[], string, string]>([
+    [
+      'a refusal puts the old status back and says so',
+      () => refused('没有这个计划'),
+      [],
+      'subscribed',
+      '开启计划「东京之旅」的推送未能保存，已恢复：没有这个计划',
+    ],
+    [
+      'a server fault is reported the same way',
+      () => Promise.reject(new ApiHttpError(503, '服务暂时不可用')),
+      [],
+      'subscribed',
+      '开启计划「东京之旅」的推送未能保存，已恢复：请求服务出错',
+    ],
+    [
+      'no answer: the change waits in the queue',
+      noAnswer,
+      [`${P1} subscribed→pushed`],
+      'pushed',
+      '',
+    ],
+  ])('online, %s', async (_, failure, queued, status, flash) => {
+    const s = setUp({ online: true })
+    const before = s.state().objectState.plans[P1]
+    planApi.mockImplementation(failure)
+    await s.store.dispatch(savePlanPush(P1, 'pushed'))
+    expect(shape(s.queue())).toEqual(queued)
+    expect(planStatus(s)).toBe(status)
+    expect(s.flash()).toBe(flash)
+    // Written again either way, so switches holding a tap's state show the stored one.
+    expect(s.state().objectState.plans[P1]).not.toBe(before)
+  })
 })
 
 describe('closing the app with actions waiting', () => {

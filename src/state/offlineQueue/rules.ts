@@ -109,7 +109,10 @@ export function followRefusedText(entries: readonly QueuedFollow[], reason?: str
   return `${what}${more}未能保存，已恢复${reason ? `：${reason}` : ''}`
 }
 
-export function planRefusedText(entry: QueuedPlanPush, reason?: string): string {
+export function planRefusedText(
+  entry: Pick<QueuedPlanPush, 'to' | 'name'>,
+  reason?: string,
+): string {
   const step = entry.to === 'pushed' ? '开启' : '关闭'
   return `${step}计划「${entry.name || '旅行计划'}」的推送未能保存，已恢复${reason ? `：${reason}` : ''}`
 }

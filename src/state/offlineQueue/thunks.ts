@@ -259,13 +259,33 @@ export const savePlanPush =
   ): AppThunk<Promise<void>> =>
   (dispatch, getState) => {
     const state = getState()
-    if (!shouldQueue(state)) {
-      if (points) void dispatch(shouldDoPointAction({ action: points, callback: onPoints }))
-      return dispatch(updatePlanSettings(planID, { status }))
-    }
     const plan = planFromCache(state.objectState, planID)
     const from: PlanStatus = plan?.status === 'pushed' ? 'pushed' : 'subscribed'
-    dispatch(showPlanStatus(planID, status))
-    dispatch(queueAction({ kind: 'plan', planID, name: plan?.name, from, to: status, points }))
+    const entry: Omit<QueuedPlanPush, 'id'> = {
+      kind: 'plan',
+      planID,
+      name: plan?.name,
+      from,
+      to: status,
+      points,
+    }
+    const queuePlanPush = () => {
+      dispatch(showPlanStatus(planID, status))
+      dispatch(queueAction(entry))
+    }
+    if (!shouldQueue(state)) {
+      if (points) void dispatch(shouldDoPointAction({ action: points, callback: onPoints }))
+      return dispatch(
+        updatePlanSettings(planID, { status }, (error) => {
+          // Connected by the network state, yet no answer came: the change waits in the queue.
+          if (hadNoAnswer(error)) return queuePlanPush()
+          // Written even though the status is the old one, so switches holding their own
+          // state give it up.
+          dispatch(showPlanStatus(planID, from))
+          dispatch(errorFlash(planRefusedText(entry, userTextOf(error))))
+        }),
+      )
+    }
+    queuePlanPush()
     return dispatch(sendQueue())
   }
