@@ -215,6 +215,37 @@ test("a plan's push switch turned offline is marked on its card until the backen
   await page.close()
 })
 
+// Uses the plan the test above created.
+test("online, a plan's push switch the backend refuses goes back, and a flash names the plan", async () => {
+  const page = await openApp()
+  await page.getByTestId('tab-3').tap()
+  const toggle = page.getByRole('switch', { name: '推送开关' }).first()
+  await toggle.waitFor()
+  const before = await toggle.getAttribute('aria-checked')
+  const origin = new URL(h.backend.wwwUrl).origin
+  await page.route('**/api/plan/updatePlanSettings', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      headers: {
+        'access-control-allow-origin': origin,
+        'access-control-allow-credentials': 'true',
+      },
+      body: JSON.stringify({ code: 7, message: '参数错误', data: {} }),
+    }),
+  )
+  await toggle.tap()
+  await page
+    .getByText(/^(开启|关闭)计划「巴黎旅行计划」的推送未能保存，已恢复：参数错误$/)
+    .locator('visible=true')
+    .first()
+    .waitFor()
+  expect(await toggle.getAttribute('aria-checked')).toBe(before)
+  expect(await page.getByTestId('plan-push-pending').count()).toBe(0)
+  await page.waitForTimeout(400)
+  await screenshot(page, 'plan-push-refused')
+  await page.close()
+})
+
 test('the push settings rows carry the same mark offline', async () => {
   const page = await openApp()
   await page.getByTestId('navbar-button-me').first().tap()
