@@ -53,6 +53,7 @@ test.each([
   ['the country covers', '/assets/countries/001.'],
   ['the city lists of the pickers', 'CityListSections'],
   ['the action sheet library', 'actionSheetHardwareBackPress'],
+  ['the no-network dialog', 'no-network-picture'],
 ])('%s loads on demand', (_, marker) => {
   expect(chunks).toContain(marker)
   expect(entry).not.toContain(marker)

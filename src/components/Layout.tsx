@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useState, type ReactNode } from 'react'
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
-import { NoNetworkDialog } from '@/components/NoNetworkDialog'
+import { NoNetworkDialog } from '@/components/noNetworkSlot'
 import { COLOR } from '@/core/config'
 import { useAppSelector, useAppStore } from '@/state/hooks'
 import { oldestRefresh } from '@/state/lists/freshness'

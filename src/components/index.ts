@@ -38,7 +38,7 @@ export { StickyHeader } from './StickyHeader'
 export { ProgressBar } from './ProgressBar'
 export { Switch } from './Switch'
 export { VectorMark } from './VectorMark'
-export { NoNetworkDialog } from './NoNetworkDialog'
+export { NoNetworkDialog } from './noNetworkSlot'
 export { LikeButton } from './LikeButton'
 
 export { PopupDialog, DialogTitle } from './PopupDialog'
