@@ -35,6 +35,12 @@ export function hermesBytes(dist: string): number {
     .reduce((sum, f) => sum + readFileSync(path.join(dir, f)).length, 0)
 }
 
+/** Whether an Android export carries its bytecode's source map (an export as a release makes it). */
+export function hasHermesMap(dist: string): boolean {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'android')
+  return existsSync(dir) && readdirSync(dir).some((f) => f.endsWith('.hbc.map'))
+}
+
 // Bytecode outside the function bodies: string and identifier tables, object and array literals
 // (JSON modules such as the icon glyph maps end up here), function headers, the file header.
 export const HBC_TABLES = '(tables: strings, literals, function headers)'

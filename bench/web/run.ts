@@ -13,6 +13,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildApp, buildAppAndroid, buildBlank, ROOT } from './builds'
 import {
   entryOf,
+  hasHermesMap,
   hermesByGroup,
   hermesBytes,
   hotspots,
@@ -488,8 +489,8 @@ async function main() {
   let hermesGroups = new Map<string, number>()
   if (opts.android) {
     const appAndroid = path.join(work, 'app-android')
-    if (opts.build || !existsSync(path.join(appAndroid, 'metadata.json')))
-      buildAppAndroid(appAndroid)
+    // An export made before the bench measured the release form is made again.
+    if (opts.build || !hasHermesMap(appAndroid)) buildAppAndroid(appAndroid)
     hermes = { app: hermesBytes(appAndroid), blank: hermesBytes(buildBlank('android')) }
     hermesGroups = hermesByGroup(appAndroid)
   }
