@@ -35,7 +35,7 @@ test('the first screen: an eager header picture, the small icon fonts and WebP p
   await screenshot(page, 'rendering-first-screen')
 })
 
-test('a touch scroll slides the header at half speed and keeps a bounded window of cards', async () => {
+test('a touch scroll slides the header at half speed until it has gone and keeps a bounded window of cards', async () => {
   const { page } = await openHome('e2e-rendering-scroll')
   const hand = await finger(page)
   const stored = () =>
@@ -84,7 +84,8 @@ test('a touch scroll slides the header at half speed and keeps a bounded window 
       }),
   )
   expect(y).toBeGreaterThan(300)
-  expect(drift).toBeCloseTo(y / 2, 0)
+  // Half the scroll, up to the header's own height (240): past it the picture is out of view.
+  expect(drift).toBeCloseTo(240 / 2, 0)
   const slogan = page.getByTestId('home-slogan')
   expect(Number(await slogan.evaluate((el) => getComputedStyle(el).opacity))).toBe(1)
   await screenshot(page, 'rendering-scrolled')

@@ -125,9 +125,10 @@ class Window {
     const next = stepTowards(this.range, wanted, 1, visible.start)
     this.checkEnd(e, vp)
     if (sameRange(next, this.range)) return
+    // Its layout is left to the next frame, which lays out everything changed since in one
+    // pass: each forced pass has a fixed cost, and a row's mount plus its layout in one task
+    // comes close to a long task on a slow phone.
     this.commit(next)
-    // The new row is laid out now, in this task, rather than in the next frame's.
-    void this.scroller?.offsetHeight
     this.schedule()
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import {
   ActivityIndicator,
   Animated,
@@ -105,22 +105,27 @@ export function RefreshControl({
   }, [distance])
 
   const color = colors?.[0] ?? (typeof tintColor === 'string' ? tintColor : COLOR.theme)
-  const indicator = {
-    opacity: distance.interpolate({
-      inputRange: [0, PULL_TRIGGER / 3, PULL_TRIGGER],
-      outputRange: [0, 0.6, 1],
-      extrapolate: 'clamp',
+  // Kept across renders: the list redraws this control each time it mounts a row, and new
+  // animated nodes would be built and attached every time.
+  const indicator = useMemo(
+    () => ({
+      opacity: distance.interpolate({
+        inputRange: [0, PULL_TRIGGER / 3, PULL_TRIGGER],
+        outputRange: [0, 0.6, 1],
+        extrapolate: 'clamp',
+      }),
+      transform: [
+        { translateY: Animated.add(distance, progressViewOffset - SIZE) },
+        {
+          rotate: distance.interpolate({
+            inputRange: [0, PULL_TRIGGER],
+            outputRange: ['0deg', '270deg'],
+          }),
+        },
+      ],
     }),
-    transform: [
-      { translateY: Animated.add(distance, progressViewOffset - SIZE) },
-      {
-        rotate: distance.interpolate({
-          inputRange: [0, PULL_TRIGGER],
-          outputRange: ['0deg', '270deg'],
-        }),
-      },
-    ],
-  }
+    [distance, progressViewOffset],
+  )
 
   return (
     <View ref={box} style={[style, styles.box]}>

@@ -40,9 +40,14 @@ export function useHeaderScroll(
     const node = listRef.current?.getScrollableNode() as HTMLElement | undefined
     if (!node?.addEventListener) return
     let frame = 0
+    // Past the header's height the picture is out of view and the bar fully shown: the styles
+    // are written only when they change, so a long scroll down the feed restyles nothing.
+    let drawn = NaN
     const apply = () => {
       frame = 0
-      const y = node.scrollTop
+      const y = Math.min(node.scrollTop, headerHeight)
+      if (y === drawn) return
+      drawn = y
       const drift = driftRef.current as unknown as HTMLElement | null
       const slogan = sloganRef.current as unknown as HTMLElement | null
       if (drift?.style) drift.style.transform = `translateY(${headerDrift(y)}px)`
