@@ -51,6 +51,7 @@ test.each([
   ['the city index list', 'city-index-'],
   ['the accordion', 'accordion-icon-'],
   ['the country covers', '/assets/countries/001.'],
+  ['the country cover keys', 'countryCoverKey'],
   ['the city lists of the pickers', 'CityListSections'],
   ['the action sheet library', 'actionSheetHardwareBackPress'],
   ['the no-network dialog', 'no-network-picture'],

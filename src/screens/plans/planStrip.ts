@@ -3,7 +3,6 @@ import { useSyncExternalStore } from 'react'
 import { log } from '@/core/log'
 import type { Id, Plan } from '@/core/types'
 import type { AssetRef } from '@/data/assets'
-import { countryCoverKey } from '@/data/countryCovers'
 import { planFromCache, type ObjectState } from '@/state/cache/reducer'
 
 // What Home's plan strip needs, apart from the plans tab's rules: the strip is on the first
@@ -18,19 +17,19 @@ export function getPlansFromCache(ids: readonly Id[], cache: ObjectState): Plan[
   return plans
 }
 
-// The 249 country covers' picture records are a chunk of their own, asked for when this module
-// loads (with the entry, while the store restores), so the strip has them by its first draw; a
-// card drawn before they arrive draws again once they have. A failed load is tried again by the
-// next card that draws.
-let covers: Readonly<Record<string, AssetRef>> | undefined
+// The 249 country covers (their keys and picture records) are a chunk of their own, asked for
+// when this module loads (with the entry, while the store restores), so the strip has them by
+// its first draw; a card drawn before they arrive draws again once they have. A failed load is
+// tried again by the next card that draws.
+let covers: ((countryName: string | null | undefined) => AssetRef | undefined) | undefined
 let pending: Promise<void> | undefined
 const coverListeners = new Set<() => void>()
 
 export function loadCovers(): Promise<void> {
   if (covers) return Promise.resolve()
-  return (pending ??= import('@/data/countryCoverAssets').then(
+  return (pending ??= import('./coverTable').then(
     (m) => {
-      covers = m.CountryCoversMap
+      covers = m.coverFor
       for (const listener of coverListeners) listener()
     },
     (e: unknown) => {
@@ -54,8 +53,7 @@ export function useCovers(): boolean {
 }
 
 export function coverOf(countryName: string | null | undefined): AssetRef | undefined {
-  const key = countryCoverKey(countryName)
-  return key ? covers?.[key] : undefined
+  return covers?.(countryName)
 }
 
 // Home carousel and plan cards
