@@ -52,6 +52,7 @@ test.each([
   ['the accordion', 'accordion-icon-'],
   ['the country covers', '/assets/countries/001.'],
   ['the country cover keys', 'countryCoverKey'],
+  ['the first-run topic covers', '/assets/covers/54dc0354e4b07c889cd4ed0f.'],
   ['the city lists of the pickers', 'CityListSections'],
   ['the action sheet library', 'actionSheetHardwareBackPress'],
   ['the no-network dialog', 'no-network-picture'],

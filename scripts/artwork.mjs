@@ -460,9 +460,9 @@ async function introVideo() {
 
 // ---------------------------------------------------------------------------------------------
 
-// src/data/assets.ts and src/data/countryCoverAssets.ts: the static require() of every file above,
-// which Metro needs literally (the country covers in a module of their own, which the browser build
-// loads as a chunk). The country keys are read from the pure table so the two cannot drift apart.
+// src/data/assets.ts, countryCoverAssets.ts and preSubscriptionAssets.ts: the static require() of
+// every file above, which Metro needs literally (the country and topic covers in modules of their
+// own, which the browser build loads with the screens that draw them). The country keys are read from the pure table so the two cannot drift apart.
 function assetsModule() {
   const table = readFileSync(join(root, 'src', 'data', 'countryCovers.ts'), 'utf8')
   const list = table.slice(table.indexOf('CountryCoverKeys = ['), table.indexOf('] as const'))
@@ -473,14 +473,7 @@ function assetsModule() {
   const lines = [
     '// Packaged pictures and video, for Metro (client only: the development backend never imports this module).',
     "// Written by scripts/artwork.mjs together with the files; a require() gives the bundler's asset reference.",
-    "import type { PreSubscriptionCoverName } from './preSubscription'",
-    '',
     'export type AssetRef = number',
-    '',
-    '// Built-in covers of the pre-subscription topics, by cover name (`PreSubscriptionCoversMap`).',
-    'export const PreSubscriptionCovers = {',
-    ...TOPIC_COVERS.map(([id]) => `  '${id}.jpg': ${req(`covers/${id}.jpg`)},`),
-    '} as const satisfies Record<PreSubscriptionCoverName, AssetRef>',
     '',
     '// Built-in profile backgrounds (`RES_USER_BACKGROUNDS`).',
     'export const UserBackgrounds = {',
@@ -522,9 +515,23 @@ function assetsModule() {
     '} as const satisfies Record<CountryCoverKey, AssetRef>',
     '',
   ]
+  const topicCovers = [
+    "// The covers of the pre-subscription topics, for Metro: only the first run's topic grid draws",
+    "// them. Written by scripts/artwork.mjs together with the files; a require() gives the bundler's",
+    '// asset reference.',
+    "import type { AssetRef } from './assets'",
+    "import type { PreSubscriptionCoverName } from './preSubscription'",
+    '',
+    '// Built-in covers of the pre-subscription topics, by cover name (`cover` of PreSubscriptionTopics).',
+    'export const PreSubscriptionCovers = {',
+    ...TOPIC_COVERS.map(([id]) => `  '${id}.jpg': ${req(`covers/${id}.jpg`)},`),
+    '} as const satisfies Record<PreSubscriptionCoverName, AssetRef>',
+    '',
+  ]
   for (const [name, body] of [
     ['assets.ts', lines],
     ['countryCoverAssets.ts', covers],
+    ['preSubscriptionAssets.ts', topicCovers],
   ]) {
     const file = join(root, 'src', 'data', name)
     writeFileSync(file, body.join('\n'))

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants'
 import { Dimensions, Platform, StyleSheet } from 'react-native'
 
-import { PreSubscriptionCovers, UserBackgrounds } from '@/data/assets'
+import { UserBackgrounds } from '@/data/assets'
 
 import type { BuildExtra } from '../../scripts/buildSettings'
 
@@ -127,7 +127,6 @@ export const SHARE_OPTIONS = ['朋友圈', '微信', '微博', '取消'] as cons
 // Built-in pictures
 export const RES_USER_AVATARS: Readonly<Record<string, number>> = {}
 export const RES_USER_BACKGROUNDS = UserBackgrounds
-export const PreSubscriptionCoversMap = PreSubscriptionCovers
 
 // Status words
 

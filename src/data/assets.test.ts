@@ -1,7 +1,8 @@
-import { PreSubscriptionCovers, UserBackgrounds } from './assets'
+import { UserBackgrounds } from './assets'
 import { CountryCoversMap } from './countryCoverAssets'
 import { CountryCoverKeys } from './countryCovers'
 import { PreSubscriptionTopics } from './preSubscription'
+import { PreSubscriptionCovers } from './preSubscriptionAssets'
 
 test('every pre-subscription cover, country cover key and built-in background has a packaged picture', () => {
   expect(Object.keys(PreSubscriptionCovers)).toEqual(PreSubscriptionTopics.map((t) => t.cover))

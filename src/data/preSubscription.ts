@@ -1,5 +1,5 @@
 // The pre-subscription grid, in display order. `cover` is always `_id` + ".jpg" and names
-// the built-in picture in `PreSubscriptionCoversMap` (src/data/assets.ts).
+// the built-in picture in `PreSubscriptionCovers` (src/data/preSubscriptionAssets.ts).
 export const PreSubscriptionTopics = [
   {
     _id: '54dc0354e4b07c889cd4ed0f',

@@ -2,7 +2,8 @@ import { memo, useCallback } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Image, Text } from '@/components'
-import { COLOR, PreSubscriptionCoversMap } from '@/core/config'
+import { COLOR } from '@/core/config'
+import { PreSubscriptionCovers } from '@/data/preSubscriptionAssets'
 
 import type { TopicStatus } from './topicRules'
 import { SubscribeToggle, TopicBell, useTopicStatus } from './topicToggle'
@@ -42,7 +43,7 @@ function TopicSmallImpl({
 }: TopicSmallProps) {
   const report = useCallback((s: TopicStatus) => onPress?.(s), [onPress])
   const { status, setStatus, cycle } = useTopicStatus(() => topicItem.presubscriptionstatus, report)
-  const covers: Readonly<Record<string, number>> = PreSubscriptionCoversMap
+  const covers: Readonly<Record<string, number>> = PreSubscriptionCovers
 
   // Answers even while the bell is transparent.
   const bell = () => {
