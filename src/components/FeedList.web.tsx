@@ -43,8 +43,6 @@ type Options = {
   onEndReached?: () => void
   threshold: number
   estimate: number
-  setRange: (r: RowRange) => void
-  setMeasured: () => void
 }
 
 // Everything the list tracks between renders, outside React.
@@ -62,16 +60,28 @@ class Window {
   private observer: ResizeObserver | null = null
   private scroller: HTMLElement | null = null
   options: Options
+  // The rows' own state, which only they and their spacers redraw for.
+  private setRange: (r: RowRange) => void = () => undefined
+  private setMeasured: () => void = () => undefined
 
   constructor(options: Options, initial: RowRange) {
     this.options = options
     this.range = initial
   }
 
-  // What was drawn last, and the props of that render.
-  sync(keys: string[], range: RowRange, options: Partial<Options>) {
-    this.keys = keys
+  bind(setRange: (r: RowRange) => void, setMeasured: () => void) {
+    this.setRange = setRange
+    this.setMeasured = setMeasured
+  }
+
+  // The rows drawn last.
+  drawn(range: RowRange) {
     this.range = range
+  }
+
+  // The keys and props of the last render.
+  sync(keys: string[], options: Partial<Options>) {
+    this.keys = keys
     this.options = { ...this.options, ...options }
   }
 
@@ -91,7 +101,7 @@ class Window {
 
   private commit(next: RowRange) {
     this.range = next
-    flushSync(() => this.options.setRange(next))
+    flushSync(() => this.setRange(next))
   }
 
   // The end of the list, told once per row count while the position stays near it.
@@ -158,7 +168,7 @@ class Window {
         changed = true
       }
     }
-    if (changed) this.options.setMeasured()
+    if (changed) this.setMeasured()
     this.schedule()
   }
 
@@ -231,6 +241,49 @@ function CellInner<T>({ item, index, rowKey, renderItem, list }: CellProps<T>) {
 }
 const Cell = memo(CellInner) as typeof CellInner
 
+type RowsProps<T> = {
+  data: readonly T[]
+  keys: string[]
+  renderItem: ListRenderItem<T>
+  list: Window
+}
+
+// The mounted rows and the two spacers: a new window or new heights redraw these, not the
+// scroll view, its pull control or the header around them.
+function Rows<T>({ data, keys, renderItem, list }: RowsProps<T>) {
+  const [range, setRange] = useState<RowRange>(list.range)
+  // Bumped when measured heights change what the spacers hold.
+  const [, setMeasured] = useState(0)
+  useLayoutEffect(() => list.bind(setRange, () => setMeasured((v) => v + 1)), [list])
+  // The window works from what was drawn last.
+  useLayoutEffect(() => list.drawn(range))
+
+  const n = data.length
+  const start = Math.min(range.start, n)
+  const end = Math.min(range.end, n)
+  const e = list.extent(keys)
+  const rows = []
+  for (let i = start; i < end; i++) {
+    rows.push(
+      <Cell
+        key={keys[i]}
+        item={data[i]}
+        index={i}
+        rowKey={keys[i]}
+        renderItem={renderItem}
+        list={list}
+      />,
+    )
+  }
+  return (
+    <>
+      <View style={{ height: span(e, 0, start) }} />
+      {rows}
+      <View style={{ height: span(e, end, n) }} />
+    </>
+  )
+}
+
 function FeedListInner<T>(
   {
     data,
@@ -251,30 +304,17 @@ function FeedListInner<T>(
   const scrollRef = useRef<ScrollView>(null)
   const headerRef = useRef<View>(null)
   const n = data.length
-  const [range, setRange] = useState<RowRange>(() => ({
-    start: 0,
-    end: Math.min(n, initialNumToRender),
-  }))
-  // Bumped when measured heights change what the spacers hold.
-  const [, setMeasured] = useState(0)
   const [list] = useState(
     () =>
       new Window(
-        {
-          rows: () => 0,
-          threshold: onEndReachedThreshold,
-          estimate: estimatedItemSize,
-          setRange,
-          setMeasured: () => setMeasured((v) => v + 1),
-        },
-        range,
+        { rows: () => 0, threshold: onEndReachedThreshold, estimate: estimatedItemSize },
+        { start: 0, end: Math.min(n, initialNumToRender) },
       ),
   )
   const keys = data.map((item, i) => keyExtractor(item, i))
 
-  // The window works from what was drawn last.
   useLayoutEffect(() => {
-    list.sync(keys, range, {
+    list.sync(keys, {
       rows: () => keys.length,
       onEndReached,
       threshold: onEndReachedThreshold,
@@ -309,23 +349,6 @@ function FeedListInner<T>(
     [],
   )
 
-  const start = Math.min(range.start, n)
-  const end = Math.min(range.end, n)
-  const e = list.extent(keys)
-  const rows = []
-  for (let i = start; i < end; i++) {
-    rows.push(
-      <Cell
-        key={keys[i]}
-        item={data[i]}
-        index={i}
-        rowKey={keys[i]}
-        renderItem={renderItem}
-        list={list}
-      />,
-    )
-  }
-
   return (
     <ScrollView
       ref={scrollRef}
@@ -335,9 +358,7 @@ function FeedListInner<T>(
       refreshControl={refreshControl}
     >
       <View ref={headerRef}>{ListHeaderComponent}</View>
-      <View style={{ height: span(e, 0, start) }} />
-      {rows}
-      <View style={{ height: span(e, end, n) }} />
+      <Rows data={data} keys={keys} renderItem={renderItem} list={list} />
     </ScrollView>
   )
 }
