@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
-import { HeaderBackButton } from '@react-navigation/elements'
+import { HeaderBackButton, SafeAreaProviderCompat } from '@react-navigation/elements'
 import {
   NavigationContainer,
   getFocusedRouteNameFromRoute,
@@ -187,7 +187,31 @@ function tabBarHidden(route: RouteProp<ParamListBase>, rootScreen: ScreenId): bo
   return navStyleFor(focusedName, params?.navigatorStyle).tabBarHidden
 }
 
+// The library's bar height when its style sets none.
+const TAB_BAR_HEIGHT = 49
+
+// Each navigator starts from the library's first metrics (the window) and measures its frame in
+// its first commit; a frame that differs renders its headers again at once, in the commit that
+// holds the first screen's whole tree. In the browser the tab screens' stacks, which sit above
+// the tab bar, start from the window less the bar; the metrics are put back once committed.
+const libraryMetrics = SafeAreaProviderCompat.initialMetrics
+let windowFrame: typeof libraryMetrics.frame | undefined
+
+function startTabScenesAboveBar(): void {
+  if (Platform.OS !== 'web' || windowFrame) return
+  windowFrame = libraryMetrics.frame
+  libraryMetrics.frame = { ...windowFrame, height: windowFrame.height - TAB_BAR_HEIGHT }
+}
+
+function restoreWindowFrame(): void {
+  if (!windowFrame) return
+  libraryMetrics.frame = windowFrame
+  windowFrame = undefined
+}
+
 function TabInterface({ app }: { app: TabBasedApp }) {
+  startTabScenesAboveBar()
+  useLayoutEffect(restoreWindowFrame, [])
   const icons = getIconImages()
   useEffect(() => () => setTabsNavigation(null), [])
   return (
