@@ -169,6 +169,34 @@ describe('writing back', () => {
       storageKey('userState'),
     ])
   })
+
+  test('the room check after writes runs in a task of its own', async () => {
+    const events: string[] = []
+    const storage: KeyValueStorage = {
+      getItem: async () => null,
+      setItem: async (key) => {
+        events.push(`write ${key}`)
+        // Runs at the start of the next task.
+        setTimeout(() => events.push('next task'), 0)
+      },
+    }
+    const store = makeStore()
+    createPersister(store, {
+      storage,
+      debounceMs: 50,
+      makeRoom: (sizes) => {
+        events.push(`room ${sizes.get(storageKey('userState'))}`)
+        return false
+      },
+    })
+    store.dispatch(setGuestId('a'))
+    await jest.advanceTimersByTimeAsync(60)
+    expect(events).toEqual([
+      `write ${storageKey('userState')}`,
+      'next task',
+      `room ${JSON.stringify(store.getState().userState).length}`,
+    ])
+  })
 })
 
 // A storage over a plain map whose reads of some keys fail a given number of times.

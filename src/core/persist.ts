@@ -611,7 +611,12 @@ export function createPersister(
       // The slice now stands in its new form everywhere it was written.
       await removeObsolete()
     }
-    makeRoom?.(sizes, false)
+    if (makeRoom) {
+      // Choosing what to evict walks the whole cache, and evicting redraws what shows it: a task
+      // of its own, not the one of the last writes.
+      await pause(0)
+      makeRoom(sizes, false)
+    }
   }
 
   const pending = (state: Obj) =>
