@@ -266,8 +266,10 @@ export function chooseEvictions(
   full: boolean,
   open?: unknown,
 ): Id[] {
+  // Read once: the loop below asks for a bucket's size for every object it evicts.
+  const sizes = BUCKET_NAMES.map((name) => bucketSizes(name))
   let total = 0
-  for (const name of BUCKET_NAMES) total += bucketSizes(name)
+  for (const size of sizes) total += size
   if (!full && total <= CEILING_CHARS) return []
   const target = full ? Math.min(FLOOR_CHARS, total * 0.75) : FLOOR_CHARS
   const cache = mapsOf(root.objectState)
@@ -299,7 +301,7 @@ export function chooseEvictions(
   let left = total
   for (const [id, { bucket, entries }] of ordered) {
     if (left <= target) break
-    left -= (bucketSizes(BUCKET_NAMES[bucket]) / Math.max(1, counts[bucket])) * entries
+    left -= (sizes[bucket] / Math.max(1, counts[bucket])) * entries
     evicted.push(id)
   }
   return evicted
