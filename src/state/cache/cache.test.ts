@@ -4,6 +4,7 @@ import { makeStore } from '@/app/store'
 import {
   aToO,
   cacheObjects,
+  evictObjects,
   fileFromCache,
   messageFromCache,
   topicFromCache,
@@ -34,6 +35,23 @@ test('caching lays entries over a kind, replaces whole records and leaves other 
   const cache = store.getState().objectState
   expect(cache.topics).toEqual({ t1: { _id: 't1', name: 'Eat' }, t2: { _id: 't2' } })
   expect(cache.messages).toBe(messages)
+})
+
+test('eviction drops the named objects of every kind and leaves kinds without them as they are', () => {
+  const store = makeStore()
+  store.dispatch(
+    cacheObjects({
+      messages: [{ _id: 'm1' }, { _id: 'm2' }, { _id: 'm3' }],
+      topics: [{ _id: 't1' }, { _id: 'm2' }],
+      users: [{ _id: 'u1' }],
+    }),
+  )
+  const users = store.getState().objectState.users
+  store.dispatch(evictObjects(['m2', 'm3', 'absent']))
+  const cache = store.getState().objectState
+  expect(cache.messages).toEqual({ m1: { _id: 'm1' } })
+  expect(cache.topics).toEqual({ t1: { _id: 't1' } })
+  expect(cache.users).toBe(users)
 })
 
 test('a custom avatar is cached as a file of its own and the user no longer carries it', async () => {

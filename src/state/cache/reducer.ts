@@ -98,12 +98,14 @@ export function objectState(
     }
     case evictObjects.type: {
       const { ids } = (action as ReturnType<typeof evictObjects>).payload
+      const gone = new Set(ids)
       let next = state
       for (const kind of KINDS) {
         const map = state[kind]
         if (!ids.some((id) => id in map)) continue
-        const kept = { ...map }
-        for (const id of ids) delete kept[id]
+        // Copying what stays is cheaper than copying all and deleting thousands of keys.
+        const kept: typeof map = {}
+        for (const id in map) if (!gone.has(id)) kept[id] = map[id]
         if (next === state) next = { ...state }
         ;(next as Record<Kind, unknown>)[kind] = kept
       }
