@@ -28,6 +28,11 @@ test('the earlier single cache entry moves into buckets, next to the feed it sho
   await page.getByText('最新消息').waitFor()
 
   await page.waitForFunction(() => localStorage.getItem('tvr.state.objectState') === null)
+  // The move can be written before the feed's answer arrives; its objects follow in a later write.
+  await page.waitForFunction(
+    () =>
+      Object.keys(localStorage).filter((k) => k.startsWith('tvr.state.objectState.')).length > 1,
+  )
   const buckets = await page.evaluate(() =>
     Object.keys(localStorage)
       .filter((key) => key.startsWith('tvr.state.objectState.'))
