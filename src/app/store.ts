@@ -13,7 +13,7 @@ import {
   type Splits,
 } from '@/core/persist'
 import { evictObjects } from '@/state/cache/reducer'
-import { cacheEvictor, objectStateStorage } from '@/state/cache/stored'
+import { cacheEvictor, objectStateStorage, referencesChanged } from '@/state/cache/stored'
 import { loadUniqueId } from '@/state/device/deviceInfo'
 import { rootReducer, type AppStore, type RootState } from '@/state/root'
 import { showNotice } from '@/state/user/notice'
@@ -80,9 +80,19 @@ export async function createPersistAppStore(
     // Past its ceiling, or when storage is full, the cache lets its oldest unreferenced objects go.
     makeRoom: (sizes, full) => {
       const size = (name: string) => sizes.get(partKey('objectState', name)) ?? 0
-      const ids = evict(store.getState(), size, full)
-      if (ids.length > 0) store.dispatch(evictObjects(ids))
-      return ids.length > 0
+      const before = store.getState()
+      const ids = evict(before, size, full)
+      if (ids.length === 0) return false
+      if (full) {
+        store.dispatch(evictObjects(ids))
+        return true
+      }
+      // Choosing walks the whole cache; the eviction, with the redraw it causes, takes the next
+      // task. If a list or the cache changed meanwhile, the check runs again after that write.
+      setTimeout(() => {
+        if (!referencesChanged(before, store.getState())) store.dispatch(evictObjects(ids))
+      }, 0)
+      return true
     },
     onLost: () => showNotice('本机存储写入失败，最近的更改可能未保存'),
     appState: AppState,

@@ -9,6 +9,7 @@ import {
   chooseEvictions,
   objectStateStorage,
 } from '@/state/cache/stored'
+import * as stored from '@/state/cache/stored'
 import { setMessagesOfMine } from '@/state/lists/reducer'
 import { subscribeNotice } from '@/state/user/notice'
 import { likeActionResult } from '@/state/user/reducer'
@@ -81,6 +82,31 @@ describe('the object cache in buckets', () => {
     const second = await createPersistAppStore()
     expect(second.state.objectState.messages).toEqual(legacy.messages)
     expect(second.state.objectState.users).toEqual(legacy.users)
+  })
+
+  test.each([
+    ['nothing changed', false],
+    ['the feed listed them meanwhile', true],
+  ])('past the ceiling, the oldest objects go after the check, unless %s', async (_, listed) => {
+    const big = messages(1, 1300).map((m) => ({ ...m, body: '低价'.repeat(1000) }))
+    const actual = stored.cacheEvictor
+    const evictor = jest.spyOn(stored, 'cacheEvictor').mockImplementation(() => {
+      const evict = actual()
+      return (...args) => {
+        const ids = evict(...args)
+        // Right after the check, before anything else runs.
+        if (listed) queueMicrotask(() => store.dispatch(setMessagesOfMine(big.map((m) => m._id))))
+        return ids
+      }
+    })
+    const { store } = await createPersistAppStore({ debounceMs: 10 })
+    store.dispatch(cacheObjects({ messages: big }))
+    await jest.advanceTimersByTimeAsync(50)
+    evictor.mockRestore()
+
+    const left = Object.keys(store.getState().objectState.messages).length
+    if (listed) expect(left).toBe(1300)
+    else expect(left).toBeLessThan(1000)
   })
 
   test('a damaged bucket costs only its own objects and is kept aside', async () => {

@@ -211,6 +211,15 @@ const REFERRING_SLICES = [
   'departuresState',
 ] as const
 
+// Whether a choice of evictions made on `before` may no longer hold on `now`: the cache or a
+// slice that refers into it changed.
+export function referencesChanged(before: Obj, now: Obj): boolean {
+  return (
+    before.objectState !== now.objectState ||
+    REFERRING_SLICES.some((slice) => before[slice] !== now[slice])
+  )
+}
+
 // Identifiers that a list, a follow, a plan, a like or an open screen refers to.
 export function referencedIds(root: Obj, open: unknown = openScreens()): Set<string> {
   const keep = directlyReferenced(root, open)
