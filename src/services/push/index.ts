@@ -82,50 +82,68 @@ function snoozeOf(response: NotificationsModule.NotificationResponse | null) {
 let openHandler: ((message: OpenedMessage) => void) | undefined
 let snoozeHandler: ((choice: SnoozeChoice) => void) | undefined
 
+type Response = NotificationsModule.NotificationResponse
+
+// A response whose handler is not registered yet (the one that launched the client, read before
+// the Home screen or start-up has asked for it) waits here for that handler.
+let waiting: Response | undefined
+// The last response acted on: the launch read and the listener can both hand over the same one.
+let lastHandled: string | undefined
+
+const keyOf = (response: Response) =>
+  `${response.notification.request.identifier} ${response.actionIdentifier}`
+
 // A pause action only pauses; anything else on the notification opens it.
-function respond(response: NotificationsModule.NotificationResponse | null): void {
+function respond(response: Response | null): void {
+  if (!response) return
+  const key = keyOf(response)
+  if (key === lastHandled) return
   const choice = snoozeOf(response)
-  if (choice) {
-    snoozeHandler?.(choice)
-    // Android leaves the notification in the tray after an action button.
-    const id = response?.notification.request.identifier
-    if (id) loaded?.dismissNotificationAsync(id).catch(() => undefined)
+  const link = choice ? undefined : linkOf(response)
+  const act = choice
+    ? snoozeHandler && (() => snoozeHandler?.(choice))
+    : link && openHandler && (() => openHandler?.(isIOS ? { deeplink: link } : link))
+  if (!act) {
+    if (choice || link) waiting = response
     return
   }
-  const link = linkOf(response)
-  if (link) openHandler?.(isIOS ? { deeplink: link } : link)
+  lastHandled = key
+  if (waiting && keyOf(waiting) === key) waiting = undefined
+  act()
+  // Android leaves the notification in the tray after an action button.
+  const id = response.notification.request.identifier
+  if (choice && id) loaded?.dismissNotificationAsync(id).catch(() => undefined)
 }
 
 let subscription: { remove(): void } | undefined
 
-function listen(): typeof NotificationsModule {
+// The first registration of either kind listens and reads the notification that launched the
+// client, which arrived before any listener existed.
+function listen(): void {
+  if (subscription) {
+    if (waiting) respond(waiting)
+    return
+  }
   const Notifications = notifications()
-  subscription ??= Notifications.addNotificationResponseReceivedListener(respond)
-  return Notifications
-}
-
-let launchResponseHandled = false
-
-export function didOpenMessage(handler: (message: OpenedMessage) => void): void {
-  openHandler = handler
-  const Notifications = listen()
-  // The notification that launched the client arrives before any listener existed.
-  if (!launchResponseHandled) {
-    launchResponseHandled = true
-    try {
-      const launch = Notifications.getLastNotificationResponse()
-      if (!snoozeOf(launch)) respond(launch)
-    } catch (e) {
-      log.warn('push: launch notification unreadable', e)
-    }
+  subscription = Notifications.addNotificationResponseReceivedListener(respond)
+  try {
+    respond(Notifications.getLastNotificationResponse())
+  } catch (e) {
+    log.warn('push: launch notification unreadable', e)
   }
 }
 
-// The actions run without bringing the app forward; a process the system has ended does not hear
-// them, as it hears no other response.
+export function didOpenMessage(handler: (message: OpenedMessage) => void): void {
+  openHandler = handler
+  listen()
+}
+
+// The actions run without bringing the app forward. One that starts an ended process is read with
+// the launch notification and reaches this handler once it is registered.
 export function didChooseSnooze(handler: (choice: SnoozeChoice) => void): void {
   snoozeHandler = handler
-  const Notifications = listen()
+  listen()
+  const Notifications = notifications()
   Promise.resolve()
     .then(() =>
       Notifications.setNotificationCategoryAsync(

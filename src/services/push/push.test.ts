@@ -16,9 +16,9 @@ jest.mock('expo-notifications', () => ({
 }))
 
 const TAP = 'expo.modules.notifications.actions.DEFAULT'
-const response = (data: object, actionIdentifier?: string) => ({
+const response = (data: object, actionIdentifier?: string, identifier = 'n-1') => ({
   actionIdentifier,
-  notification: { request: { identifier: 'n-1', content: { data } } },
+  notification: { request: { identifier, content: { data } } },
 })
 
 describe('push on iOS', () => {
@@ -73,8 +73,8 @@ describe('push on iOS', () => {
     push.didOpenMessage(handler)
     const listener = (Notifications.addNotificationResponseReceivedListener as jest.Mock).mock
       .calls[0][0]
-    listener(response({ deeplink: 'tavoroapp://topic/2' }))
-    listener(response({}))
+    listener(response({ deeplink: 'tavoroapp://topic/2' }, TAP, 'n-2'))
+    listener(response({}, TAP, 'n-3'))
     expect(handler.mock.calls).toEqual([
       [{ deeplink: 'tavoroapp://message/1' }],
       [{ deeplink: 'tavoroapp://topic/2' }],
@@ -122,18 +122,54 @@ describe('pause actions on a notification', () => {
     )
   })
 
-  it('a pause action that launched the app neither opens the notification nor pauses again', () => {
+  // Start-up registers the pause handler before the Home screen registers the opener; a later
+  // listener event for the same response must not act on it again.
+  const launchedBy = (action: string) => {
     jest.resetModules()
     const fresh = jest.requireActual<{ push: typeof push }>('./index')
     const N = jest.requireMock<typeof Notifications>('expo-notifications')
-    jest
-      .mocked(N.getLastNotificationResponse)
-      .mockReturnValue(response({ deeplink: 'tavoroapp://message/3' }, 'snooze1h') as never)
+    const launch = response({ deeplink: 'tavoroapp://message/3' }, action)
+    jest.mocked(N.getLastNotificationResponse).mockReturnValue(launch as never)
+    jest.mocked(N.addNotificationResponseReceivedListener).mockClear()
+    const echo = () =>
+      jest.mocked(N.addNotificationResponseReceivedListener).mock.calls[0]![0](launch as never)
+    return { port: fresh.push, echo }
+  }
+
+  // The listener may or may not hand over the launch response as well (echo).
+  it.each([
+    ['start-up first', ['snooze', 'open'], false],
+    ['the Home screen first', ['open', 'snooze'], false],
+    ['start-up first, echoed', ['snooze', 'open'], true],
+    ['the Home screen first, echoed', ['open', 'snooze'], true],
+  ])(
+    'a pause action that launched the app pauses once and opens nothing (%s)',
+    (_n, order, echoed) => {
+      const { port, echo } = launchedBy('snooze1h')
+      const onSnooze = jest.fn()
+      const onOpen = jest.fn()
+      for (const kind of order) {
+        if (kind === 'snooze') port.didChooseSnooze(onSnooze)
+        else port.didOpenMessage(onOpen)
+      }
+      if (echoed) echo()
+      port.didChooseSnooze(onSnooze)
+      expect(onSnooze.mock.calls).toEqual([['1h']])
+      expect(onOpen).not.toHaveBeenCalled()
+    },
+  )
+
+  it('a tap that launched the app waits for the Home screen and opens once', () => {
+    const { port, echo } = launchedBy(TAP)
     const onSnooze = jest.fn()
     const onOpen = jest.fn()
-    fresh.push.didChooseSnooze(onSnooze)
-    fresh.push.didOpenMessage(onOpen)
+    port.didChooseSnooze(onSnooze)
+    echo()
     expect(onOpen).not.toHaveBeenCalled()
+    port.didOpenMessage(onOpen)
+    port.didOpenMessage(onOpen)
+    echo()
+    expect(onOpen.mock.calls).toEqual([[{ deeplink: 'tavoroapp://message/3' }]])
     expect(onSnooze).not.toHaveBeenCalled()
   })
 })
