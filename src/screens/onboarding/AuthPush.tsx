@@ -13,7 +13,7 @@ import { useAppDispatch } from '@/state/hooks'
 import { LogoMark } from './LogoMark'
 import { SloganPager } from './SloganPager'
 import { notificationPermission } from './permissions'
-import { ASKS_PERMISSIONS } from './platform'
+import { ASKS_NOTIFICATION_PERMISSION, ASKS_PERMISSIONS } from './platform'
 import { videoBox } from './rules'
 import { askPermission, reportStep } from './steps'
 
@@ -79,9 +79,11 @@ export function AuthPush({ navigator }: ScreenProps<'tvr.AuthPush'>) {
   const onTry = async () => {
     if (leaving.current) return
     leaving.current = true
-    if (ASKS_PERMISSIONS) {
+    if (ASKS_NOTIFICATION_PERMISSION) {
       try {
-        await dispatch(askPermission(notificationPermission, 'notification'))
+        await dispatch(
+          askPermission(notificationPermission, ASKS_PERMISSIONS ? 'notification' : undefined),
+        )
       } catch (error) {
         log.warn('first run: notification permission unavailable', error)
       }

@@ -12,7 +12,7 @@ import { registerGuest } from '@/state/user'
 
 import { StepFrame, stepList } from './StepFrame'
 import { notificationPermission } from './permissions'
-import { ASKS_PERMISSIONS } from './platform'
+import { ASKS_NOTIFICATION_PERMISSION } from './platform'
 import {
   applyBell,
   applyStatus,
@@ -62,7 +62,7 @@ export function PreSubscription({ navigator }: ScreenProps<'tvr.PreSubscription'
   const onSubmit = async () => {
     if (leaving.current || !hasEnoughTopics(choiceRef.current)) return
     leaving.current = true
-    if (ASKS_PERMISSIONS) {
+    if (ASKS_NOTIFICATION_PERMISSION) {
       try {
         await dispatch(askPermission(notificationPermission))
       } catch (error) {
