@@ -139,6 +139,9 @@ const LEFT_OUT_OF_PHONES = [
   ["the animation library's screen transitions", 'startScreenTransition'],
   ["the drawing library's elements the app does not draw", 'FeTurbulence'],
   ['the kit page (a browser page)', 'KitGallery'],
+  ["the animation library's browser layout animations", 'ReanimatedPredefinedWebAnimationsStyle'],
+  ["the animation library's browser style processors", 'isDropShadowValue'],
+  ["the animation library's JavaScript-only module", 'AbsoluteOrientationSensor'],
 ]
 
 function hermesBundles() {
@@ -195,6 +198,10 @@ function freshClone() {
   for (const p of declared.filter((d) => d.removed)) merged.delete(p.name)
   const extra = [...merged].filter((p) => !(p.replace(ANDROID, '') in ALLOWED_PERMISSIONS))
   check('only the permissions the app uses', main !== '' && extra.length === 0, extra.join(', '))
+  check(
+    'notifications can be asked for on Android 13 and later',
+    merged.has(`${ANDROID}POST_NOTIFICATIONS`),
+  )
   const notRemoved = BLOCKED_PERMISSIONS.filter(
     (b) => !declared.some((p) => p.name === ANDROID + b && p.removed),
   )
