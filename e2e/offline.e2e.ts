@@ -176,26 +176,35 @@ async function backendPlans(page: Page): Promise<PlanRecord[]> {
   return (await backendData<{ plans: PlanRecord[] }>(page, address)).plans
 }
 
+// Creates the guest's plan, or gives the one it has, and reloads: a plan comes with the data set
+// of the next start.
+async function guestPlan(page: Page): Promise<PlanRecord> {
+  await cards(page).first().waitFor()
+  const [had] = await backendPlans(page)
+  if (!had) {
+    await page.evaluate((api) => {
+      const form = new FormData()
+      form.append('page', '1')
+      form.append('productID', 'ALL')
+      const plan = { name: '巴黎旅行计划', places: ['58ec9a67abae7b57c2021001'], departures: [] }
+      form.append('plan', JSON.stringify(plan))
+      return fetch(`${api}/api/plan/createPlanOrGetMessages`, {
+        method: 'POST',
+        body: form,
+        credentials: 'include',
+      }).then((res) => res.json())
+    }, h.backend.apiUrl)
+  }
+  const [plan] = await backendPlans(page)
+  await page.reload()
+  return plan
+}
+
 test("a plan's push switch turned offline is marked on its card until the backend has it", async () => {
   const page = await openApp()
-  await cards(page).first().waitFor()
-  await page.evaluate((api) => {
-    const form = new FormData()
-    form.append('page', '1')
-    form.append('productID', 'ALL')
-    const plan = { name: '巴黎旅行计划', places: ['58ec9a67abae7b57c2021001'], departures: [] }
-    form.append('plan', JSON.stringify(plan))
-    return fetch(`${api}/api/plan/createPlanOrGetMessages`, {
-      method: 'POST',
-      body: form,
-      credentials: 'include',
-    }).then((res) => res.json())
-  }, h.backend.apiUrl)
-  const [created] = await backendPlans(page)
+  const created = await guestPlan(page)
   expect(created.status).not.toBe('pushed')
 
-  // The plan comes with the data set of the next start.
-  await page.reload()
   await page.getByTestId('tab-3').tap()
   const toggle = page.getByTestId('plan-push-toggle').first()
   await toggle.waitFor()
@@ -215,9 +224,9 @@ test("a plan's push switch turned offline is marked on its card until the backen
   await page.close()
 })
 
-// Uses the plan the test above created.
 test("online, a plan's push switch the backend refuses goes back, and a flash names the plan", async () => {
   const page = await openApp()
+  await guestPlan(page)
   await page.getByTestId('tab-3').tap()
   const toggle = page.getByRole('switch', { name: '推送开关' }).first()
   await toggle.waitFor()
