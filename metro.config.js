@@ -9,6 +9,7 @@ const { getDefaultConfig } = require('expo/metro-config')
 
 const { resolveBuildSettings } = require('./scripts/buildSettings')
 const { writeGlyphMapModules } = require('./scripts/glyphMaps')
+const { phoneModule } = require('./scripts/webOnlyModules')
 
 // Production bundles (web export, Android/iOS export and the native release bundling, which all
 // load this file) drop the exports nothing imports: react-native-web's index and the libraries'
@@ -40,9 +41,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-reanimated' && GESTURE_LIBRARY.test(context.originModulePath))
     return { type: 'sourceFile', filePath: GESTURE_ANIMATION }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform)
-  const glyphMap =
-    platform !== 'web' && resolved.type === 'sourceFile' && GLYPH_MAPS.get(resolved.filePath)
-  return glyphMap ? { type: 'sourceFile', filePath: glyphMap } : resolved
+  if (platform === 'web' || resolved.type !== 'sourceFile') return resolved
+  // Phones: glyph maps in their compact form; the animation library's browser-only modules
+  // (scripts/webOnlyModules.js) replaced by the names it imports from them.
+  const filePath = GLYPH_MAPS.get(resolved.filePath) ?? phoneModule(resolved.filePath)
+  return filePath === resolved.filePath ? resolved : { type: 'sourceFile', filePath }
 }
 
 module.exports = config
