@@ -9,6 +9,7 @@ const { getDefaultConfig } = require('expo/metro-config')
 
 const { resolveBuildSettings } = require('./scripts/buildSettings')
 const { writeGlyphMapModules } = require('./scripts/glyphMaps')
+const { standInFor } = require('./scripts/moduleStandIns')
 const { phoneModule } = require('./scripts/webOnlyModules')
 
 // Production bundles (web export, Android/iOS export and the native release bundling, which all
@@ -41,6 +42,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-reanimated' && GESTURE_LIBRARY.test(context.originModulePath))
     return { type: 'sourceFile', filePath: GESTURE_ANIMATION }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform)
+  // Library modules swapped for our own (scripts/moduleStandIns.js).
+  const standIn =
+    resolved.type === 'sourceFile' &&
+    standInFor(context.originModulePath, resolved.filePath, platform)
+  if (standIn) return { type: 'sourceFile', filePath: standIn }
   if (platform === 'web' || resolved.type !== 'sourceFile') return resolved
   // Phones: glyph maps in their compact form; the animation library's browser-only modules
   // (scripts/webOnlyModules.js) replaced by the names it imports from them.

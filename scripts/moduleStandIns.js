@@ -1,0 +1,28 @@
+// Library modules the bundler swaps for our own (metro.config.js), each because of what it
+// brings into the bundles: the stand-in keeps what the importing library calls. Plain CommonJS:
+// metro.config.js loads it as is.
+const path = require('node:path')
+
+const SRC = path.join(__dirname, '..', 'src')
+const posix = (p) => p.split(path.sep).join('/')
+
+// [importing package, resolved module (from the package folder on), platforms, stand-in]
+const STAND_INS = [
+  // The navigation library's colour package: four packages and every colour model for a few
+  // tints (src/core/color.ts has the same results for the calls it makes).
+  ['@react-navigation/', 'color/index.js', null, path.join(SRC, 'core', 'color.ts')],
+]
+
+/** The stand-in for `filePath` as `originPath` imports it on `platform`, or undefined. */
+function standInFor(originPath, filePath, platform) {
+  const origin = posix(originPath)
+  const file = posix(filePath)
+  for (const [importer, target, platforms, standIn] of STAND_INS) {
+    if (platforms && !platforms.includes(platform)) continue
+    if (origin.includes(`/node_modules/${importer}`) && file.endsWith(`/node_modules/${target}`))
+      return standIn
+  }
+  return undefined
+}
+
+module.exports = { STAND_INS, standInFor }
