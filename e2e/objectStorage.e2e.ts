@@ -12,6 +12,8 @@ beforeAll(async () => {
   context = await h.newContext()
   // The earlier cache entry goes with the first load only (before the guest is laid down).
   await context.addInitScript((id) => {
+    // Sandboxed frames (the in-app browser's articles) have no storage: reading it throws there.
+    if (window.top !== window) return
     if (!localStorage.getItem('tvr.state.userState')) {
       const legacy = {
         messages: { [id]: { _id: id, title: 'kept from before', status: 'published' } },
