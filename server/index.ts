@@ -138,8 +138,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
   }
 
+  // The page of a fixed public web-site address (such as a bench's https name) may call too.
+  const publicOrigin = options.wwwPublicUrl ? new URL(options.wwwPublicUrl).origin : undefined
+  const allowed = (origin: string) => LOCAL_ORIGIN.test(origin) || origin === publicOrigin
   await api.register(cors, {
-    origin: (origin, cb) => cb(null, origin && LOCAL_ORIGIN.test(origin) ? origin : false),
+    origin: (origin, cb) => cb(null, origin && allowed(origin) ? origin : false),
     credentials: true,
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
   })

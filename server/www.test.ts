@@ -242,3 +242,18 @@ test('without development mode there is no /dev/', async () => {
     await plain.close()
   }
 })
+
+test("with a fixed public web-site address, that page's origin may call the API too", async () => {
+  const fixed = await startTestServer({ wwwPublicUrl: 'https://www.bench.test' })
+  try {
+    const ask = (origin: string) =>
+      fetch(`${fixed.apiUrl}/api/topic`, { headers: { origin } }).then((r) =>
+        r.headers.get('access-control-allow-origin'),
+      )
+    expect(await ask('https://www.bench.test')).toBe('https://www.bench.test')
+    expect(await ask('http://www.bench.test')).toBeNull()
+    expect(await ask('http://127.0.0.1:19006')).toBe('http://127.0.0.1:19006')
+  } finally {
+    await fixed.close()
+  }
+})

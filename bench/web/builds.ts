@@ -13,6 +13,8 @@ import {
 } from 'node:fs'
 import path from 'node:path'
 
+import { RELEASE_HOSTS } from './tls'
+
 export const ROOT = path.resolve(__dirname, '..', '..')
 export const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35'
 const CACHE = path.join(ROOT, 'node_modules', '.cache', 'tavoro-bench')
@@ -22,13 +24,50 @@ function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = 
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`)
 }
 
+/**
+ * What the bench measures: a release (what users get: development logging, analytics calls and
+ * the development push stream left out; it talks https to the names in tls.ts) or the
+ * development build `npm run build:web` makes.
+ */
+export type BuildForm = 'release' | 'development'
+
+// The release form's settings; the map key is the development backend's own, not a real one.
+function formSettings(form: BuildForm): Record<string, string> {
+  if (form === 'development') return { TAVORO_DEBUG: '1' }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { DEV_LBS_MAP_KEY } = require('../../scripts/buildSettings') as { DEV_LBS_MAP_KEY: string }
+  return {
+    TAVORO_DEBUG: '0',
+    TAVORO_API_HOST: RELEASE_HOSTS.api,
+    TAVORO_WWW_HOST: RELEASE_HOSTS.www,
+    TAVORO_LBS_BASE_URL: `https://${RELEASE_HOSTS.api}`,
+    TAVORO_LBS_MAP_KEY: DEV_LBS_MAP_KEY,
+  }
+}
+
+const FORM_FILE = 'bench-form.txt'
+
+/** The form an export in `outDir` was made in (none: not a bench export, or an older one). */
+export function formOf(outDir: string): BuildForm | undefined {
+  try {
+    const form = readFileSync(path.join(outDir, FORM_FILE), 'utf8').trim()
+    return form === 'release' || form === 'development' ? form : undefined
+  } catch {
+    return undefined
+  }
+}
+
 /** Exports this app for the browser into `outDir` (with source maps, for the profiles). */
-export function buildApp(outDir: string): void {
+export function buildApp(outDir: string, form: BuildForm = 'release'): void {
   rmSync(outDir, { recursive: true, force: true })
+  const env = { ...process.env }
+  for (const name of Object.keys(env)) if (name.startsWith('TAVORO_')) delete env[name]
   run('node', ['scripts/buildWeb.mjs', '--source-maps'], ROOT, {
-    ...process.env,
+    ...env,
+    ...formSettings(form),
     TAVORO_WEB_DIST: outDir,
   })
+  writeFileSync(path.join(outDir, FORM_FILE), `${form}\n`)
 }
 
 // A release build compiles its bytecode with the source map split off (the Android build's

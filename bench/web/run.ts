@@ -2,7 +2,11 @@
 // both served gzip-compressed and driven in Debian's Chromium at a phone viewport. Prints one
 // table of figures (medians of several runs) and writes it, with CPU profiles, to artifacts/bench/.
 //
-//   npm run bench:web -- [--runs N] [--android] [--no-lighthouse] [--skip-build]
+//   npm run bench:web -- [--runs N] [--android] [--no-lighthouse] [--skip-build] [--dev-build]
+//
+// It measures a release build of the browser client (what users get), served at https names
+// that only the bench's Chromium resolves (tls.ts); --dev-build measures the development build
+// `npm run build:web` makes instead (development logging, analytics and push stream included).
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -10,7 +14,7 @@ import path from 'node:path'
 import type runLighthouse from 'lighthouse'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
-import { buildApp, buildAppAndroid, buildBlank, ROOT } from './builds'
+import { buildApp, buildAppAndroid, buildBlank, formOf, ROOT, type BuildForm } from './builds'
 import {
   entryOf,
   hasHermesMap,
@@ -24,6 +28,7 @@ import {
 import { pageProbe, scrollProbe, type Probe } from './page'
 import { serveApp, serveStatic, type Served } from './serve'
 import { bigCache, fetchMessages, persistedEntries, storeFigures, type StoreFigures } from './store'
+import { plainUrl, secureBrowserArgs } from './tls'
 
 const VIEWPORT = { width: 412, height: 823 }
 const PHONE_DPR = 2.625
@@ -41,15 +46,24 @@ const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ]
+// With the release form's host names and certificate once they are served.
+let browserArgs = CHROMIUM_ARGS
 
 function parseArgs(argv: string[]) {
-  const opts = { runs: 3, android: false, lighthouse: true, build: true }
+  const opts = {
+    runs: 3,
+    android: false,
+    lighthouse: true,
+    build: true,
+    form: 'release' as BuildForm,
+  }
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]
     if (a === '--runs') opts.runs = Math.max(1, Number(argv[++i]) || 3)
     else if (a === '--android') opts.android = true
     else if (a === '--no-lighthouse') opts.lighthouse = false
     else if (a === '--skip-build') opts.build = false
+    else if (a === '--dev-build') opts.form = 'development'
     else throw new Error(`unknown option ${a}`)
   }
   return opts
@@ -213,7 +227,7 @@ async function pictureBytes(page: Page): Promise<number | undefined> {
   let sent = 0
   let original = 0
   for (const url of urls) {
-    const u = new URL(url)
+    const u = new URL(plainUrl(url))
     const full = new URL(u)
     full.search = ''
     const [a, b] = await Promise.all(
@@ -393,7 +407,7 @@ async function lighthouseRun(url: string, guest?: string): Promise<Lighthouse | 
   const port = 9300 + Math.floor(Math.random() * 500)
   const context: BrowserContext = await chromium.launchPersistentContext(dir, {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+    args: [...browserArgs, `--remote-debugging-port=${port}`],
     viewport: VIEWPORT,
     deviceScaleFactor: PHONE_DPR,
     isMobile: true,
@@ -483,7 +497,14 @@ async function main() {
   const appDist = path.join(work, 'app')
   mkdirSync(work, { recursive: true })
   mkdirSync(ARTIFACTS, { recursive: true })
-  if (opts.build || !existsSync(path.join(appDist, 'index.html'))) buildApp(appDist)
+  // A kept export of the other form is made again.
+  if (opts.build || !existsSync(path.join(appDist, 'index.html')) || formOf(appDist) !== opts.form)
+    buildApp(appDist, opts.form)
+  const measured =
+    opts.form === 'release'
+      ? 'release build (TAVORO_DEBUG=0; page and API at https names served locally, as is the blank app)'
+      : 'development build (TAVORO_DEBUG=1: development logging, analytics and push stream; plain http)'
+  console.log(`measuring: ${measured}`)
   const blankDist = buildBlank('web')
   let hermes: { app: number; blank: number } | undefined
   let hermesGroups = new Map<string, number>()
@@ -518,11 +539,13 @@ async function main() {
       entryGroups.set(g, (entryGroups.get(g) ?? 0) + n)
   }
 
-  const app: Served = await serveApp(appDist)
-  const blank: Served = await serveStatic(blankDist)
+  const secure = opts.form === 'release'
+  const app: Served = await serveApp(appDist, { secure })
+  const blank: Served = await serveStatic(blankDist, { secure })
+  browserArgs = [...CHROMIUM_ARGS, ...(await secureBrowserArgs())]
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: CHROMIUM_ARGS,
+    args: browserArgs,
   })
   const results = {
     blankFcp: { 1: [] as number[], 4: [] as number[] },
@@ -752,7 +775,9 @@ async function main() {
       goal: '≤ 0.100',
     },
   ]
-  console.log(`\nMedians of ${opts.runs} run(s); viewport ${VIEWPORT.width}×${VIEWPORT.height}.`)
+  console.log(
+    `\nMedians of ${opts.runs} run(s); viewport ${VIEWPORT.width}×${VIEWPORT.height}; ${measured}.`,
+  )
   printTable(rows)
 
   const requests = a4.find((r) => r.requests)?.requests ?? []
@@ -791,6 +816,7 @@ async function main() {
       {
         date: new Date().toISOString(),
         runs: opts.runs,
+        measured,
         table: rows,
         raw: { appEntry, blankEntry, hermes, store, ...results },
         entryByGroup: Object.fromEntries([...entryGroups].sort((x, y) => y[1] - x[1])),

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 
+import { RELEASE_HOSTS, routeSecure } from './tls'
 import { startServer } from '../../server'
 
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|wasm)|image\/svg|font\/(ttf|otf))/
@@ -64,8 +65,11 @@ function send(res: http.ServerResponse, reply: Reply) {
 
 export type Served = { url: string; apiUrl?: string; close(): Promise<void> }
 
-/** This app's export behind the development backend (fresh data), with the gzip front. */
-export async function serveApp(webDir: string): Promise<Served> {
+/**
+ * This app's export behind the development backend (fresh data), with the gzip front. `secure`
+ * serves the release form: the page and the API at their https names (see tls.ts).
+ */
+export async function serveApp(webDir: string, { secure = false } = {}): Promise<Served> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavoro-bench-web-'))
   const gzip = gzipper()
   let upstream = ''
@@ -92,7 +96,8 @@ export async function serveApp(webDir: string): Promise<Served> {
     })
     req.pipe(up)
   })
-  const url = await listen(front)
+  const plainUrl = await listen(front)
+  const url = secure ? `https://${RELEASE_HOSTS.www}` : plainUrl
   const backend = await startServer({
     apiPort: 0,
     wwwPort: 0,
@@ -102,10 +107,17 @@ export async function serveApp(webDir: string): Promise<Served> {
     wwwPublicUrl: url,
   })
   upstream = backend.wwwUrl
+  const unroute = secure
+    ? [
+        await routeSecure(RELEASE_HOSTS.www, plainUrl),
+        await routeSecure(RELEASE_HOSTS.api, backend.apiUrl),
+      ]
+    : []
   return {
     url,
     apiUrl: backend.apiUrl,
     async close() {
+      for (const f of unroute) f()
       front.closeAllConnections()
       await new Promise((r) => front.close(r))
       await backend.close()
@@ -114,8 +126,11 @@ export async function serveApp(webDir: string): Promise<Served> {
   }
 }
 
-/** A folder of static files with the gzip front; paths without a file get index.html. */
-export async function serveStatic(dir: string): Promise<Served> {
+/**
+ * A folder of static files with the gzip front; paths without a file get index.html. `secure`
+ * serves it at an https name, as serveApp's release form.
+ */
+export async function serveStatic(dir: string, { secure = false } = {}): Promise<Served> {
   const gzip = gzipper()
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
@@ -134,10 +149,12 @@ export async function serveStatic(dir: string): Promise<Served> {
       gzip(req, { status: 200, headers: { 'content-type': type }, body: readFileSync(file) }, true),
     )
   })
-  const url = await listen(server)
+  const plainUrl = await listen(server)
+  const unroute = secure ? await routeSecure(RELEASE_HOSTS.blank, plainUrl) : undefined
   return {
-    url,
+    url: secure ? `https://${RELEASE_HOSTS.blank}` : plainUrl,
     async close() {
+      unroute?.()
       server.closeAllConnections()
       await new Promise((r) => server.close(r))
     },
