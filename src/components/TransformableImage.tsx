@@ -7,14 +7,7 @@ import {
   type ComponentType,
   type Ref,
 } from 'react'
-import {
-  PixelRatio,
-  Image as RNImage,
-  StyleSheet,
-  type LayoutRectangle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native'
+import { PixelRatio, Image as RNImage, StyleSheet, type LayoutRectangle } from 'react-native'
 
 import { SCREEN_WIDTH } from '@/core/config'
 import { log } from '@/core/log'
@@ -22,9 +15,8 @@ import { log } from '@/core/log'
 import { CachedImage, sourceUri, type ImageSource } from './CachedImage'
 import {
   ViewTransformer,
-  type SwipeGesture,
-  type Transform,
   type ViewTransformerHandle,
+  type ViewTransformerProps,
 } from './ViewTransformer'
 
 export type Pixels = { width: number; height: number }
@@ -47,30 +39,32 @@ export type TransformableImageHandle = {
   getViewTransformerInstance: () => ViewTransformerHandle | null
 }
 
-export type TransformableImageProps = {
-  source?: ImageSource | null
-  file?: MediaFile | null
-  pixels?: Pixels
-  enableTransform?: boolean
-  enableScale?: boolean
-  enableTranslate?: boolean
-  onTransformGestureReleased?: (transform: Transform) => void
-  onViewTransformed?: (transform: Transform) => void
-  onSwipeToDismiss?: (gesture: SwipeGesture) => void
-  onPanResponderMove?: (gesture: SwipeGesture) => void
-  onPanStart?: () => void
-  onSingleTapConfirmed?: () => void
-  onClose?: () => void
-  onLoadStart?: () => void
-  onLoad?: () => void
-  shouldDoPointAction?: unknown
-  // The video player is supplied by the feature that owns it.
-  Player?: ComponentType<EmbeddedPlayerProps>
-  style?: StyleProp<ViewStyle>
-  /** What the picture shows, read out by screen readers; a video's controls carry their own. */
-  alt?: string
-  ref?: Ref<TransformableImageHandle>
-}
+// The transformer's settings and gestures that the picture hands on as they are.
+type PassedOn = Pick<
+  ViewTransformerProps,
+  | 'enableScale'
+  | 'enableTranslate'
+  | 'onTransformGestureReleased'
+  | 'onViewTransformed'
+  | 'onSwipeToDismiss'
+  | 'onPanResponderMove'
+  | 'onPanStart'
+>
+
+export type TransformableImageProps = PassedOn &
+  Pick<ViewTransformerProps, 'enableTransform' | 'onSingleTapConfirmed' | 'onClose' | 'style'> & {
+    source?: ImageSource | null
+    file?: MediaFile | null
+    pixels?: Pixels
+    onLoadStart?: () => void
+    onLoad?: () => void
+    shouldDoPointAction?: unknown
+    // The video player is supplied by the feature that owns it.
+    Player?: ComponentType<EmbeddedPlayerProps>
+    /** What the picture shows, read out by screen readers; a video's controls carry their own. */
+    alt?: string
+    ref?: Ref<TransformableImageHandle>
+  }
 
 export function contentSize(
   pixels: Pixels | undefined,
@@ -106,13 +100,6 @@ export function TransformableImage({
   file,
   pixels,
   enableTransform = true,
-  enableScale = true,
-  enableTranslate = true,
-  onTransformGestureReleased,
-  onViewTransformed,
-  onSwipeToDismiss,
-  onPanResponderMove,
-  onPanStart,
   onSingleTapConfirmed,
   onClose,
   onLoadStart,
@@ -122,6 +109,7 @@ export function TransformableImage({
   style,
   alt,
   ref,
+  ...passedOn
 }: TransformableImageProps) {
   const [own, setOwn] = useState<Pixels>({ width: 0, height: 0 })
   const [imageLoaded, setImageLoaded] = useState(false)
@@ -249,20 +237,14 @@ export function TransformableImage({
 
   return (
     <ViewTransformer
+      {...passedOn}
       key={`viewTransformer#${key}`}
       ref={transformer}
       style={style}
       enableTransform={enableTransform && imageLoaded}
-      enableScale={enableScale}
-      enableTranslate={enableTranslate}
       enableResistance
       maxScale={maxScale}
       contentAspectRatio={contentAspectRatio}
-      onTransformGestureReleased={onTransformGestureReleased}
-      onViewTransformed={onViewTransformed}
-      onSwipeToDismiss={onSwipeToDismiss}
-      onPanResponderMove={onPanResponderMove}
-      onPanStart={onPanStart}
       onClose={handleClose}
       onSingleTapConfirmed={handleTap}
       onLayout={handleLayout}

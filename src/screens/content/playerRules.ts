@@ -43,12 +43,8 @@ export const initState: PlayerState = {
   currentTime: 0,
 }
 
-// The elapsed time never reads past the end.
-export function mergePlayerState(state: PlayerState, change: Partial<PlayerState>): PlayerState {
-  const next = { ...state, ...change }
-  if (next.currentTime > next.duration) next.currentTime = next.duration
-  return next
-}
+// The store's player record and this screen's change by one rule.
+export { mergePlayerState } from '@/state/device'
 
 export type { PlayerFile }
 

@@ -217,10 +217,14 @@ export function locationState(state = initialLocationState, action: UnknownActio
   }
 }
 
-// The player screen keeps its own record of this shape and changes it by the same rule.
-export function mergePlayerState(state: PlayerState, fields: Partial<PlayerState>): PlayerState {
+// The elapsed time never reads past the end. The player screen keeps its own record of a like
+// shape and changes it by this rule too.
+export function mergePlayerState<S extends { currentTime: number; duration: number }>(
+  state: S,
+  fields: Partial<S>,
+): S {
   const next = { ...state, ...fields }
-  next.currentTime = Math.min(next.currentTime, next.duration)
+  if (next.currentTime > next.duration) next.currentTime = next.duration
   return next
 }
 
