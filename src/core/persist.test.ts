@@ -10,7 +10,9 @@ import { likeActionResult, setGuestId, setUserId, setUserStatus } from '@/state/
 import {
   BACKUP_KEY,
   createPersister,
+  PARSE_STEP_CHARS,
   redactPasswords,
+  restoreState,
   storageKey,
   type KeyValueStorage,
   type PageEvents,
@@ -76,6 +78,43 @@ describe('restore', () => {
     expect(state.topicState.byCategory.all).toEqual(['t1'])
     expect(warn).toHaveBeenCalledTimes(3)
     warn.mockRestore()
+  })
+
+  test.each([
+    ['a large store is parsed a step at a time, none in the task that asked', 250_000, false],
+    ['a small store is parsed at once', 1_000, true],
+  ])('%s', async (_, length, atOnce) => {
+    jest.useFakeTimers()
+    const slices = ['topicState', 'messageState', 'planState', 'plansState', 'departuresState']
+    const storage = memoryStorage(
+      Object.fromEntries(
+        slices.map((s) => [storageKey(s), JSON.stringify({ blob: s[0].repeat(length) })]),
+      ),
+    )
+    const parse = jest.spyOn(JSON, 'parse')
+    const parsed = () =>
+      parse.mock.calls.reduce((n, [text]) => n + (text.length >= length ? text.length : 0), 0)
+    const initial = makeStore().getState()
+    let done = false
+    const restoring = restoreState(storage, initial).then((r) => ((done = true), r))
+    // The task that asked: its reads and whatever it parses.
+    for (let i = 0; i < 50 && !done; i++) await Promise.resolve()
+    const steps = [parsed()]
+    while (!done) {
+      await jest.runOnlyPendingTimersAsync()
+      steps.push(parsed() - steps.reduce((a, b) => a + b))
+    }
+    const { state } = await restoring
+    parse.mockRestore()
+    jest.useRealTimers()
+
+    if (atOnce) expect(steps).toEqual([slices.length * (length + 11)])
+    else {
+      expect(steps[0]).toBe(0)
+      expect(steps.length).toBeGreaterThan(2)
+      for (const step of steps) expect(step).toBeLessThanOrEqual(PARSE_STEP_CHARS)
+    }
+    for (const slice of slices) expect((state as any)[slice].blob).toHaveLength(length)
   })
 })
 

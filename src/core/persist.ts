@@ -114,16 +114,41 @@ function parseSlice(text: string): Obj | undefined {
   }
 }
 
-async function readKey(storage: KeyValueStorage, key: string): Promise<SliceRead> {
-  let text: string | null
+type EntryText = { text: string | null } | { error: unknown }
+
+async function readText(storage: KeyValueStorage, key: string): Promise<EntryText> {
   try {
-    text = await readEntry(storage, key)
+    return { text: await readEntry(storage, key) }
   } catch (error) {
-    return { status: 'unreadable', error }
+    return { error }
   }
-  if (text === null) return { status: 'absent' }
-  const value = parseSlice(text)
-  return value ? { status: 'read', value, size: text.length } : { status: 'damaged', text }
+}
+
+// Parsing a large store takes a slow phone hundreds of milliseconds, more than a task should run:
+// past this many characters the entries are parsed in steps of about this size, each in a task of
+// its own, the first not in the task that started the restore (busy starting the app). A small
+// store is parsed at once.
+export const PARSE_STEP_CHARS = 400_000
+
+function stepParser(total: number) {
+  let used = total > PARSE_STEP_CHARS ? PARSE_STEP_CHARS : 0
+  let turn: Promise<void> | undefined
+  return async (entry: EntryText): Promise<SliceRead> => {
+    if ('error' in entry) return { status: 'unreadable', error: entry.error }
+    const { text } = entry
+    if (text === null) return { status: 'absent' }
+    // An entry larger than a step is parsed in a task of its own.
+    while (used > 0 && used + text.length > PARSE_STEP_CHARS) {
+      turn ??= pause(0).then(() => {
+        used = 0
+        turn = undefined
+      })
+      await turn
+    }
+    used += text.length
+    const value = parseSlice(text)
+    return value ? { status: 'read', value, size: text.length } : { status: 'damaged', text }
+  }
 }
 
 // A slice stored as several entries, each written only when its share of the slice changed.
@@ -180,8 +205,23 @@ export async function restoreState<S extends Record<string, unknown>>(
   const damaged = new Map<string, { text: string; replacement?: string }>()
   const damagedSlices: PersistedSlice[] = []
 
+  // Every entry is read first (side by side), so that parsing knows how much there is.
+  const keys: string[] = []
+  for (const slice of PERSISTED_SLICES) {
+    keys.push(storageKey(slice))
+    for (const name of splits[slice]?.parts ?? []) keys.push(partKey(slice, name))
+  }
+  const [previousBackup, ...texts] = await Promise.all([
+    readEntry(storage, BACKUP_KEY).catch(() => undefined),
+    ...keys.map((key) => readText(storage, key)),
+  ])
+  const entries = new Map(keys.map((key, i) => [key, texts[i]]))
+  let total = 0
+  for (const entry of texts) if ('text' in entry && entry.text) total += entry.text.length
+  const parse = stepParser(total)
+
   const read = async (key: string) => {
-    const result = await readKey(storage, key)
+    const result = await parse(entries.get(key)!)
     if (result.status === 'read') sizes[key] = result.size
     return result
   }
@@ -238,13 +278,12 @@ export async function restoreState<S extends Record<string, unknown>>(
     }
   }
 
-  const [previousBackup] = await Promise.all([
-    readEntry(storage, BACKUP_KEY).catch(() => undefined),
-    ...PERSISTED_SLICES.map((slice) => {
+  await Promise.all(
+    PERSISTED_SLICES.map((slice) => {
       const split = splits[slice]
       return split ? restoreSplit(slice, split) : restoreWhole(slice)
     }),
-  ])
+  )
 
   if (damaged.size > 0) {
     const entries: Record<string, string> = {}
