@@ -66,6 +66,31 @@ test('a fresh profile walks the three steps into the main tabs, and stays there'
   await page.getByText('继续(2/1)').click()
   await waitForTabs(page)
   await page.getByText('最新消息').waitFor()
+  // The first-install reward sits right above the tab bar, over none of the cards' actions.
+  const toast = page.getByRole('alert').filter({ hasText: /^首次安装/ })
+  await toast.waitFor()
+  await page.getByTestId('message-share').first().waitFor()
+  const placed = await toast.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const barTop = Math.min(
+      ...[...document.querySelectorAll('[data-testid^="tab-"]')].map(
+        (t) => t.getBoundingClientRect().top,
+      ),
+    )
+    const actions = [
+      ...document.querySelectorAll(
+        '[data-testid="message-source"], [data-testid="message-share"], [aria-label^="点赞"]',
+      ),
+    ].map((a) => a.getBoundingClientRect())
+    const covered = actions.filter(
+      (a) => a.top < box.bottom && box.top < a.bottom && a.left < box.right && box.left < a.right,
+    )
+    return { gap: barTop - box.bottom, covered: covered.length, actions: actions.length }
+  })
+  expect(placed.actions).toBeGreaterThan(0)
+  expect(placed.covered).toBe(0)
+  expect(placed.gap).toBeGreaterThanOrEqual(0)
+  expect(placed.gap).toBeLessThanOrEqual(16)
   await screenshot(page, 'firstrun-6-main-tabs')
 
   // The store writes its slices shortly after they change.

@@ -1,14 +1,20 @@
-import React, { useEffect, useState } from 'react'
+import React, { useContext, useEffect, useState } from 'react'
 import { Pressable, StyleSheet } from 'react-native'
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { Text } from '@/components/Text'
-import { COLOR } from '@/core/config'
+import { COLOR, TAB_BAR_HEIGHT } from '@/core/config'
 import { subscribeNotice, type Notice } from '@/state/user/notice'
+
+// Right above the tab bar (or a screen's bottom bar of the same height) and the home indicator:
+// over a list it covers only the strip by the bar, where the rows are cut off anyway.
+const ABOVE_BAR = TAB_BAR_HEIGHT + 8
 
 // Draws the transient notices (the points reward) over every interface: one at a time, gone
 // after its duration or at a tap.
 export function NoticeToast() {
   const [notice, setNotice] = useState<Notice | null>(null)
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
 
   useEffect(() => subscribeNotice(setNotice), [])
 
@@ -22,7 +28,7 @@ export function NoticeToast() {
   return (
     <Pressable
       accessibilityRole="alert"
-      style={styles.toast}
+      style={[styles.toast, { bottom: bottomInset + ABOVE_BAR }]}
       onPress={notice.dismissOnTap ? () => setNotice(null) : undefined}
     >
       <Text style={styles.text}>{notice.text}</Text>
@@ -35,7 +41,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 24,
     right: 24,
-    bottom: 96,
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 6,
