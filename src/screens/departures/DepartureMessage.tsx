@@ -12,6 +12,7 @@ import { DepartureProductTypes, type DepartureProductTypeId } from '@/data/produ
 import type { PointActionRunner } from '@/screens/feeds/Message'
 import { MessageRow } from '@/screens/feeds/MessageRow'
 import { getMessages } from '@/screens/feeds/homeRules'
+import { useCached } from '@/state/cache/useCached'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import {
   SET_DEPARTURES_STATE,
@@ -53,8 +54,8 @@ export function DepartureMessage({
   const ids = useAppSelector(
     (s) => s.messageState.messagesOfDepartureByProduct[departure]?.[productType] ?? NO_ROWS,
   )
-  const objectState = useAppSelector((s) => s.objectState)
-  const rows = useMemo(() => getMessages(ids, objectState), [ids, objectState])
+  const cached = useCached('messages', ids)
+  const rows = useMemo(() => getMessages(ids, cached), [ids, cached])
   const pushed = useAppSelector((s) => isPushed(s.userState.profile, departure))
 
   const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
+import { Profiler } from 'react'
 import { AppState } from 'react-native'
 
 import { beHappy } from '@/api'
@@ -7,7 +8,7 @@ import type { Message } from '@/core/types'
 import { onEvent } from '@/services/analytics'
 import { push } from '@/services/push'
 import { checkAndSync } from '@/services/updates'
-import { cacheObjects } from '@/state/cache'
+import { cacheObjects, evictObjects } from '@/state/cache'
 import { messagesOfMine } from '@/state/lists'
 import { getUserDataSet, registerGuest, shouldDoPointAction } from '@/state/user'
 
@@ -197,6 +198,44 @@ test('the switch in the settings hides expired deals from the feed and brings th
     store.dispatch(setUserSettings({ ...initialSettings, hideExpired: false }))
   })
   expect(screen.getByText('消息1')).toBeTruthy()
+})
+
+// A card's message is gone or renamed, when the feed redraws: what the feed shows of message 1.
+test.each([
+  ['an eviction of objects the feed does not show', false, () => evictObjects(['old', 'u-old'])],
+  [
+    'a change to a message it shows',
+    true,
+    () => cacheObjects({ messages: [{ ...published(2)[1], title: '改' }] }),
+  ],
+  ['an eviction of a message it shows', true, () => evictObjects(['m1'])],
+])('%s redraws the feed: %s', (_, redraws, action) => {
+  ;(getLaunchLink as jest.Mock).mockResolvedValue(null)
+  const messages = published(2)
+  const preloadedState = {
+    userState: { ...jest.requireActual('@/state/user').initialUserState, _id: 'u1' },
+    homeState: { messagesOfMineIds: messages.map((m) => m._id) },
+    objectState: {
+      ...jest.requireActual('@/state/cache').initialObjectState,
+      messages: Object.fromEntries(
+        [...messages, { ...messages[0], _id: 'old' }].map((m) => [m._id, m]),
+      ),
+      users: { 'u-old': { _id: 'u-old' } },
+    },
+  } as Partial<RootState>
+  const commits = jest.fn()
+  const { store } = renderWithProviders(
+    <Profiler id="home" onRender={commits}>
+      <Home navigator={makeNavigator()} screenId="tvr.Home" />
+    </Profiler>,
+    { preloadedState },
+  )
+  commits.mockClear()
+  act(() => {
+    store.dispatch(action())
+  })
+  expect(commits).toHaveBeenCalledTimes(redraws ? 1 : 0)
+  expect(screen.queryByText('消息1') === null).toBe(redraws)
 })
 
 describe('paging', () => {

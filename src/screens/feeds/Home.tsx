@@ -33,6 +33,7 @@ import { tickNow } from '@/services/minuteTick'
 import { push } from '@/services/push'
 import { deeplinkOf } from '@/services/push/types'
 import { checkAndSync, shouldSyncOnForeground } from '@/services/updates'
+import { useCached } from '@/state/cache/useCached'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { messagesOfMine, refreshedAtOf } from '@/state/lists'
 import { getUserDataSet, registerGuest, shouldDoPointAction } from '@/state/user'
@@ -58,14 +59,14 @@ type HomeProps = ScreenProps<'tvr.Home'>
 export function Home({ navigator, isFromTutorial }: HomeProps) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const objectState = useAppSelector((s) => s.objectState)
   const ids = useAppSelector((s) => s.homeState.messagesOfMineIds)
+  const cached = useCached('messages', ids)
   const refreshedAt = useAppSelector(refreshedAtOf.home)
   // Expired deals are left out when the user asks; the list is rebuilt on its next change.
   const hideExpired = useAppSelector((s) => s.userState.settings.hideExpired === true)
   const messages = useMemo(
-    () => withoutExpired(getMessages(ids, objectState), hideExpired, tickNow()),
-    [ids, objectState, hideExpired],
+    () => withoutExpired(getMessages(ids, cached), hideExpired, tickNow()),
+    [ids, cached, hideExpired],
   )
 
   // An empty list says "nothing" only once an answer has come; until then it is still loading.

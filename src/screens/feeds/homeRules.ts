@@ -3,7 +3,7 @@ import type { Id, Message } from '@/core/types'
 import { isExpired } from '@/services/liveness'
 import { messageFromCache, type ObjectState } from '@/state/cache/reducer'
 
-export function getMessages(ids: readonly Id[], cache: ObjectState): Message[] {
+export function getMessages(ids: readonly Id[], cache: Pick<ObjectState, 'messages'>): Message[] {
   const rows: Message[] = []
   for (const id of ids) {
     const message = messageFromCache(cache, id)

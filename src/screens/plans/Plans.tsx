@@ -9,6 +9,7 @@ import { PAGESIZE, planImageSize } from '@/core/config'
 import { iconImage } from '@/core/navigation/icons'
 import type { Navigator, NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import type { Plan } from '@/core/types'
+import { useCached } from '@/state/cache/useCached'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { getPlansOfMine, refreshedAtOf } from '@/state/lists'
 
@@ -34,8 +35,8 @@ export function Plans({ navigator }: ScreenProps<'tvr.Plans'>) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const ids = useAppSelector((s) => s.plansState.plansOfMineIds)
-  const objectState = useAppSelector((s) => s.objectState)
-  const plans = useMemo(() => getPlansFromCache(ids, objectState), [ids, objectState])
+  const cached = useCached('plans', ids)
+  const plans = useMemo(() => getPlansFromCache(ids, cached), [ids, cached])
 
   const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
 

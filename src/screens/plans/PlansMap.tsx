@@ -7,6 +7,7 @@ import { COLOR, LATITUDE_DELTA, LONGITUDE_DELTA } from '@/core/config'
 import { iconImage } from '@/core/navigation/icons'
 import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import { onEvent } from '@/services/analytics'
+import { useCached } from '@/state/cache/useCached'
 import { errorFlash } from '@/state/feedback'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { deletePlan, refreshedAtOf } from '@/state/lists'
@@ -63,7 +64,7 @@ export function PlansMap({ navigator }: ScreenProps<'tvr.PlansMap'>) {
 
   // Follows the store so a plan created or deleted elsewhere shows on the next draw.
   const ids = useAppSelector((s) => s.plansState.plansOfMineIds)
-  const plansCache = useAppSelector((s) => s.objectState.plans)
+  const plansCache = useCached('plans', ids)
   const plansRefreshedAt = useAppSelector(refreshedAtOf.plans)
   // The pages' lists ask again on a later appearance once they have gone stale.
   const [appearance, appeared] = useReducer((n: number) => n + 1, 0)

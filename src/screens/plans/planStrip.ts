@@ -8,7 +8,7 @@ import { planFromCache, type ObjectState } from '@/state/cache/reducer'
 // What Home's plan strip needs, apart from the plans tab's rules: the strip is on the first
 // screen, and the rules read the destination and product tables, which can wait for the tab.
 
-export function getPlansFromCache(ids: readonly Id[], cache: ObjectState): Plan[] {
+export function getPlansFromCache(ids: readonly Id[], cache: Pick<ObjectState, 'plans'>): Plan[] {
   const plans: Plan[] = []
   for (const id of ids) {
     const plan = planFromCache(cache, id)

@@ -4,6 +4,7 @@ import { usePagedList } from '@/components/usePagedList'
 import { useStoredList } from '@/components/useStoredList'
 import type { Plan } from '@/core/types'
 import { getMessages } from '@/screens/feeds/homeRules'
+import { useCached } from '@/state/cache/useCached'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { createPlanOrGetMessages, refreshedAtOf } from '@/state/lists'
 
@@ -35,11 +36,11 @@ export function usePlanMessages(given: Plan, { refreshWithGivenPlan, appearance 
     [],
   )
 
-  const objectState = useAppSelector((s) => s.objectState)
   const ids = useAppSelector(
     (s) => s.planState.messagesOfPlanByProduct[given._id]?.[productType] ?? NO_ROWS,
   )
-  const messages = useMemo(() => getMessages(ids, objectState), [ids, objectState])
+  const cached = useCached('messages', ids)
+  const messages = useMemo(() => getMessages(ids, cached), [ids, cached])
 
   const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
 

@@ -17,6 +17,7 @@ import {
   offsetText,
   releaseAt,
 } from '@/services/pushRules'
+import { useCached } from '@/state/cache/useCached'
 import { errorFlash } from '@/state/feedback'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { isFollowPending, isPlanPushPending } from '@/state/offlineQueue'
@@ -135,8 +136,13 @@ export function PushSettings(_props: ScreenProps<'tvr.PushSettings'>) {
   const dispatch = useAppDispatch()
   const push = usePushSettings()
   const profile = useAppSelector((s) => s.userState.profile)
-  const objectState = useAppSelector((s) => s.objectState)
   const planIds = useAppSelector((s) => s.plansState.plansOfMineIds)
+  const topicIds = useMemo(
+    () => [...(profile.topics?.pushed ?? []), ...(profile.topics?.subscribed ?? [])],
+    [profile.topics],
+  )
+  const cachedTopics = useCached('topics', topicIds)
+  const cachedPlans = useCached('plans', planIds)
   // A plan's switch moves at once; the plan in the cache follows when the backend answers.
   // Any write of the plan's record (the answer, a queued change, a refused one put back) ends
   // the switch's own state, so the row shows what is stored.
@@ -150,23 +156,23 @@ export function PushSettings(_props: ScreenProps<'tvr.PushSettings'>) {
     if (push.quiet.enabled && push.quiet.timeZone !== zone) void dispatch(setQuietHours({}))
   }, [dispatch, push.quiet.enabled, push.quiet.timeZone, zone])
 
-  const topics = useMemo(() => topicRows(profile.topics, objectState), [profile, objectState])
+  const topics = useMemo(() => topicRows(profile.topics, cachedTopics), [profile, cachedTopics])
   const departures = useMemo(() => departureRows(profile.departures), [profile])
   const plans = useMemo(
     () =>
-      planRows(planIds, objectState).map((r) => {
+      planRows(planIds, cachedPlans).map((r) => {
         const moved = planSwitches[r.id]
-        return moved && moved.over === objectState.plans[r.id] ? { ...r, pushed: moved.on } : r
+        return moved && moved.over === cachedPlans.plans[r.id] ? { ...r, pushed: moved.on } : r
       }),
-    [planIds, objectState, planSwitches],
+    [planIds, cachedPlans, planSwitches],
   )
 
   const changePlan = useCallback(
     (id: Id, on: boolean) => {
-      setPlanSwitches((s) => ({ ...s, [id]: { on, over: objectState.plans[id] } }))
+      setPlanSwitches((s) => ({ ...s, [id]: { on, over: cachedPlans.plans[id] } }))
       void dispatch(setPlanPush(id, on))
     },
-    [dispatch, objectState],
+    [dispatch, cachedPlans],
   )
 
   const start = push.quiet.start

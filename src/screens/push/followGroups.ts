@@ -26,7 +26,7 @@ function followed(lists: Lists): { id: Id; pushed: boolean }[] {
 
 const presetName = (id: Id) => PreSubscriptionTopics.find((t) => t._id === id)?.name
 
-export function topicRows(lists: Lists, cache: ObjectState): FollowRow[] {
+export function topicRows(lists: Lists, cache: Pick<ObjectState, 'topics'>): FollowRow[] {
   return followed(lists).map((r) => ({
     ...r,
     name: topicFromCache(cache, r.id)?.name ?? presetName(r.id) ?? '主题',
@@ -37,7 +37,7 @@ export function departureRows(lists: Lists): FollowRow[] {
   return followed(lists).map((r) => ({ ...r, name: departureNameOf(r.id) ?? r.id }))
 }
 
-export function planRows(ids: readonly Id[], cache: ObjectState): FollowRow[] {
+export function planRows(ids: readonly Id[], cache: Pick<ObjectState, 'plans'>): FollowRow[] {
   const rows: FollowRow[] = []
   for (const id of ids) {
     const plan = planFromCache(cache, id)

@@ -20,12 +20,15 @@ import type { NavigatorEvent, ScreenProps } from '@/core/navigation/types'
 import type { Topic } from '@/core/types'
 import { TopicCategories } from '@/data/topicCategories'
 import { onEvent } from '@/services/analytics'
+import { useCached } from '@/state/cache/useCached'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { getTopicsByCategory, refreshedAtOf } from '@/state/lists'
 
 import { TopicLong } from './TopicLong'
 import { toggleSubscribe as toggleSubscribeThunk } from './topicFollow'
 import { getTopicRows, type TopicStatus } from './topicRules'
+
+const NO_IDS: readonly string[] = []
 
 export const MENU_HEIGHT = 55
 export const NO_TOPICS = '这个分类暂时没有主题。'
@@ -35,7 +38,6 @@ const LABELS = TopicCategories.map((c) => c.label)
 export function Subscription({ navigator }: ScreenProps<'tvr.Subscription'>) {
   const dispatch = useAppDispatch()
   const store = useAppStore()
-  const objectState = useAppSelector((s) => s.objectState)
   const byCategory = useAppSelector((s) => s.topicState.byCategory)
   const userTopics = useAppSelector((s) => s.userState.profile.topics)
 
@@ -57,10 +59,9 @@ export function Subscription({ navigator }: ScreenProps<'tvr.Subscription'>) {
     }
   }, [])
 
-  const rows = useMemo(
-    () => getTopicRows(byCategory[currentCategory], objectState),
-    [byCategory, currentCategory, objectState],
-  )
+  const shownIds = byCategory[currentCategory] ?? NO_IDS
+  const cached = useCached('topics', shownIds)
+  const rows = useMemo(() => getTopicRows(shownIds, cached), [shownIds, cached])
 
   const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
 

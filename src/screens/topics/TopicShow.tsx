@@ -15,6 +15,7 @@ import type { PointActionRunner } from '@/screens/feeds/Message'
 import { MessageRow } from '@/screens/feeds/MessageRow'
 import { getMessages } from '@/screens/feeds/homeRules'
 import { topicById } from '@/state/cache/byId'
+import { useCached } from '@/state/cache/useCached'
 import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks'
 import { messagesOfTopic, refreshedAtOf } from '@/state/lists'
 import { shouldDoPointAction } from '@/state/user'
@@ -22,6 +23,8 @@ import { shouldDoPointAction } from '@/state/user'
 import { TopicIntro } from './TopicIntro'
 import { togglePushState as togglePushStateThunk } from './topicFollow'
 import type { TopicStatus } from './topicRules'
+
+const NO_IDS: readonly string[] = []
 
 export type TopicShowProps = ScreenProps<'tvr.TopicShow'>
 
@@ -45,12 +48,13 @@ function TopicPage({ navigator, topic }: { navigator: Navigator; topic: Topic | 
   const dispatch = useAppDispatch()
   const store = useAppStore()
   const topicId = topic?._id
-  const objectState = useAppSelector((s) => s.objectState)
-  const ids = useAppSelector((s) => (topicId ? s.messageState.byTopic[topicId] : undefined))
+  const ids =
+    useAppSelector((s) => (topicId ? s.messageState.byTopic[topicId] : undefined)) ?? NO_IDS
+  const cached = useCached('messages', ids)
   // The header's control reads the lists once; it keeps its own status afterwards.
   const userTopics = useAppSelector((s) => s.userState.profile.topics)
 
-  const rows = useMemo(() => getMessages(ids ?? [], objectState), [ids, objectState])
+  const rows = useMemo(() => getMessages(ids, cached), [ids, cached])
 
   const isConnected = useCallback(() => store.getState().networkState.isConnected === true, [store])
   const refreshedAt = useAppSelector((s) => (topicId ? refreshedAtOf.topic(s, topicId) : undefined))

@@ -60,7 +60,10 @@ export function pointActionFor(status: string): string | undefined {
   return undefined
 }
 
-export function getTopicRows(ids: readonly Id[] | undefined, cache: ObjectState): Topic[] {
+export function getTopicRows(
+  ids: readonly Id[] | undefined,
+  cache: Pick<ObjectState, 'topics'>,
+): Topic[] {
   const rows: Topic[] = []
   for (const id of ids ?? []) {
     const topic = topicFromCache(cache, id)

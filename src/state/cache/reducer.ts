@@ -141,17 +141,26 @@ export function fileFromCache(cache: ObjectState, id: Id | undefined): FileRecor
   return stat ? { ...file, stat } : undefined
 }
 
-export function topicFromCache(cache: ObjectState, id: Id | undefined): Topic | undefined {
+export function topicFromCache(
+  cache: Pick<ObjectState, 'topics'>,
+  id: Id | undefined,
+): Topic | undefined {
   const topic = id === undefined ? undefined : cache.topics[id]
   return topic ? { ...topic } : missing('topic', id)
 }
 
-export function messageFromCache(cache: ObjectState, id: Id | undefined): Message | undefined {
+export function messageFromCache(
+  cache: Pick<ObjectState, 'messages'>,
+  id: Id | undefined,
+): Message | undefined {
   const message = id === undefined ? undefined : cache.messages[id]
   return message ? { ...message } : missing('message', id)
 }
 
-export function planFromCache(cache: ObjectState, id: Id | undefined): Plan | undefined {
+export function planFromCache(
+  cache: Pick<ObjectState, 'plans'>,
+  id: Id | undefined,
+): Plan | undefined {
   const plan = id === undefined ? undefined : cache.plans[id]
   return plan ? { ...plan } : missing('plan', id)
 }
