@@ -1,5 +1,5 @@
 import { useCallback, useRef, type ReactNode } from 'react'
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native'
+import { Pressable, type View, type StyleProp, type ViewStyle } from 'react-native'
 
 import { rememberFocus } from '@/components/modalFocus'
 import { navToAlbum } from '@/core/navigation/navTo'
@@ -14,20 +14,22 @@ export type ImageLightboxProps = {
   files: MediaEntry[]
   currentIndex: number
   thumbnail: AlbumInputs['thumbnail']
-  imgStyle?: StyleProp<ViewStyle>
+  /** The opener's own box: the thumbnail's size, and the cell's spacing in its row. */
+  style?: StyleProp<ViewStyle>
   shouldDoPointAction?: PointActionRunner
   children: ReactNode
   /** What the thumbnail shows, read out for the opener. */
   accessibilityLabel?: string
 }
 
-// Opens the album over the whole media list, growing out of the tapped thumbnail.
+// Opens the album over the whole media list, growing out of the tapped thumbnail. The opener
+// is the thumbnail's box itself (no wrappers: a card draws many of them while a feed scrolls).
 export function ImageLightbox({
   navigator,
   files,
   currentIndex,
   thumbnail,
-  imgStyle,
+  style,
   shouldDoPointAction,
   children,
   accessibilityLabel,
@@ -61,14 +63,15 @@ export function ImageLightbox({
 
   return (
     <Pressable
+      ref={ref}
+      collapsable={false}
       onPress={open}
+      style={style}
       testID="lightbox-opener"
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
-      <View ref={ref} collapsable={false} style={imgStyle}>
-        {children}
-      </View>
+      {children}
     </Pressable>
   )
 }

@@ -6,7 +6,6 @@ import { Block } from '@/components/Block'
 import { Icon } from '@/components/Icon'
 import { LikeButton } from '@/components/LikeButton'
 import { Text } from '@/components/Text'
-import { TextWithIcon } from '@/components/TextWithIcon'
 import { useFrame } from '@/components/frameContext'
 import { STYLES } from '@/core/config'
 import { navToBrowser } from '@/core/navigation/navTo'
@@ -106,7 +105,9 @@ function MessageCard({
           testID="message-source"
         >
           <Text style={styles.date}>{monthDateText(message.publishedDate, '-')}</Text>
-          <TextWithIcon icon="link" text="原文" iconStyle={styles.linkIcon} />
+          {/* The link mark and its word sit straight in the row (no box of their own). */}
+          <Icon name="link" style={styles.linkIcon} />
+          <Text style={styles.linkText}>原文</Text>
         </Pressable>
         {badge ? (
           <Text

@@ -1,13 +1,14 @@
-import { PixelRatio, StyleSheet, View } from 'react-native'
+import { PixelRatio, StyleSheet, View, type ViewStyle } from 'react-native'
 
-import { SlideImage } from '@/components/SlideImage'
+import { CachedImage } from '@/components/CachedImage'
+import { PlayOverlay } from '@/components/PlayOverlay'
 import { STYLES } from '@/core/config'
 import type { Navigator } from '@/core/navigation/types'
 import { ImageLightbox, type ImageLightboxProps } from '@/screens/content/ImageLightbox'
 import { getOssImageUri } from '@/services/format'
 
 import { messageCardStyles } from './messageCardStyles'
-import { gridRows, sizeClass, type MediaEntry } from './messageMedia'
+import { gridRows, sizeClass, type MediaEntry, type SizeClassName } from './messageMedia'
 
 export type MessageImageGridProps = {
   navigator: Navigator
@@ -20,7 +21,8 @@ export type MessageImageGridProps = {
 }
 
 // A message's pictures and videos in rows, each sized by how many there are; a tap opens the
-// album at that entry.
+// album at that entry. Each cell is the opener with the picture and its play mark straight
+// inside: every box a card adds costs its mount and layout while a feed scrolls.
 export function MessageImageGrid({
   navigator,
   files,
@@ -31,6 +33,7 @@ export function MessageImageGrid({
   const size = sizeClass(files.length)
   const pixelWidth = Math.round(size.size.width * PixelRatio.get())
   const imgStyle = STYLES[size.name]
+  const cellStyle = cellStyles[size.name]
   return (
     <>
       {gridRows(files).map((row, r) => (
@@ -38,27 +41,26 @@ export function MessageImageGrid({
           {row.map((cell) => {
             const thumbnail = getOssImageUri({ uri: cell.uri, width: pixelWidth })
             return (
-              <View key={cell.albumIndex} style={styles.cell}>
-                <ImageLightbox
-                  navigator={navigator}
-                  files={files}
-                  currentIndex={cell.albumIndex}
-                  thumbnail={thumbnail}
-                  imgStyle={imgStyle}
-                  shouldDoPointAction={shouldDoPointAction}
-                  accessibilityLabel={`${title}（${cell.isVideo ? '视频' : '图片'} ${
-                    cell.albumIndex + 1
-                  }/${files.length}）`}
-                >
-                  <SlideImage
-                    source={thumbnail}
-                    style={imgStyle}
-                    playIconVisible={cell.isVideo}
-                    cachedImagePath={onCachedImagePath}
-                    contentFit="cover"
-                  />
-                </ImageLightbox>
-              </View>
+              <ImageLightbox
+                key={cell.albumIndex}
+                navigator={navigator}
+                files={files}
+                currentIndex={cell.albumIndex}
+                thumbnail={thumbnail}
+                style={cellStyle}
+                shouldDoPointAction={shouldDoPointAction}
+                accessibilityLabel={`${title}（${cell.isVideo ? '视频' : '图片'} ${
+                  cell.albumIndex + 1
+                }/${files.length}）`}
+              >
+                <CachedImage
+                  source={thumbnail}
+                  style={imgStyle}
+                  cachedImagePath={onCachedImagePath}
+                  contentFit="cover"
+                />
+                <PlayOverlay style={imgStyle} playIconVisible={cell.isVideo} />
+              </ImageLightbox>
             )
           })}
         </View>
@@ -67,4 +69,17 @@ export function MessageImageGrid({
   )
 }
 
-const styles = StyleSheet.create({ row: messageCardStyles.row, cell: messageCardStyles.cell })
+const styles = StyleSheet.create({ row: messageCardStyles.row })
+
+// One style per thumbnail size: the picture's box with the cell's spacing.
+const cellStyles = StyleSheet.create(
+  Object.fromEntries(
+    // Counts 1, 2, 3 and 0 give the four sizes.
+    [1, 2, 3, 0]
+      .map(sizeClass)
+      .map(({ name, size }) => [
+        name,
+        { width: size.width, height: size.height, ...messageCardStyles.cell },
+      ]),
+  ) as Record<SizeClassName, ViewStyle>,
+)

@@ -18,7 +18,8 @@ export const messageCardStyles = {
   },
   source: { flexDirection: 'row', alignItems: 'center' },
   date: { marginRight: 10, color: COLOR.textPrompt },
-  linkIcon: { fontSize: 14, marginRight: 2 },
+  linkIcon: { fontSize: 14, color: COLOR.textNormal, marginRight: 2 },
+  linkText: { fontSize: 12, color: COLOR.textNormal },
   ops: { flexDirection: 'row', alignItems: 'center' },
   shareIcon: { fontSize: 20, paddingHorizontal: 10 },
 } as const
