@@ -95,3 +95,52 @@ test('a touch scroll slides the header at half speed until it has gone and keeps
   await page.waitForTimeout(500)
   expect(await page.getByTestId('message-body').count()).toBeLessThanOrEqual(30)
 })
+
+test("a card's thumbnail is its opener with the picture straight inside, drawn with the card", async () => {
+  const page = await h.newPage()
+  await returningGuest(page, 'e2e-rendering-thumbnails')
+  // A box added into a picture that is already on the page means the picture drew its <img>
+  // after its card (a render of its own for each thumbnail a scroll mounts).
+  await page.addInitScript(() => {
+    const late: string[] = []
+    Object.assign(window, { latePictures: late })
+    new MutationObserver((records) => {
+      records.forEach((r) => {
+        const box = r.target as Element
+        if (
+          r.addedNodes.length &&
+          box.matches('[data-expoimage]') &&
+          box.closest('[data-testid="message-body"]')
+        )
+          late.push(box.outerHTML.slice(0, 120))
+      })
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto(h.backend.wwwUrl)
+  await page.getByTestId('message-body').first().waitFor()
+  const hand = await finger(page)
+  for (let i = 0; i < 3; i++) {
+    await hand.down(200, 780)
+    for (let d = 50; d <= 600; d += 50) await hand.move(200, 780 - d)
+    await hand.up()
+  }
+  await page.waitForTimeout(1000)
+
+  const shapes = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="lightbox-opener"]')].map((opener) =>
+      [...opener.children]
+        .map((c) =>
+          c.matches('[data-expoimage]')
+            ? `picture(${[...c.children].map((i) => i.tagName.toLowerCase()).join()})`
+            : (c.getAttribute('data-testid') ?? c.tagName.toLowerCase()),
+        )
+        .join(' '),
+    ),
+  )
+  expect(shapes.length).toBeGreaterThan(10)
+  // The play mark of a video lies over the picture inside the same opener.
+  expect(shapes.filter((s) => s !== 'picture(img)' && s !== 'picture(img) play-icon')).toEqual([])
+  expect(
+    await page.evaluate(() => (window as unknown as { latePictures: string[] }).latePictures),
+  ).toEqual([])
+})

@@ -1,6 +1,8 @@
 import { Image as ExpoImage, type ImageProps as ExpoImageProps } from 'expo-image'
-import { useCallback, useRef } from 'react'
+import { useCallback, useMemo, useRef } from 'react'
 import { Platform } from 'react-native'
+
+import { PictureView } from './PictureView'
 
 export type ImageSource = { uri?: string } | number
 
@@ -24,6 +26,12 @@ export function CachedImage({
 }: CachedImageProps) {
   const reported = useRef(new Set<string>())
   const uri = sourceUri(source)
+  // One source object per address, so a redraw of the card leaves the picture alone.
+  const picture = useMemo(
+    () => (typeof source === 'number' ? source : { uri }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a number source is kept by identity
+    [typeof source === 'number' ? source : uri],
+  )
 
   const handleLoad = useCallback<NonNullable<ExpoImageProps['onLoad']>>(
     (event) => {
@@ -48,13 +56,13 @@ export function CachedImage({
 
   if (source == null || (typeof source === 'object' && !uri)) return null
   return (
-    <ExpoImage
+    <PictureView
       cachePolicy="memory-disk"
       // The browser build writes the label, not `alt`, into the picture's alt attribute.
       accessibilityLabel={alt}
       accessible={alt !== ''}
       {...rest}
-      source={typeof source === 'number' ? source : { uri }}
+      source={picture}
       onLoad={handleLoad}
     />
   )

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Image as ExpoImage } from 'expo-image'
 import { Platform } from 'react-native'
 
+import { CachedImage } from './CachedImage'
 import { Image } from './Image'
 import { SlideImage } from './SlideImage'
 
@@ -53,6 +54,16 @@ describe('cached path reports', () => {
     expect(getCachePathAsync).not.toHaveBeenCalled()
     expect(report).toHaveBeenCalledWith('https://x/a.jpg')
   })
+})
+
+// A card redraws its thumbnails with fresh `{ uri }` objects; the picture must not redraw too.
+test('a redraw with the same address leaves the picture as it was', () => {
+  const { rerender } = render(<CachedImage testID="pic" source={{ uri: 'https://x/a.jpg' }} />)
+  const drawn = screen.getByTestId('pic').props.source
+  rerender(<CachedImage testID="pic" source={{ uri: 'https://x/a.jpg' }} />)
+  expect(screen.getByTestId('pic').props.source).toBe(drawn)
+  rerender(<CachedImage testID="pic" source={{ uri: 'https://x/b.jpg' }} />)
+  expect(screen.getByTestId('pic').props.source).not.toBe(drawn)
 })
 
 test.each([
