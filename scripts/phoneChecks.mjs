@@ -142,6 +142,14 @@ const LEFT_OUT_OF_PHONES = [
   ["the animation library's browser layout animations", 'ReanimatedPredefinedWebAnimationsStyle'],
   ["the animation library's browser style processors", 'isDropShadowValue'],
   ["the animation library's JavaScript-only module", 'AbsoluteOrientationSensor'],
+  [
+    "the notification library's scheduling (the app schedules nothing)",
+    'scheduleNotificationAsync',
+  ],
+  [
+    "the notification library's Expo push tokens (the app sends device tokens)",
+    'getExpoPushTokenAsync',
+  ],
 ]
 
 function hermesBundles() {

@@ -1,9 +1,9 @@
-import type * as NotificationsModule from 'expo-notifications'
 import { Platform } from 'react-native'
 
 import { log } from '@/core/log'
 import { PUSH_CATEGORY, type SnoozeChoice } from '@/services/pushRules'
 
+import type * as NotificationsModule from './notificationsModule'
 import { SNOOZE_ACTIONS, type BindAliasResult, type OpenedMessage, type PushPort } from './types'
 
 const isIOS = Platform.OS === 'ios'
@@ -16,7 +16,7 @@ let loaded: typeof NotificationsModule | undefined
 function notifications(): typeof NotificationsModule {
   if (loaded) return loaded
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loaded = require('expo-notifications') as typeof NotificationsModule
+  loaded = require('./notificationsModule') as typeof NotificationsModule
   try {
     loaded.setNotificationHandler({
       handleNotification: async () => ({
