@@ -243,11 +243,12 @@ test("online, a plan's push switch the backend refuses goes back, and a flash na
     }),
   )
   await toggle.tap()
+  // Home stays mounted under the plans tab: only the tab on show draws the flash, as one alert.
   await page
-    .getByText(/^(开启|关闭)计划「巴黎旅行计划」的推送未能保存，已恢复：参数错误$/)
-    .locator('visible=true')
-    .first()
+    .getByRole('alert')
+    .filter({ hasText: /^(开启|关闭)计划「巴黎旅行计划」的推送未能保存，已恢复：参数错误$/ })
     .waitFor()
+  expect(await page.getByTestId('error-flash').count()).toBe(1)
   expect(await toggle.getAttribute('aria-checked')).toBe(before)
   expect(await page.getByTestId('plan-push-pending').count()).toBe(0)
   await page.waitForTimeout(400)

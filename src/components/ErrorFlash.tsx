@@ -1,8 +1,9 @@
-import React from 'react'
-import { StyleSheet, View } from 'react-native'
+import React, { useEffect } from 'react'
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native'
 
 import { Text } from '@/components/Text'
 import { COLOR } from '@/core/config'
+import { useScreenFocused } from '@/core/navigation/screenFocus'
 import { NETWORK_LOST } from '@/state/feedback'
 import { useAppSelector } from '@/state/hooks'
 
@@ -10,14 +11,22 @@ import { FadeIn } from './ErrorInput'
 
 // `offlineReading`: the screen's offline banner already says the network is gone. The notice is
 // also dropped once the network is back within its few seconds.
+// Every mounted screen has a frame, so only the one on show draws the flash: screen readers hear
+// it once, as an alert in browsers and announced on phones.
 export function ErrorFlash({ offlineReading = false }: { offlineReading?: boolean }) {
   const flash = useAppSelector((state) => state.errorState.flash)
   const connected = useAppSelector((state) => state.networkState.isConnected === true)
-  if (!flash || (flash === NETWORK_LOST && (offlineReading || connected))) return null
+  const focused = useScreenFocused()
+  const hidden = !flash || !focused || (flash === NETWORK_LOST && (offlineReading || connected))
+  const shown = hidden ? '' : flash
+  useEffect(() => {
+    if (shown && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(shown)
+  }, [shown])
+  if (!shown) return null
   return (
-    <View pointerEvents="none" style={styles.anchor}>
+    <View pointerEvents="none" role="alert" style={styles.anchor}>
       <FadeIn testID="error-flash">
-        <Text style={styles.text}>{flash}</Text>
+        <Text style={styles.text}>{shown}</Text>
       </FadeIn>
     </View>
   )

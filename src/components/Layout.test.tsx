@@ -1,5 +1,7 @@
-import { act, screen } from '@testing-library/react-native'
+import { NavigationContext } from '@react-navigation/native'
+import { act, screen, within } from '@testing-library/react-native'
 import React from 'react'
+import { AccessibilityInfo, View } from 'react-native'
 
 import { NO_NETWORK_TITLE } from '@/components/NoNetworkDialog'
 import { setNetwork } from '@/state/device'
@@ -69,4 +71,50 @@ describe('Layout', () => {
       expect(!!screen.queryByText(text)).toBe(shown)
     },
   )
+
+  // Tabs keep the screens they hide mounted, each in its own frame.
+  it('draws the flash once, in the screen on show, and announces it once', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility')
+    announce.mockClear()
+    let shown = 'Home'
+    const listeners = new Set<() => void>()
+    const screenNamed = (name: string) =>
+      ({
+        isFocused: () => shown === name,
+        addListener: (_type: string, cb: () => void) => {
+          listeners.add(cb)
+          return () => listeners.delete(cb)
+        },
+      }) as never
+    const frame = (name: string) => (
+      <View testID={`screen-${name}`}>
+        <NavigationContext.Provider value={screenNamed(name)}>
+          <Layout screenId={name} />
+        </NavigationContext.Provider>
+      </View>
+    )
+    const { store } = renderWithProviders(
+      <>
+        {frame('Home')}
+        {frame('Plans')}
+      </>,
+    )
+    act(() => {
+      store.dispatch(setErrorFlash('计划的推送未能保存'))
+    })
+    const flashes = () => screen.queryAllByTestId('error-flash')
+    expect(flashes()).toHaveLength(1)
+    expect(within(screen.getByTestId('screen-Home')).getByTestId('error-flash')).toHaveTextContent(
+      '计划的推送未能保存',
+    )
+    expect(announce.mock.calls).toEqual([['计划的推送未能保存']])
+
+    act(() => {
+      shown = 'Plans'
+      listeners.forEach((l) => l())
+    })
+    expect(flashes()).toHaveLength(1)
+    expect(within(screen.getByTestId('screen-Plans')).queryByTestId('error-flash')).not.toBeNull()
+    announce.mockRestore()
+  })
 })
