@@ -107,6 +107,16 @@ describe('the object cache in buckets', () => {
     const left = Object.keys(store.getState().objectState.messages).length
     if (listed) expect(left).toBe(1300)
     else expect(left).toBeLessThan(1000)
+
+    // Every bucket that held an evicted object is written again or removed: a restart brings
+    // back what the store kept, no more.
+    await jest.advanceTimersByTimeAsync(50)
+    const restarting = createPersistAppStore()
+    await jest.advanceTimersByTimeAsync(50)
+    const { state } = await restarting
+    expect(Object.keys(state.objectState.messages).sort()).toEqual(
+      Object.keys(store.getState().objectState.messages).sort(),
+    )
   })
 
   test('a damaged bucket costs only its own objects and is kept aside', async () => {
