@@ -142,5 +142,12 @@ test("a card's thumbnail is its opener with the picture straight inside, drawn w
   expect(shapes.filter((s) => s !== 'picture(img)' && s !== 'picture(img) play-icon')).toEqual([])
   expect(
     await page.evaluate(() => (window as unknown as { latePictures: string[] }).latePictures),
-  ).toEqual([])
+  ).toEqual([]) // Picture boxes and glyphs take registered styles, not an inline style compiled for each card.
+  const inline = await page.evaluate(
+    () =>
+      document.querySelectorAll(
+        '[data-testid="message-body"] [data-expoimage][style], [data-testid="message-share"][style]',
+      ).length,
+  )
+  expect(inline).toBe(0)
 })

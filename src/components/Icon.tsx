@@ -66,6 +66,20 @@ function useFontReady(fontFamily: string): boolean {
   return ready
 }
 
+// One registered style per font family: a fresh object each render would be compiled into an
+// inline style on every glyph a list mounts.
+const familyStyles = new Map<string, StyleProp<TextStyle>>()
+function familyStyle(fontFamily: string): StyleProp<TextStyle> {
+  let style = familyStyles.get(fontFamily)
+  if (!style) {
+    style = StyleSheet.create({
+      glyph: { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+    }).glyph
+    familyStyles.set(fontFamily, style)
+  }
+  return style
+}
+
 function ShippedGlyph({
   family,
   code,
@@ -82,7 +96,7 @@ function ShippedGlyph({
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       {...rest}
-      style={[styles.icon, style, { fontFamily, fontWeight: 'normal', fontStyle: 'normal' }]}
+      style={[styles.icon, style, familyStyle(fontFamily)]}
     >
       {ready ? String.fromCodePoint(code) : ''}
     </Text>
@@ -125,7 +139,9 @@ export function Icon({ name, type, style, ...rest }: IconProps) {
   )
 }
 
-if (Platform.OS === 'web') void loadIconFonts()
+// In a task after the page's script (still long before the first screen is laid out): the
+// font loader's work would lengthen that task.
+if (Platform.OS === 'web') setTimeout(() => void loadIconFonts(), 0)
 
 const styles = StyleSheet.create({
   icon: { fontSize: 12, color: COLOR.textNormal, backgroundColor: COLOR.transparent },

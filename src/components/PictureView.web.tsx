@@ -57,14 +57,12 @@ function PictureViewWeb(props: ImageProps) {
     (responsivePolicy == null || responsivePolicy === 'static') &&
     tintColor == null &&
     props.resizeMode == null
-  // What the library takes out of a picture's style before sizing its box.
-  const {
-    resizeMode: _resizeMode,
-    fontWeight: _fontWeight,
-    color: _color,
-    fontSize: _fontSize,
-    ...boxStyle
-  } = (StyleSheet.flatten(style) ?? {}) as ViewStyle & Record<string, unknown>
+  // What the library takes out of a picture's style before sizing its box; a style without
+  // them is passed on as it is (a registered style stays a class instead of an inline style).
+  const flat = (StyleSheet.flatten(style) ?? {}) as ViewStyle & Record<string, unknown>
+  const { resizeMode: _r, fontWeight: _w, color: _c, fontSize: _s, ...boxStyle } = flat
+  const strip =
+    'resizeMode' in flat || 'fontWeight' in flat || 'color' in flat || 'fontSize' in flat
   const events = useMemo(
     () => ({
       onLoad: [
@@ -100,7 +98,7 @@ function PictureViewWeb(props: ImageProps) {
       {...rest}
       // @ts-expect-error: the browser's View takes data attributes as dataSet
       dataSet={{ expoimage: 'true' }}
-      style={[styles.box, boxStyle]}
+      style={[styles.box, strip ? boxStyle : style]}
     >
       <ImageWrapper
         source={single}
