@@ -56,6 +56,7 @@ test.each([
   ['the city lists of the pickers', 'CityListSections'],
   ['the action sheet library', 'actionSheetHardwareBackPress'],
   ['the no-network dialog', 'no-network-picture'],
+  ['the virtualized lists', 'You have a large list that is slow to update'],
 ])('%s loads on demand', (_, marker) => {
   expect(chunks).toContain(marker)
   expect(entry).not.toContain(marker)

@@ -11,6 +11,14 @@ const STAND_INS = [
   // The navigation library's colour package: four packages and every colour model for a few
   // tints (src/core/color.ts has the same results for the calls it makes).
   ['@react-navigation/', 'color/index.js', null, path.join(SRC, 'core', 'color.ts')],
+  // Animated's FlatList and SectionList keep the virtualized lists in the browser entry; nothing
+  // there draws them, so they load on first render (src/components/lazyAnimatedList.web.ts).
+  ...['FlatList', 'SectionList'].map((list) => [
+    'react-native-web/',
+    `react-native-web/dist/vendor/react-native/Animated/components/Animated${list}.js`,
+    ['web'],
+    path.join(SRC, 'components', `animated${list}.web.ts`),
+  ]),
 ]
 
 /** The stand-in for `filePath` as `originPath` imports it on `platform`, or undefined. */

@@ -3,3 +3,15 @@ declare module 'react-native-web/dist/exports/StyleSheet' {
   const StyleSheet: { create: <T extends Record<string, unknown>>(styles: T) => T }
   export default StyleSheet
 }
+
+// The animated lists that src/components/animated*List.web.ts load on first use.
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList' {
+  import type { ComponentType } from 'react'
+  const AnimatedFlatList: ComponentType<object>
+  export default AnimatedFlatList
+}
+declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList' {
+  import type { ComponentType } from 'react'
+  const AnimatedSectionList: ComponentType<object>
+  export default AnimatedSectionList
+}

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react'
-import { FlatList, StyleSheet, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { ButtonWithIcon } from '@/components/ButtonWithIcon'
 import { Text } from '@/components/Text'
@@ -8,7 +8,7 @@ import type { Navigator } from '@/core/navigation/types'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { SET_DEPARTURES_STATE, setCustomState } from '@/state/lists'
 
-import { getDeparturesFromCache, stripIcon, type PageEntry } from './rules'
+import { getDeparturesFromCache, stripIcon } from './rules'
 
 export const DEPARTURES_TAB = 2
 const ITEM_WIDTH = 100
@@ -44,17 +44,16 @@ export function DepartureSection({ navigator }: { navigator: Navigator }) {
         ))}
       </View>
       <View style={styles.rule} />
-      <FlatList
+      {/* A few followed cities: a plain scroller, so Home needs no virtualized list. */}
+      <ScrollView
         horizontal
         style={styles.carousel}
-        data={entries}
-        keyExtractor={(e) => e.key}
         showsHorizontalScrollIndicator={false}
         snapToInterval={ITEM_WIDTH}
         decelerationRate="fast"
-        getItemLayout={(_, i) => ({ length: ITEM_WIDTH, offset: ITEM_WIDTH * i, index: i })}
-        renderItem={({ item }: { item: PageEntry }) => (
-          <View style={styles.item} testID={`departure-strip-${item.key}`}>
+      >
+        {entries.map((item) => (
+          <View key={item.key} style={styles.item} testID={`departure-strip-${item.key}`}>
             <ButtonWithIcon
               text={item.title}
               icon={stripIcon(item.index)}
@@ -64,8 +63,8 @@ export function DepartureSection({ navigator }: { navigator: Navigator }) {
               onPress={() => onPressDepartureBtn(item.key)}
             />
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
       <View style={styles.add}>
         <ButtonWithIcon
           testID="departure-section-add"
