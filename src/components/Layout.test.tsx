@@ -1,7 +1,6 @@
-import { NavigationContext } from '@react-navigation/native'
 import { act, screen, within } from '@testing-library/react-native'
 import React from 'react'
-import { AccessibilityInfo, View } from 'react-native'
+import { AccessibilityInfo } from 'react-native'
 
 import { NO_NETWORK_TITLE } from '@/components/NoNetworkDialog'
 import { setNetwork } from '@/state/device'
@@ -16,6 +15,7 @@ import {
 
 import { Layout } from './Layout'
 import { renderWithProviders } from '../../test/renderWithProviders'
+import { mountedScreens } from '../../test/screenFocus'
 
 describe('Layout', () => {
   it('draws the overlays the store asks for', () => {
@@ -76,23 +76,8 @@ describe('Layout', () => {
   it('draws the flash once, in the screen on show, and announces it once', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility')
     announce.mockClear()
-    let shown = 'Home'
-    const listeners = new Set<() => void>()
-    const screenNamed = (name: string) =>
-      ({
-        isFocused: () => shown === name,
-        addListener: (_type: string, cb: () => void) => {
-          listeners.add(cb)
-          return () => listeners.delete(cb)
-        },
-      }) as never
-    const frame = (name: string) => (
-      <View testID={`screen-${name}`}>
-        <NavigationContext.Provider value={screenNamed(name)}>
-          <Layout screenId={name} />
-        </NavigationContext.Provider>
-      </View>
-    )
+    const tabs = mountedScreens('Home')
+    const frame = (name: string) => tabs.screen(name, <Layout screenId={name} />)
     const { store } = renderWithProviders(
       <>
         {frame('Home')}
@@ -109,10 +94,7 @@ describe('Layout', () => {
     )
     expect(announce.mock.calls).toEqual([['计划的推送未能保存']])
 
-    act(() => {
-      shown = 'Plans'
-      listeners.forEach((l) => l())
-    })
+    act(() => tabs.show('Plans'))
     expect(flashes()).toHaveLength(1)
     expect(within(screen.getByTestId('screen-Plans')).queryByTestId('error-flash')).not.toBeNull()
     announce.mockRestore()

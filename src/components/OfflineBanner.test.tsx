@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import React, { useState } from 'react'
-import { Pressable } from 'react-native'
+import { AccessibilityInfo, Pressable } from 'react-native'
 
 import { setNetwork } from '@/state/device'
 import { STALE_AFTER_MS } from '@/state/lists/freshness'
@@ -12,6 +12,7 @@ import { Text } from './Text'
 import { useFrame } from './frameContext'
 import { useStoredList } from './useStoredList'
 import { renderWithProviders } from '../../test/renderWithProviders'
+import { mountedScreens } from '../../test/screenFocus'
 
 // Local times, so the expectations hold in any time zone.
 const at = (day: number, hours: number, minutes: number) =>
@@ -150,4 +151,28 @@ describe('stored lists', () => {
     rerender(ui(3))
     expect(refresh).toHaveBeenCalledTimes(1)
   })
+})
+
+// Tabs keep the screens they hide mounted, each with its banner; iOS hears only the one on show,
+// and each screen's text once.
+test('offline, only the banner of the screen on show is announced, once', () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility')
+  announce.mockClear()
+  const tabs = mountedScreens('Home')
+  const { store } = renderWithProviders(
+    <>
+      {tabs.screen('Home', <Layout screenId="Home" offlineReading refreshedAt={at(23, 9, 5)} />)}
+      {tabs.screen('Plans', <Layout screenId="Plans" offlineReading />)}
+    </>,
+  )
+  act(() => {
+    store.dispatch(setNetwork({ isConnected: false }))
+  })
+  expect(screen.getAllByTestId('offline-banner')).toHaveLength(2)
+  const home = offlineBannerText(at(23, 9, 5), Date.now())
+  expect(announce.mock.calls).toEqual([[home]])
+  act(() => tabs.show('Plans'))
+  act(() => tabs.show('Home'))
+  expect(announce.mock.calls).toEqual([[home], ['离线']])
+  announce.mockRestore()
 })

@@ -1,9 +1,10 @@
-import { useEffect, useSyncExternalStore } from 'react'
+import { useEffect, useRef, useSyncExternalStore } from 'react'
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { Text } from '@/components/Text'
 import { COLOR } from '@/core/config'
+import { useScreenFocused } from '@/core/navigation/screenFocus'
 import { clockText } from '@/services/format'
 import { subscribeMinuteTick, tickNow } from '@/services/minuteTick'
 import { listFreshness } from '@/state/lists/freshness'
@@ -26,15 +27,20 @@ export function offlineBannerText(refreshedAt: number | undefined, now: number):
 }
 
 // A row of its own under the screen's content, so nothing it shows is covered. Screen readers
-// hear it once, politely (iOS has no live regions, so it is announced there). The minute tick
-// brings the date in once the refresh was yesterday.
+// hear it once, politely (iOS has no live regions, so it is announced there, by the banner of
+// the screen on show: every mounted screen that reads offline has one). The minute tick brings
+// the date in once the refresh was yesterday.
 export function OfflineBanner({ refreshedAt }: { refreshedAt?: number }) {
   const text = useSyncExternalStore(subscribeMinuteTick, () =>
     offlineBannerText(refreshedAt, tickNow()),
   )
+  const focused = useScreenFocused()
+  const told = useRef('')
   useEffect(() => {
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text)
-  }, [text])
+    if (Platform.OS !== 'ios' || !focused || told.current === text) return
+    told.current = text
+    AccessibilityInfo.announceForAccessibility(text)
+  }, [text, focused])
   // At the foot of a screen without a tab bar it keeps clear of the home indicator; above a
   // tab bar it gets no padding.
   return (
