@@ -48,4 +48,26 @@ test('a returning profile goes straight to the four tabs', async () => {
   })
   expect(seen.preloaded).toEqual([seen.src])
   expect(seen.fetches).toBe(1)
+
+  // The launch ping still arrives (after the first frame); nothing probes the page's own
+  // address to learn whether the internet is reachable.
+  const reasons = async () => {
+    const res = await fetch(`${h.backend.apiUrl}/dev/beHappy`)
+    const body = (await res.json()) as { data: { events: { reason: string }[] } }
+    return body.data.events.map((e) => e.reason)
+  }
+  let seenReasons = await reasons()
+  for (let i = 0; i < 50 && !seenReasons.includes('keepOpen'); i++) {
+    await page.waitForTimeout(100)
+    seenReasons = await reasons()
+  }
+  expect(seenReasons).toContain('keepOpen')
+  const probes = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry) => new URL(entry.name).pathname === '/' && entry.name.startsWith(location.origin),
+      ),
+  )
+  expect(probes).toHaveLength(0)
 })

@@ -21,6 +21,7 @@ import { messageFromCache, topicFromCache } from '@/state/cache'
 import { keepObjectsOfOpenScreens } from '@/state/cache/stored'
 
 import { NoticeToast } from './NoticeToast'
+import { firstInterfaceCommitted } from './firstDraw'
 import { setRenderSlices } from './renderSlices'
 import { getStore } from './store'
 
@@ -89,6 +90,10 @@ export default function App() {
   const [metrics] = useState(firstMetrics)
   const store = getStore()
   const linking = useLinking(root, store, generation)
+  const shown = !!root && !!store
+  useEffect(() => {
+    if (shown) firstInterfaceCommitted()
+  }, [shown])
   if (!root || !store) return null
   return (
     <Provider store={store}>

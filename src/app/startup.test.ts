@@ -9,6 +9,7 @@ import { onEvent, onProfileSignIn } from '@/services/analytics'
 import { push } from '@/services/push'
 import { initialUserState } from '@/state/user'
 
+import { firstInterfaceCommitted } from './firstDraw'
 import {
   NETWORK_LOST,
   NOW_MOBILE,
@@ -44,6 +45,9 @@ const rootScreen = () => {
   return root?.kind === 'single' ? root.screen.screen : root?.kind
 }
 
+// The frame after a commit has been drawn, and the timer after it has run.
+const frame = () => new Promise((r) => setTimeout(r, 50))
+
 beforeAll(() => registerScreens(SCREENS))
 beforeEach(() => jest.clearAllMocks())
 
@@ -62,6 +66,8 @@ describe('launch decision', () => {
     const store = makeStore(user ? { userState: { ...initialUserState, ...user } } : undefined)
     await decide(store)
     expect(rootScreen()).toBe(expected)
+    firstInterfaceCommitted()
+    await frame()
     if (expected === 'tabs') {
       expect(store.getState().userState.guestId).toBe((user as { guestId?: string }).guestId)
       expect(onEvent).toHaveBeenCalledWith('launch')
@@ -71,10 +77,42 @@ describe('launch decision', () => {
       expect(store.getState().userState.guestId).toBe('device-1')
       expect(onProfileSignIn).toHaveBeenCalledWith('guest', 'device-1')
       expect(onEvent).toHaveBeenCalledWith('init')
-      await Promise.resolve()
       expect(beHappy).toHaveBeenCalledWith('firstOpen', { uniqueId: 'device-1', model: 'X' })
     }
   })
+
+  it.each([
+    ['a returning user', { guestId: 'g', tutorial: tutorial(true, true) }, 'launch'],
+    ['a first run', undefined, 'init'],
+  ])(
+    "%s: the launch report and ping wait for the first interface's frame",
+    async (_name, user, event) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+      await jest.isolateModulesAsync(async () => {
+        const fresh = {
+          startup: require('./startup') as { decide: typeof decide },
+          firstDraw: require('./firstDraw') as {
+            firstInterfaceCommitted: typeof firstInterfaceCommitted
+          },
+          analytics: require('@/services/analytics') as { onEvent: typeof onEvent },
+          api: require('@/api') as { beHappy: typeof beHappy },
+          store: require('@/app/store') as { makeStore: typeof makeStore },
+        }
+        const store = fresh.store.makeStore(
+          user ? { userState: { ...initialUserState, ...user } } : undefined,
+        )
+        await fresh.startup.decide(store)
+        await frame()
+        expect(fresh.analytics.onEvent).not.toHaveBeenCalled()
+        expect(fresh.api.beHappy).not.toHaveBeenCalled()
+        fresh.firstDraw.firstInterfaceCommitted()
+        expect(fresh.analytics.onEvent).not.toHaveBeenCalled()
+        await frame()
+        expect(fresh.analytics.onEvent).toHaveBeenCalledWith(event)
+        expect(fresh.api.beHappy).toHaveBeenCalledTimes(1)
+      })
+    },
+  )
 
   it('adds the time to the guest id in development builds', () => {
     expect(makeGuestId('dev', true, 1700000000000)).toBe('dev-1700000000000')
@@ -156,5 +194,6 @@ describe('startup', () => {
     expect(registeredScreenIds()).toHaveLength(42)
     expect(rootScreen()).toBe('tvr.AuthPush')
     expect(NetInfo.addEventListener).toHaveBeenCalledTimes(1)
+    await frame()
   })
 })

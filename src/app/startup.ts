@@ -17,6 +17,7 @@ import { NETWORK_LOST, errorFlash } from '@/state/feedback'
 import { startOfflineQueue } from '@/state/offlineQueue'
 import { setGuestId, type UserState } from '@/state/user'
 
+import { afterFirstDraw } from './firstDraw'
 import { preloadFirstPicture } from './firstPicture'
 import type { SCREENS } from './screens'
 import { createPersistAppStore, type AppStore } from './store'
@@ -81,6 +82,10 @@ export function createNetworkHandler(store: StoreLike) {
 }
 
 function wireNetwork(store: StoreLike): void {
+  // The browser's network service would probe the page's address at start and then every
+  // minute to tell whether the internet is reachable; nothing here reads that, only whether
+  // there is a connection and of which kind.
+  if (Platform.OS === 'web') NetInfo.configure({ reachabilityShouldRun: () => false })
   if (Platform.OS !== 'ios') {
     NetInfo.fetch()
       .then((state) => {
@@ -112,18 +117,24 @@ function ignore(request: Promise<unknown>): void {
 export async function decide(store: StoreLike): Promise<void> {
   const user = store.getState().userState
   if (isReturningUser(user)) {
-    onEvent('launch')
-    ignore(beHappy('keepOpen', user))
-    store.dispatch(resumePush())
     navToApp()
+    // The launch report, the ping and the push channel's resumption (a store update and a
+    // request where the device is not bound yet) wait until the interface is on screen.
+    afterFirstDraw(() => {
+      onEvent('launch')
+      ignore(beHappy('keepOpen', user))
+      store.dispatch(resumePush())
+    })
     return
   }
   const guestId = makeGuestId(await loadUniqueId())
   store.dispatch(setGuestId(guestId))
-  ignore(getDeviceInfo().then((device) => beHappy('firstOpen', device)))
   onProfileSignIn('guest', guestId)
-  onEvent('init')
   navToTutorialAuthPush()
+  afterFirstDraw(() => {
+    onEvent('init')
+    ignore(getDeviceInfo().then((device) => beHappy('firstOpen', device)))
+  })
 }
 
 // The screens' modules (Home with the UI kit and their style sheets) are evaluated in a task of
@@ -146,6 +157,8 @@ let started: Promise<void> | undefined
 
 async function run(): Promise<void> {
   preloadFirstPicture()
+  // The rest in a task of its own: the page's script is a long enough task by itself.
+  await new Promise((resolve) => setTimeout(resolve, 0))
   startWebShell()
   // Icon pictures render and the screens load while the store is restored; none waits for another.
   const [, { store }, screens] = await Promise.all([
