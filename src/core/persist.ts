@@ -130,6 +130,27 @@ async function readText(storage: KeyValueStorage, key: string): Promise<EntryTex
 // store is parsed at once.
 export const PARSE_STEP_CHARS = 400_000
 
+// A turn for the rest of the app. Browsers: a message, which, unlike a timer set from a timer,
+// has no 4 ms floor. Phones: a timer, since their setImmediate is a microtask that gives nothing
+// else a turn. Node (tests, the bench): setImmediate.
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof document !== 'undefined' && typeof MessageChannel === 'function') {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        channel.port1.close()
+        resolve()
+      }
+      channel.port2.postMessage(null)
+    } else if (
+      typeof setImmediate === 'function' &&
+      globalThis.navigator?.product !== 'ReactNative'
+    ) {
+      setImmediate(resolve)
+    } else setTimeout(resolve, 0)
+  })
+}
+
 function stepParser(total: number) {
   let used = total > PARSE_STEP_CHARS ? PARSE_STEP_CHARS : 0
   let turn: Promise<void> | undefined
@@ -139,7 +160,7 @@ function stepParser(total: number) {
     if (text === null) return { status: 'absent' }
     // An entry larger than a step is parsed in a task of its own.
     while (used > 0 && used + text.length > PARSE_STEP_CHARS) {
-      turn ??= pause(0).then(() => {
+      turn ??= nextTask().then(() => {
         used = 0
         turn = undefined
       })
