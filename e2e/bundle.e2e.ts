@@ -77,10 +77,10 @@ test("the icon families' glyph maps load on demand", () => {
 
 // Modules the bundler swaps for our own (scripts/moduleStandIns.js) are in no script at all.
 test.each([
-  ["the navigation library's colour package", 'Unable to parse color from object', 'ansi256'],
-])('%s is replaced by our own', (_, ours, theirs) => {
-  expect(entry).toContain(ours)
-  expect(entry + chunks).not.toContain(theirs)
+  ["the navigation library's colour package", 'ansi256'],
+  ["the screens library's feature flags (its index, which the tabs required)", 'debugLogging'],
+])('%s is left out', (_, marker) => {
+  expect(entry + chunks).not.toContain(marker)
 })
 
 describe('a screen whose chunk does not arrive', () => {

@@ -19,6 +19,13 @@ const STAND_INS = [
     ['web'],
     path.join(SRC, 'components', `animated${list}.web.ts`),
   ]),
+  // The tab navigator require()s the screens library's whole index for three names.
+  [
+    '@react-navigation/bottom-tabs/',
+    'react-native-screens/lib/module/index.js',
+    ['web'],
+    path.join(SRC, 'components', 'tabScreens.web.ts'),
+  ],
 ]
 
 /** The stand-in for `filePath` as `originPath` imports it on `platform`, or undefined. */
