@@ -2,7 +2,8 @@ module.exports = function (api) {
   api.cache(true)
   return {
     presets: ['babel-preset-expo'],
-    // Worklet source text with short local names where it carries no source map.
+    // Worklet source text with short local names where it carries no source map. Metro keys its
+    // transform cache on this file, not on the plugin's: a change there needs one here too.
     plugins: ['./scripts/compactWorklets'],
     // Jest runs modules as CommonJS without VM modules: `import()` (the screens and libraries
     // loaded on demand) becomes a deferred require there. Metro keeps it and splits on it.

@@ -6,15 +6,18 @@ import { transformSync } from '@babel/core'
 
 import compactWorklets, { compactWorkletCode } from './compactWorklets'
 
-type Worklet = (...args: never[]) => unknown
+type Worklet = ((...args: never[]) => unknown) & {
+  __closure: Record<string, unknown>
+  __initData: { code: string }
+}
 
 // The worklet transform as a phone release build runs it (no source maps for worklet text in
-// release), with or without the plugin; returns the worklet texts of the module.
-function workletTexts(source: string, filename: string, compact: boolean, release = true) {
+// release), with or without the plugin: the module's code and its worklet texts.
+function transform(source: string, filename: string, compact: boolean, release = true) {
   const saved = process.env.BABEL_ENV
   process.env.BABEL_ENV = release ? 'production' : 'development'
   try {
-    const out = transformSync(source, {
+    const code = transformSync(source, {
       filename,
       babelrc: false,
       configFile: false,
@@ -22,22 +25,34 @@ function workletTexts(source: string, filename: string, compact: boolean, releas
       plugins: compact ? [compactWorklets] : [],
       caller: { name: 'metro', bundler: 'metro', platform: 'android', isDev: !release } as never,
     })!.code!
-    return [...out.matchAll(/code: ?("(?:[^"\\]|\\.)*")/g)].map((m) => JSON.parse(m[1]) as string)
+    const texts = [...code.matchAll(/code: ?("(?:[^"\\]|\\.)*")/g)].map(
+      (m) => JSON.parse(m[1]) as string,
+    )
+    return { code, texts }
   } finally {
     process.env.BABEL_ENV = saved
   }
 }
+const workletTexts = (source: string, filename: string, compact: boolean, release = true) =>
+  transform(source, filename, compact, release).texts
 
-// As the UI thread reads a worklet's text, and binds it to its closure (a worklet calls
-// itself through `_recur`).
 const evaluate = (code: string) => (0, eval)(`(${code}\n)`) as Worklet
-function unpack(code: string, closure: Record<string, unknown>) {
-  const self: { __closure: Record<string, unknown>; _recur?: Worklet } = { __closure: closure }
-  self._recur = evaluate(code).bind(self)
-  return self._recur
+// As the UI thread runs a worklet the JS thread hands it: its text evaluated and bound to the
+// worklet object (its closure; a worklet calls itself through `_recur`).
+function onUI(worklet: Worklet) {
+  const self: Record<string, unknown> = { ...worklet, __closure: worklet.__closure }
+  const fn = evaluate(worklet.__initData.code).bind(self)
+  self._recur = fn
+  return fn
+}
+function load(code: string): Record<string, Worklet> {
+  const exports = {}
+  new Function('exports', code)(exports)
+  return exports
 }
 
 const FIXTURE = `
+const config = { power: 2, clamp: (v, lo, hi) => Math.min(hi, Math.max(lo, v)) }
 export function easeTo(progress, from, to = 10) {
   'worklet'
   const span = to - from
@@ -50,28 +65,34 @@ export function countDown(n) {
   'worklet'
   return n <= 0 ? [] : [n, ...countDown(n - 1)]
 }
-`
-const closure = {
-  config: { power: 2, clamp: (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v)) },
+export function scaleBy(factor) {
+  'worklet'
+  return function scale(value) {
+    'worklet'
+    return value * factor
+  }
 }
+`
 
-test('worklets keep their results, closure, recursion and name with short local names', () => {
-  const original = workletTexts(FIXTURE, 'fixture.js', false)
-  const compacted = workletTexts(FIXTURE, 'fixture.js', true)
-  expect(compacted).toHaveLength(2)
-  compacted.forEach((code, i) => {
-    expect(code.length).toBeLessThan(original[i].length)
-    expect(code).not.toMatch(/\bspan\b|\bprogress\b/)
-  })
-  expect(evaluate(compacted[0]).name).toBe(evaluate(original[0]).name)
-  const [ease, easeBefore] = [unpack(compacted[0], closure), unpack(original[0], closure)]
+test('worklets run on the UI thread as before with short local names in their text', () => {
+  const before = transform(FIXTURE, 'fixture.js', false)
+  const after = transform(FIXTURE, 'fixture.js', true)
+  expect(after.texts).toHaveLength(before.texts.length)
+  expect(after.texts.join('').length).toBeLessThan(before.texts.join('').length * 0.8)
+  expect(after.texts.join('')).not.toMatch(/\bspan\b|\bprogress\b/)
+
+  const [js, ui] = [load(before.code), load(after.code)]
+  expect(evaluate(ui.easeTo.__initData.code).name).toBe(evaluate(js.easeTo.__initData.code).name)
   for (const args of [
     [0.5, 2],
     [2, 0, 4],
     [0.3, 1, 5, 'extra'],
   ] as never[][])
-    expect(ease(...args)).toEqual(easeBefore(...args))
-  expect(unpack(compacted[1], {})(3 as never)).toEqual([3, 2, 1])
+    expect(onUI(ui.easeTo)(...args)).toEqual(js.easeTo(...args))
+  expect(onUI(ui.countDown)(3 as never)).toEqual([3, 2, 1])
+  // A worklet made on the UI thread by another is a worklet in turn.
+  const scale = onUI(ui.scaleBy)(3 as never) as Worklet
+  expect(onUI(scale)(2 as never)).toBe(6)
 })
 
 test('worklet text that carries a source map (development builds) is left as it is', () => {
@@ -79,7 +100,7 @@ test('worklet text that carries a source map (development builds) is left as it 
   const file = path.join(mkdtempSync(path.join(tmpdir(), 'worklets-')), 'fixture.js')
   writeFileSync(file, FIXTURE)
   const texts = workletTexts(FIXTURE, file, true, false)
-  expect(texts).toHaveLength(2)
+  expect(texts).toHaveLength(4)
   expect(texts).toEqual(workletTexts(FIXTURE, file, false, false))
 })
 
