@@ -47,12 +47,12 @@ test('a touch scroll slides the header at half speed until it has gone and keeps
           }
         ).messagesOfMineIds?.length ?? 0,
     )
-  // A finger drawn up the screen, in steps.
+  // A finger drawn up the screen, in steps, from above the notices shown over the tab bar.
   const swipe = async (distance: number) => {
     for (let done = 0; done < distance; done += 500) {
       const step = Math.min(500, distance - done)
-      await hand.down(200, 780)
-      for (let d = 50; d <= step; d += 50) await hand.move(200, 780 - d)
+      await hand.down(200, 700)
+      for (let d = 50; d <= step; d += 50) await hand.move(200, 700 - d)
       await hand.up()
     }
   }
@@ -106,9 +106,10 @@ test("a card's thumbnail is its opener with the picture straight inside, drawn w
     Object.assign(window, { latePictures: late })
     new MutationObserver((records) => {
       records.forEach((r) => {
-        const box = r.target as Element
+        const box = r.target
         if (
           r.addedNodes.length &&
+          box instanceof Element &&
           box.matches('[data-expoimage]') &&
           box.closest('[data-testid="message-body"]')
         )
@@ -120,8 +121,8 @@ test("a card's thumbnail is its opener with the picture straight inside, drawn w
   await page.getByTestId('message-body').first().waitFor()
   const hand = await finger(page)
   for (let i = 0; i < 3; i++) {
-    await hand.down(200, 780)
-    for (let d = 50; d <= 600; d += 50) await hand.move(200, 780 - d)
+    await hand.down(200, 700)
+    for (let d = 50; d <= 600; d += 50) await hand.move(200, 700 - d)
     await hand.up()
   }
   await page.waitForTimeout(1000)
@@ -150,4 +151,13 @@ test("a card's thumbnail is its opener with the picture straight inside, drawn w
       ).length,
   )
   expect(inline).toBe(0)
+  // The rows stack in a block box: a column flexbox would lay out every row again on each mount.
+  const rowsBox = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="home-list"]')!
+    const scroller = [list, ...list.querySelectorAll('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+    )!
+    return getComputedStyle(scroller.firstElementChild!).display
+  })
+  expect(rowsBox).toBe('block')
 })

@@ -354,7 +354,7 @@ function FeedListInner<T>(
       ref={scrollRef}
       testID={testID}
       style={style}
-      contentContainerStyle={contentContainerStyle}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
       refreshControl={refreshControl}
     >
       <View ref={headerRef}>{ListHeaderComponent}</View>
@@ -368,6 +368,10 @@ export const FeedList = forwardRef(FeedListInner) as <T>(
 ) => ReactElement
 
 const styles = StyleSheet.create({
+  // The rows stack in a block box, which draws them as the column did (each the full width, no
+  // margins between them): a column flexbox runs its flex pass over every row on any change in
+  // the list (a row mounted, a spacer or a row growing), about four times the layout of a block.
+  content: { display: 'block' } as unknown as ViewStyle,
   // A row's inside never moves the rest of the list: its layout and paint stay its own.
   cell: { contain: 'layout paint style' } as unknown as ViewStyle,
 })
