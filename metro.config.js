@@ -9,7 +9,7 @@ const { getDefaultConfig } = require('expo/metro-config')
 
 const { resolveBuildSettings } = require('./scripts/buildSettings')
 const { writeGlyphMapModules } = require('./scripts/glyphMaps')
-const { standInFor } = require('./scripts/moduleStandIns')
+const { libraryFileFor, standInFor } = require('./scripts/moduleStandIns')
 const { phoneModule } = require('./scripts/webOnlyModules')
 
 // Production bundles (web export, Android/iOS export and the native release bundling, which all
@@ -41,8 +41,11 @@ const resolveRequest = config.resolver.resolveRequest
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-reanimated' && GESTURE_LIBRARY.test(context.originModulePath))
     return { type: 'sourceFile', filePath: GESTURE_ANIMATION }
+  // Library files our modules load by path, and library modules swapped for our own
+  // (scripts/moduleStandIns.js).
+  const libraryFile = libraryFileFor(context.originModulePath, moduleName)
+  if (libraryFile) return { type: 'sourceFile', filePath: libraryFile }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform)
-  // Library modules swapped for our own (scripts/moduleStandIns.js).
   const standIn =
     resolved.type === 'sourceFile' &&
     standInFor(context.originModulePath, resolved.filePath, platform)

@@ -57,6 +57,8 @@ test.each([
   ['the action sheet library', 'actionSheetHardwareBackPress'],
   ['the no-network dialog', 'no-network-picture'],
   ['the virtualized lists', 'You have a large list that is slow to update'],
+  ["the navigation header's search bar", 'Clear text'],
+  ['the text input', 'enterKeyHint'],
 ])('%s loads on demand', (_, marker) => {
   expect(chunks).toContain(marker)
   expect(entry).not.toContain(marker)

@@ -12,13 +12,20 @@ const STAND_INS = [
   // tints (src/core/color.ts has the same results for the calls it makes).
   ['@react-navigation/', 'color/index.js', null, path.join(SRC, 'core', 'color.ts')],
   // Animated's FlatList and SectionList keep the virtualized lists in the browser entry; nothing
-  // there draws them, so they load on first render (src/components/lazyAnimatedList.web.ts).
+  // there draws them, so they load on first render (src/components/lazyParts.web.ts).
   ...['FlatList', 'SectionList'].map((list) => [
     'react-native-web/',
     `react-native-web/dist/vendor/react-native/Animated/components/Animated${list}.js`,
     ['web'],
     path.join(SRC, 'components', `animated${list}.web.ts`),
   ]),
+  // The header's search bar (and the text input it brings) loads once a header shows one.
+  [
+    '@react-navigation/elements/',
+    '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
+    ['web'],
+    path.join(SRC, 'components', 'headerSearchBar.web.ts'),
+  ],
   // The tab navigator require()s the screens library's whole index for three names.
   [
     '@react-navigation/bottom-tabs/',
@@ -27,6 +34,20 @@ const STAND_INS = [
     path.join(SRC, 'components', 'tabScreens.web.ts'),
   ],
 ]
+
+// Library files our own modules load by path (src/app/lazyParts.web.ts) though the package's
+// exports do not list them.
+const LIBRARY_FILES = new Map(
+  [['@react-navigation/elements', 'lib/module/Header/HeaderSearchBar.js']].map(([pkg, file]) => [
+    `${pkg}/${file}`,
+    path.join(path.dirname(require.resolve(`${pkg}/package.json`)), file),
+  ]),
+)
+
+/** The file our own module at `originPath` means by `moduleName`, when it is one of those. */
+function libraryFileFor(originPath, moduleName) {
+  return posix(originPath).includes('/node_modules/') ? undefined : LIBRARY_FILES.get(moduleName)
+}
 
 /** The stand-in for `filePath` as `originPath` imports it on `platform`, or undefined. */
 function standInFor(originPath, filePath, platform) {
@@ -40,4 +61,4 @@ function standInFor(originPath, filePath, platform) {
   return undefined
 }
 
-module.exports = { STAND_INS, standInFor }
+module.exports = { STAND_INS, libraryFileFor, standInFor }

@@ -2,8 +2,8 @@
 import './webColumn'
 // Before any chunk loads: the browser fetches the screens' shared code with the first of them.
 import './sharedChunk'
-// The browser's animated lists load on first use.
-import './animatedLists'
+// Library parts the browser loads on first use.
+import './lazyParts'
 
 import { navGlyphs } from '@/components/navGlyphs'
 import { setGlyphPainter } from '@/core/navigation'

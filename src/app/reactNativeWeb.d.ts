@@ -4,7 +4,7 @@ declare module 'react-native-web/dist/exports/StyleSheet' {
   export default StyleSheet
 }
 
-// The animated lists that src/components/animated*List.web.ts load on first use.
+// Library parts that src/app/lazyParts.web.ts loads on first use.
 declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList' {
   import type { ComponentType } from 'react'
   const AnimatedFlatList: ComponentType<object>
@@ -14,4 +14,8 @@ declare module 'react-native-web/dist/vendor/react-native/Animated/components/An
   import type { ComponentType } from 'react'
   const AnimatedSectionList: ComponentType<object>
   export default AnimatedSectionList
+}
+declare module '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js' {
+  import type { ComponentType } from 'react'
+  export const HeaderSearchBar: ComponentType<object>
 }

@@ -1,4 +1,4 @@
-// Animated.FlatList in the browser, loaded on first render (lazyAnimatedList.web.ts).
-import { lazyAnimatedList } from './lazyAnimatedList.web'
+// Animated.FlatList in the browser, loaded on first render (lazyParts.web.ts).
+import { lazyPart } from './lazyParts.web'
 
-export default lazyAnimatedList('FlatList')
+export default lazyPart('FlatList')

@@ -1,4 +1,4 @@
-// Animated.SectionList in the browser, loaded on first render (lazyAnimatedList.web.ts).
-import { lazyAnimatedList } from './lazyAnimatedList.web'
+// Animated.SectionList in the browser, loaded on first render (lazyParts.web.ts).
+import { lazyPart } from './lazyParts.web'
 
-export default lazyAnimatedList('SectionList')
+export default lazyPart('SectionList')

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native'
 import { Component, forwardRef, Suspense, type ReactNode } from 'react'
 import { Text, View } from 'react-native'
 
-import { lazyAnimatedList, provideAnimatedLists } from './lazyAnimatedList.web'
+import { lazyPart, provideLazyParts } from './lazyParts.web'
 
 class Caught extends Component<{ children: ReactNode }, { error?: Error }> {
   state: { error?: Error } = {}
@@ -14,7 +14,7 @@ class Caught extends Component<{ children: ReactNode }, { error?: Error }> {
   }
 }
 
-// Stands in for the animated list a chunk brings.
+// Stands in for the library part a chunk brings.
 const Loaded = forwardRef<View, { label: string }>(function Loaded({ label }, ref) {
   return (
     <View ref={ref}>
@@ -23,10 +23,10 @@ const Loaded = forwardRef<View, { label: string }>(function Loaded({ label }, re
   )
 })
 
-test('the list loads on first render, once, with its props and ref; no loader is an error', async () => {
+test('a part loads on first render, once, with its props and ref; no loader is an error', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {})
-  const FlatList = lazyAnimatedList('FlatList') as unknown as typeof Loaded
-  const SectionList = lazyAnimatedList('SectionList') as unknown as typeof Loaded
+  const FlatList = lazyPart('FlatList') as unknown as typeof Loaded
+  const SectionList = lazyPart('SectionList') as unknown as typeof Loaded
 
   render(
     <View>
@@ -38,14 +38,14 @@ test('the list loads on first render, once, with its props and ref; no loader is
     </View>,
   )
   await act(async () => {})
-  expect(screen.getByText('Animated.SectionList has no loader')).toBeTruthy()
+  expect(screen.getByText('SectionList has no loader')).toBeTruthy()
 
   let arrive!: () => void
   const load = jest.fn(
     () =>
       new Promise<{ default: typeof Loaded }>((done) => (arrive = () => done({ default: Loaded }))),
   )
-  provideAnimatedLists({ FlatList: load, SectionList: load })
+  provideLazyParts({ FlatList: load, SectionList: load, HeaderSearchBar: load })
   const ref = { current: null as View | null }
   render(
     <View>
