@@ -2,9 +2,10 @@
 // can load) in a smaller form for the phone bundles. As JSON each name becomes an object key, which
 // costs the bytecode a string-table entry, an identifier hash and a literal-buffer slot on top of
 // its letters; as one string of names in code-point order, most code points implied (+1 from the
-// one before) and each name written as what it adds to the one before, the same maps take half
-// the bytes and are rebuilt when a family first loads. metro.config.js writes the modules at start and hands them to the icon library in place
-// of its JSON files. Plain CommonJS: metro.config.js loads it as is.
+// one before), each name written as what it adds to the one before and the words that recur most
+// (`-outline`, `-circle`, …) as one capital each, the same maps take under half the bytes and are
+// rebuilt when a family first loads. metro.config.js writes the modules at start and hands them
+// to the icon library in place of its JSON files. Plain CommonJS: metro.config.js loads it as is.
 const { createHash } = require('node:crypto')
 const { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs')
 const path = require('node:path')
@@ -34,16 +35,44 @@ function encodeGlyphMap(map) {
   return tokens.join(' ')
 }
 
-// What a glyph map module runs: the object the icon library expects, rebuilt from the string.
+/**
+ * Up to 26 of the words (`-outline`, `-circle`, …) that recur in an encoded map, most bytes saved
+ * first, each worth its place in the list; a map whose names hold capitals gets none (capitals
+ * stand for the words).
+ */
+function wordsOf(encoded) {
+  if (/[A-Z]/.test(encoded)) return []
+  const counts = new Map()
+  for (const [word] of encoded.matchAll(/-[a-z0-9]+/g))
+    counts.set(word, (counts.get(word) ?? 0) + 1)
+  return [...counts]
+    .map(([word, count]) => ({ word, saved: (word.length - 1) * count - (word.length + 3) }))
+    .filter((w) => w.saved > 0)
+    .sort((a, b) => b.saved - a.saved || (a.word < b.word ? -1 : 1))
+    .slice(0, 26)
+    .map((w) => w.word)
+}
+
+/** `encoded` with each of `words` written as one capital (the first word A, the next B, …). */
+function withWords(encoded, words) {
+  return words.reduce((s, word, i) => s.split(word).join(String.fromCharCode(65 + i)), encoded)
+}
+
+// What a glyph map module runs: the object the icon library expects, rebuilt from the string
+// (capitals first become their words again, where the map has words).
 const DECODE =
-  "var m={},c=0,p='';s.split(' ').forEach(function(t){var i=t.indexOf(':');" +
+  "var m={},c=0,p='';s.split(' ').forEach(function(t){" +
+  'if(w.length)t=t.replace(/[A-Z]/g,function(l){return w[l.charCodeAt(0)-65]});' +
+  "var i=t.indexOf(':');" +
   'if(i<0){c++;i=t.length}else c=parseInt(t.slice(i+1),36);' +
   'p=p.slice(0,parseInt(t[0],36))+t.slice(1,i);m[p]=c});module.exports=m;'
 
 /** The source of a module that exports `map`, or undefined when the map does not fit the form. */
 function glyphMapModule(map) {
   const s = encodeGlyphMap(map)
-  return s === undefined ? undefined : `var s=${JSON.stringify(s)};${DECODE}\n`
+  if (s === undefined) return undefined
+  const words = wordsOf(s)
+  return `var s=${JSON.stringify(withWords(s, words))},w=${JSON.stringify(words)};${DECODE}\n`
 }
 
 /**
@@ -66,4 +95,4 @@ function writeGlyphMapModules(glyphDir, outDir) {
   return modules
 }
 
-module.exports = { encodeGlyphMap, glyphMapModule, writeGlyphMapModules }
+module.exports = { encodeGlyphMap, glyphMapModule, wordsOf, writeGlyphMapModules }

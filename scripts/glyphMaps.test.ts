@@ -31,6 +31,18 @@ test('code points that skip, repeat (two names for one glyph) or run backwards',
   expect(load(glyphMapModule(map)!)).toEqual(map)
 })
 
+test('recurring words go in as one capital each; names with capitals keep theirs', () => {
+  const words = ['home', 'star', 'heart', 'bell'].flatMap((n) => [n, `${n}-outline`, `${n}-off`])
+  const map = Object.fromEntries(words.map((name, i) => [name, 100 + i]))
+  const source = glyphMapModule(map)!
+  expect(source).not.toContain('-outline 0')
+  expect(source).toContain('w=["-outline"')
+  expect(load(source)).toEqual(map)
+  const capitals = { 'Arrow-outline': 1, 'Bell-outline': 2, 'Cart-outline': 3, 'A-b': 4 }
+  expect(load(glyphMapModule(capitals)!)).toEqual(capitals)
+  expect(glyphMapModule(capitals)).toContain('w=[]')
+})
+
 test.each([
   ['values that are not code points', { brands: ['github'] }],
   ['a name with a space', { 'two words': 1 }],
