@@ -103,10 +103,13 @@ test('a refused plan switch sent once the network is back shows the stored statu
   fireEvent(row(), 'valueChange', true)
   expect(row()).toHaveProp('value', true)
 
+  // Every flash shown, so a slow run that outlasts the flash's 3 s still sees it.
+  const flashes = new Set<string>()
+  store.subscribe(() => flashes.add(store.getState().errorState.flash))
   store.dispatch(setNetwork({ isConnected: true }))
   await act(() => store.dispatch(sendQueue()))
   expect(api.updatePlanSettings).toHaveBeenCalledWith(PLAN, { status: 'pushed' })
-  expect(store.getState().errorState.flash).toMatch(/东京之旅/)
+  expect([...flashes].some((f) => f.includes('东京之旅'))).toBe(true)
   expect(screen.queryByTestId(`push-plans-pending-${PLAN}`)).toBeNull()
   expect(row()).toHaveProp('value', false)
   expect(screen.getByText('旅行计划（0/1 推送）')).toBeTruthy()
