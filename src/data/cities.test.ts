@@ -45,6 +45,10 @@ test.each([
   ['上海', '58ec9a67abae7b57e0000002'],
   ['重庆', '58ec9a67abae7b57e0000003'],
   ['天津', '58ec9a67abae7b57e0000004'],
+  // where the identifiers jump from the regions to the cities
+  ['新疆', '58ec9a67abae7b57e0000034'],
+  ['石家庄', '58ec9a67abae7b57e0001001'],
+  ['新北', '58ec9a67abae7b57e0001361'],
   ['长三角', '58ec9a67abae7b57e0001362'],
   ['珠三角', '58ec9a67abae7b57e0001363'],
   ['京津翼', '58ec9a67abae7b57e0001364'],

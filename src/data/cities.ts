@@ -4,410 +4,432 @@
 // the county-level cities under a province after its prefectures and the cities of Taiwan last; that order
 // puts 石家庄 at 1001, 杭州 at 1084, 广州 1197, 深圳 1199 and 珠海 1200, exactly the city groups' members.
 // 1362–1364 are the three city groups. Provinces are named with "省" (吉林 and 海南 are also cities).
-export const DepartureCities = [
-  { _id: '58ec9a67abae7b57e0000001', name: '北京' },
-  { _id: '58ec9a67abae7b57e0000002', name: '上海' },
-  { _id: '58ec9a67abae7b57e0000003', name: '重庆' },
-  { _id: '58ec9a67abae7b57e0000004', name: '天津' },
-  { _id: '58ec9a67abae7b57e0000005', name: '台湾' },
-  { _id: '58ec9a67abae7b57e0000006', name: '香港' },
-  { _id: '58ec9a67abae7b57e0000007', name: '澳门' },
-  { _id: '58ec9a67abae7b57e0000008', name: '河北省' },
-  { _id: '58ec9a67abae7b57e0000009', name: '山西省' },
-  { _id: '58ec9a67abae7b57e0000010', name: '内蒙古' },
-  { _id: '58ec9a67abae7b57e0000011', name: '辽宁省' },
-  { _id: '58ec9a67abae7b57e0000012', name: '吉林省' },
-  { _id: '58ec9a67abae7b57e0000013', name: '黑龙江省' },
-  { _id: '58ec9a67abae7b57e0000014', name: '江苏省' },
-  { _id: '58ec9a67abae7b57e0000015', name: '浙江省' },
-  { _id: '58ec9a67abae7b57e0000016', name: '安徽省' },
-  { _id: '58ec9a67abae7b57e0000017', name: '福建省' },
-  { _id: '58ec9a67abae7b57e0000018', name: '江西省' },
-  { _id: '58ec9a67abae7b57e0000019', name: '山东省' },
-  { _id: '58ec9a67abae7b57e0000020', name: '河南省' },
-  { _id: '58ec9a67abae7b57e0000021', name: '湖北省' },
-  { _id: '58ec9a67abae7b57e0000022', name: '湖南省' },
-  { _id: '58ec9a67abae7b57e0000023', name: '广东省' },
-  { _id: '58ec9a67abae7b57e0000024', name: '广西' },
-  { _id: '58ec9a67abae7b57e0000025', name: '海南省' },
-  { _id: '58ec9a67abae7b57e0000026', name: '四川省' },
-  { _id: '58ec9a67abae7b57e0000027', name: '贵州省' },
-  { _id: '58ec9a67abae7b57e0000028', name: '云南省' },
-  { _id: '58ec9a67abae7b57e0000029', name: '西藏' },
-  { _id: '58ec9a67abae7b57e0000030', name: '陕西省' },
-  { _id: '58ec9a67abae7b57e0000031', name: '甘肃省' },
-  { _id: '58ec9a67abae7b57e0000032', name: '青海省' },
-  { _id: '58ec9a67abae7b57e0000033', name: '宁夏' },
-  { _id: '58ec9a67abae7b57e0000034', name: '新疆' },
-  { _id: '58ec9a67abae7b57e0001001', name: '石家庄' },
-  { _id: '58ec9a67abae7b57e0001002', name: '唐山' },
-  { _id: '58ec9a67abae7b57e0001003', name: '秦皇岛' },
-  { _id: '58ec9a67abae7b57e0001004', name: '邯郸' },
-  { _id: '58ec9a67abae7b57e0001005', name: '邢台' },
-  { _id: '58ec9a67abae7b57e0001006', name: '保定' },
-  { _id: '58ec9a67abae7b57e0001007', name: '张家口' },
-  { _id: '58ec9a67abae7b57e0001008', name: '承德' },
-  { _id: '58ec9a67abae7b57e0001009', name: '沧州' },
-  { _id: '58ec9a67abae7b57e0001010', name: '廊坊' },
-  { _id: '58ec9a67abae7b57e0001011', name: '衡水' },
-  { _id: '58ec9a67abae7b57e0001012', name: '太原' },
-  { _id: '58ec9a67abae7b57e0001013', name: '大同' },
-  { _id: '58ec9a67abae7b57e0001014', name: '阳泉' },
-  { _id: '58ec9a67abae7b57e0001015', name: '长治' },
-  { _id: '58ec9a67abae7b57e0001016', name: '晋城' },
-  { _id: '58ec9a67abae7b57e0001017', name: '朔州' },
-  { _id: '58ec9a67abae7b57e0001018', name: '晋中' },
-  { _id: '58ec9a67abae7b57e0001019', name: '运城' },
-  { _id: '58ec9a67abae7b57e0001020', name: '忻州' },
-  { _id: '58ec9a67abae7b57e0001021', name: '临汾' },
-  { _id: '58ec9a67abae7b57e0001022', name: '吕梁' },
-  { _id: '58ec9a67abae7b57e0001023', name: '呼和浩特' },
-  { _id: '58ec9a67abae7b57e0001024', name: '包头' },
-  { _id: '58ec9a67abae7b57e0001025', name: '乌海' },
-  { _id: '58ec9a67abae7b57e0001026', name: '赤峰' },
-  { _id: '58ec9a67abae7b57e0001027', name: '通辽' },
-  { _id: '58ec9a67abae7b57e0001028', name: '鄂尔多斯' },
-  { _id: '58ec9a67abae7b57e0001029', name: '呼伦贝尔' },
-  { _id: '58ec9a67abae7b57e0001030', name: '巴彦淖尔' },
-  { _id: '58ec9a67abae7b57e0001031', name: '乌兰察布' },
-  { _id: '58ec9a67abae7b57e0001032', name: '兴安' },
-  { _id: '58ec9a67abae7b57e0001033', name: '锡林郭勒' },
-  { _id: '58ec9a67abae7b57e0001034', name: '阿拉善' },
-  { _id: '58ec9a67abae7b57e0001035', name: '沈阳' },
-  { _id: '58ec9a67abae7b57e0001036', name: '大连' },
-  { _id: '58ec9a67abae7b57e0001037', name: '鞍山' },
-  { _id: '58ec9a67abae7b57e0001038', name: '抚顺' },
-  { _id: '58ec9a67abae7b57e0001039', name: '本溪' },
-  { _id: '58ec9a67abae7b57e0001040', name: '丹东' },
-  { _id: '58ec9a67abae7b57e0001041', name: '锦州' },
-  { _id: '58ec9a67abae7b57e0001042', name: '营口' },
-  { _id: '58ec9a67abae7b57e0001043', name: '阜新' },
-  { _id: '58ec9a67abae7b57e0001044', name: '辽阳' },
-  { _id: '58ec9a67abae7b57e0001045', name: '盘锦' },
-  { _id: '58ec9a67abae7b57e0001046', name: '铁岭' },
-  { _id: '58ec9a67abae7b57e0001047', name: '朝阳' },
-  { _id: '58ec9a67abae7b57e0001048', name: '葫芦岛' },
-  { _id: '58ec9a67abae7b57e0001049', name: '长春' },
-  { _id: '58ec9a67abae7b57e0001050', name: '吉林' },
-  { _id: '58ec9a67abae7b57e0001051', name: '四平' },
-  { _id: '58ec9a67abae7b57e0001052', name: '辽源' },
-  { _id: '58ec9a67abae7b57e0001053', name: '通化' },
-  { _id: '58ec9a67abae7b57e0001054', name: '白山' },
-  { _id: '58ec9a67abae7b57e0001055', name: '松原' },
-  { _id: '58ec9a67abae7b57e0001056', name: '白城' },
-  { _id: '58ec9a67abae7b57e0001057', name: '延边' },
-  { _id: '58ec9a67abae7b57e0001058', name: '哈尔滨' },
-  { _id: '58ec9a67abae7b57e0001059', name: '齐齐哈尔' },
-  { _id: '58ec9a67abae7b57e0001060', name: '鸡西' },
-  { _id: '58ec9a67abae7b57e0001061', name: '鹤岗' },
-  { _id: '58ec9a67abae7b57e0001062', name: '双鸭山' },
-  { _id: '58ec9a67abae7b57e0001063', name: '大庆' },
-  { _id: '58ec9a67abae7b57e0001064', name: '伊春' },
-  { _id: '58ec9a67abae7b57e0001065', name: '佳木斯' },
-  { _id: '58ec9a67abae7b57e0001066', name: '七台河' },
-  { _id: '58ec9a67abae7b57e0001067', name: '牡丹江' },
-  { _id: '58ec9a67abae7b57e0001068', name: '黑河' },
-  { _id: '58ec9a67abae7b57e0001069', name: '绥化' },
-  { _id: '58ec9a67abae7b57e0001070', name: '大兴安岭' },
-  { _id: '58ec9a67abae7b57e0001071', name: '南京' },
-  { _id: '58ec9a67abae7b57e0001072', name: '无锡' },
-  { _id: '58ec9a67abae7b57e0001073', name: '徐州' },
-  { _id: '58ec9a67abae7b57e0001074', name: '常州' },
-  { _id: '58ec9a67abae7b57e0001075', name: '苏州' },
-  { _id: '58ec9a67abae7b57e0001076', name: '南通' },
-  { _id: '58ec9a67abae7b57e0001077', name: '连云港' },
-  { _id: '58ec9a67abae7b57e0001078', name: '淮安' },
-  { _id: '58ec9a67abae7b57e0001079', name: '盐城' },
-  { _id: '58ec9a67abae7b57e0001080', name: '扬州' },
-  { _id: '58ec9a67abae7b57e0001081', name: '镇江' },
-  { _id: '58ec9a67abae7b57e0001082', name: '泰州' },
-  { _id: '58ec9a67abae7b57e0001083', name: '宿迁' },
-  { _id: '58ec9a67abae7b57e0001084', name: '杭州' },
-  { _id: '58ec9a67abae7b57e0001085', name: '宁波' },
-  { _id: '58ec9a67abae7b57e0001086', name: '温州' },
-  { _id: '58ec9a67abae7b57e0001087', name: '嘉兴' },
-  { _id: '58ec9a67abae7b57e0001088', name: '湖州' },
-  { _id: '58ec9a67abae7b57e0001089', name: '绍兴' },
-  { _id: '58ec9a67abae7b57e0001090', name: '金华' },
-  { _id: '58ec9a67abae7b57e0001091', name: '衢州' },
-  { _id: '58ec9a67abae7b57e0001092', name: '舟山' },
-  { _id: '58ec9a67abae7b57e0001093', name: '台州' },
-  { _id: '58ec9a67abae7b57e0001094', name: '丽水' },
-  { _id: '58ec9a67abae7b57e0001095', name: '合肥' },
-  { _id: '58ec9a67abae7b57e0001096', name: '芜湖' },
-  { _id: '58ec9a67abae7b57e0001097', name: '蚌埠' },
-  { _id: '58ec9a67abae7b57e0001098', name: '淮南' },
-  { _id: '58ec9a67abae7b57e0001099', name: '马鞍山' },
-  { _id: '58ec9a67abae7b57e0001100', name: '淮北' },
-  { _id: '58ec9a67abae7b57e0001101', name: '铜陵' },
-  { _id: '58ec9a67abae7b57e0001102', name: '安庆' },
-  { _id: '58ec9a67abae7b57e0001103', name: '黄山' },
-  { _id: '58ec9a67abae7b57e0001104', name: '滁州' },
-  { _id: '58ec9a67abae7b57e0001105', name: '阜阳' },
-  { _id: '58ec9a67abae7b57e0001106', name: '宿州' },
-  { _id: '58ec9a67abae7b57e0001107', name: '六安' },
-  { _id: '58ec9a67abae7b57e0001108', name: '亳州' },
-  { _id: '58ec9a67abae7b57e0001109', name: '池州' },
-  { _id: '58ec9a67abae7b57e0001110', name: '宣城' },
-  { _id: '58ec9a67abae7b57e0001111', name: '福州' },
-  { _id: '58ec9a67abae7b57e0001112', name: '厦门' },
-  { _id: '58ec9a67abae7b57e0001113', name: '莆田' },
-  { _id: '58ec9a67abae7b57e0001114', name: '三明' },
-  { _id: '58ec9a67abae7b57e0001115', name: '泉州' },
-  { _id: '58ec9a67abae7b57e0001116', name: '漳州' },
-  { _id: '58ec9a67abae7b57e0001117', name: '南平' },
-  { _id: '58ec9a67abae7b57e0001118', name: '龙岩' },
-  { _id: '58ec9a67abae7b57e0001119', name: '宁德' },
-  { _id: '58ec9a67abae7b57e0001120', name: '南昌' },
-  { _id: '58ec9a67abae7b57e0001121', name: '景德镇' },
-  { _id: '58ec9a67abae7b57e0001122', name: '萍乡' },
-  { _id: '58ec9a67abae7b57e0001123', name: '九江' },
-  { _id: '58ec9a67abae7b57e0001124', name: '新余' },
-  { _id: '58ec9a67abae7b57e0001125', name: '鹰潭' },
-  { _id: '58ec9a67abae7b57e0001126', name: '赣州' },
-  { _id: '58ec9a67abae7b57e0001127', name: '吉安' },
-  { _id: '58ec9a67abae7b57e0001128', name: '宜春' },
-  { _id: '58ec9a67abae7b57e0001129', name: '抚州' },
-  { _id: '58ec9a67abae7b57e0001130', name: '上饶' },
-  { _id: '58ec9a67abae7b57e0001131', name: '济南' },
-  { _id: '58ec9a67abae7b57e0001132', name: '青岛' },
-  { _id: '58ec9a67abae7b57e0001133', name: '淄博' },
-  { _id: '58ec9a67abae7b57e0001134', name: '枣庄' },
-  { _id: '58ec9a67abae7b57e0001135', name: '东营' },
-  { _id: '58ec9a67abae7b57e0001136', name: '烟台' },
-  { _id: '58ec9a67abae7b57e0001137', name: '潍坊' },
-  { _id: '58ec9a67abae7b57e0001138', name: '济宁' },
-  { _id: '58ec9a67abae7b57e0001139', name: '泰安' },
-  { _id: '58ec9a67abae7b57e0001140', name: '威海' },
-  { _id: '58ec9a67abae7b57e0001141', name: '日照' },
-  { _id: '58ec9a67abae7b57e0001142', name: '莱芜' },
-  { _id: '58ec9a67abae7b57e0001143', name: '临沂' },
-  { _id: '58ec9a67abae7b57e0001144', name: '德州' },
-  { _id: '58ec9a67abae7b57e0001145', name: '聊城' },
-  { _id: '58ec9a67abae7b57e0001146', name: '滨州' },
-  { _id: '58ec9a67abae7b57e0001147', name: '菏泽' },
-  { _id: '58ec9a67abae7b57e0001148', name: '郑州' },
-  { _id: '58ec9a67abae7b57e0001149', name: '开封' },
-  { _id: '58ec9a67abae7b57e0001150', name: '洛阳' },
-  { _id: '58ec9a67abae7b57e0001151', name: '平顶山' },
-  { _id: '58ec9a67abae7b57e0001152', name: '安阳' },
-  { _id: '58ec9a67abae7b57e0001153', name: '鹤壁' },
-  { _id: '58ec9a67abae7b57e0001154', name: '新乡' },
-  { _id: '58ec9a67abae7b57e0001155', name: '焦作' },
-  { _id: '58ec9a67abae7b57e0001156', name: '濮阳' },
-  { _id: '58ec9a67abae7b57e0001157', name: '许昌' },
-  { _id: '58ec9a67abae7b57e0001158', name: '漯河' },
-  { _id: '58ec9a67abae7b57e0001159', name: '三门峡' },
-  { _id: '58ec9a67abae7b57e0001160', name: '南阳' },
-  { _id: '58ec9a67abae7b57e0001161', name: '商丘' },
-  { _id: '58ec9a67abae7b57e0001162', name: '信阳' },
-  { _id: '58ec9a67abae7b57e0001163', name: '周口' },
-  { _id: '58ec9a67abae7b57e0001164', name: '驻马店' },
-  { _id: '58ec9a67abae7b57e0001165', name: '济源' },
-  { _id: '58ec9a67abae7b57e0001166', name: '武汉' },
-  { _id: '58ec9a67abae7b57e0001167', name: '黄石' },
-  { _id: '58ec9a67abae7b57e0001168', name: '十堰' },
-  { _id: '58ec9a67abae7b57e0001169', name: '宜昌' },
-  { _id: '58ec9a67abae7b57e0001170', name: '襄阳' },
-  { _id: '58ec9a67abae7b57e0001171', name: '鄂州' },
-  { _id: '58ec9a67abae7b57e0001172', name: '荆门' },
-  { _id: '58ec9a67abae7b57e0001173', name: '孝感' },
-  { _id: '58ec9a67abae7b57e0001174', name: '荆州' },
-  { _id: '58ec9a67abae7b57e0001175', name: '黄冈' },
-  { _id: '58ec9a67abae7b57e0001176', name: '咸宁' },
-  { _id: '58ec9a67abae7b57e0001177', name: '随州' },
-  { _id: '58ec9a67abae7b57e0001178', name: '恩施' },
-  { _id: '58ec9a67abae7b57e0001179', name: '仙桃' },
-  { _id: '58ec9a67abae7b57e0001180', name: '潜江' },
-  { _id: '58ec9a67abae7b57e0001181', name: '天门' },
-  { _id: '58ec9a67abae7b57e0001182', name: '神农架林区' },
-  { _id: '58ec9a67abae7b57e0001183', name: '长沙' },
-  { _id: '58ec9a67abae7b57e0001184', name: '株洲' },
-  { _id: '58ec9a67abae7b57e0001185', name: '湘潭' },
-  { _id: '58ec9a67abae7b57e0001186', name: '衡阳' },
-  { _id: '58ec9a67abae7b57e0001187', name: '邵阳' },
-  { _id: '58ec9a67abae7b57e0001188', name: '岳阳' },
-  { _id: '58ec9a67abae7b57e0001189', name: '常德' },
-  { _id: '58ec9a67abae7b57e0001190', name: '张家界' },
-  { _id: '58ec9a67abae7b57e0001191', name: '益阳' },
-  { _id: '58ec9a67abae7b57e0001192', name: '郴州' },
-  { _id: '58ec9a67abae7b57e0001193', name: '永州' },
-  { _id: '58ec9a67abae7b57e0001194', name: '怀化' },
-  { _id: '58ec9a67abae7b57e0001195', name: '娄底' },
-  { _id: '58ec9a67abae7b57e0001196', name: '湘西' },
-  { _id: '58ec9a67abae7b57e0001197', name: '广州' },
-  { _id: '58ec9a67abae7b57e0001198', name: '韶关' },
-  { _id: '58ec9a67abae7b57e0001199', name: '深圳' },
-  { _id: '58ec9a67abae7b57e0001200', name: '珠海' },
-  { _id: '58ec9a67abae7b57e0001201', name: '汕头' },
-  { _id: '58ec9a67abae7b57e0001202', name: '佛山' },
-  { _id: '58ec9a67abae7b57e0001203', name: '江门' },
-  { _id: '58ec9a67abae7b57e0001204', name: '湛江' },
-  { _id: '58ec9a67abae7b57e0001205', name: '茂名' },
-  { _id: '58ec9a67abae7b57e0001206', name: '肇庆' },
-  { _id: '58ec9a67abae7b57e0001207', name: '惠州' },
-  { _id: '58ec9a67abae7b57e0001208', name: '梅州' },
-  { _id: '58ec9a67abae7b57e0001209', name: '汕尾' },
-  { _id: '58ec9a67abae7b57e0001210', name: '河源' },
-  { _id: '58ec9a67abae7b57e0001211', name: '阳江' },
-  { _id: '58ec9a67abae7b57e0001212', name: '清远' },
-  { _id: '58ec9a67abae7b57e0001213', name: '东莞' },
-  { _id: '58ec9a67abae7b57e0001214', name: '中山' },
-  { _id: '58ec9a67abae7b57e0001215', name: '潮州' },
-  { _id: '58ec9a67abae7b57e0001216', name: '揭阳' },
-  { _id: '58ec9a67abae7b57e0001217', name: '云浮' },
-  { _id: '58ec9a67abae7b57e0001218', name: '南宁' },
-  { _id: '58ec9a67abae7b57e0001219', name: '柳州' },
-  { _id: '58ec9a67abae7b57e0001220', name: '桂林' },
-  { _id: '58ec9a67abae7b57e0001221', name: '梧州' },
-  { _id: '58ec9a67abae7b57e0001222', name: '北海' },
-  { _id: '58ec9a67abae7b57e0001223', name: '防城港' },
-  { _id: '58ec9a67abae7b57e0001224', name: '钦州' },
-  { _id: '58ec9a67abae7b57e0001225', name: '贵港' },
-  { _id: '58ec9a67abae7b57e0001226', name: '玉林' },
-  { _id: '58ec9a67abae7b57e0001227', name: '百色' },
-  { _id: '58ec9a67abae7b57e0001228', name: '贺州' },
-  { _id: '58ec9a67abae7b57e0001229', name: '河池' },
-  { _id: '58ec9a67abae7b57e0001230', name: '来宾' },
-  { _id: '58ec9a67abae7b57e0001231', name: '崇左' },
-  { _id: '58ec9a67abae7b57e0001232', name: '海口' },
-  { _id: '58ec9a67abae7b57e0001233', name: '三亚' },
-  { _id: '58ec9a67abae7b57e0001234', name: '三沙' },
-  { _id: '58ec9a67abae7b57e0001235', name: '儋州' },
-  { _id: '58ec9a67abae7b57e0001236', name: '五指山' },
-  { _id: '58ec9a67abae7b57e0001237', name: '琼海' },
-  { _id: '58ec9a67abae7b57e0001238', name: '文昌' },
-  { _id: '58ec9a67abae7b57e0001239', name: '万宁' },
-  { _id: '58ec9a67abae7b57e0001240', name: '东方' },
-  { _id: '58ec9a67abae7b57e0001241', name: '成都' },
-  { _id: '58ec9a67abae7b57e0001242', name: '自贡' },
-  { _id: '58ec9a67abae7b57e0001243', name: '攀枝花' },
-  { _id: '58ec9a67abae7b57e0001244', name: '泸州' },
-  { _id: '58ec9a67abae7b57e0001245', name: '德阳' },
-  { _id: '58ec9a67abae7b57e0001246', name: '绵阳' },
-  { _id: '58ec9a67abae7b57e0001247', name: '广元' },
-  { _id: '58ec9a67abae7b57e0001248', name: '遂宁' },
-  { _id: '58ec9a67abae7b57e0001249', name: '内江' },
-  { _id: '58ec9a67abae7b57e0001250', name: '乐山' },
-  { _id: '58ec9a67abae7b57e0001251', name: '南充' },
-  { _id: '58ec9a67abae7b57e0001252', name: '眉山' },
-  { _id: '58ec9a67abae7b57e0001253', name: '宜宾' },
-  { _id: '58ec9a67abae7b57e0001254', name: '广安' },
-  { _id: '58ec9a67abae7b57e0001255', name: '达州' },
-  { _id: '58ec9a67abae7b57e0001256', name: '雅安' },
-  { _id: '58ec9a67abae7b57e0001257', name: '巴中' },
-  { _id: '58ec9a67abae7b57e0001258', name: '资阳' },
-  { _id: '58ec9a67abae7b57e0001259', name: '阿坝' },
-  { _id: '58ec9a67abae7b57e0001260', name: '甘孜' },
-  { _id: '58ec9a67abae7b57e0001261', name: '凉山' },
-  { _id: '58ec9a67abae7b57e0001262', name: '贵阳' },
-  { _id: '58ec9a67abae7b57e0001263', name: '六盘水' },
-  { _id: '58ec9a67abae7b57e0001264', name: '遵义' },
-  { _id: '58ec9a67abae7b57e0001265', name: '安顺' },
-  { _id: '58ec9a67abae7b57e0001266', name: '毕节' },
-  { _id: '58ec9a67abae7b57e0001267', name: '铜仁' },
-  { _id: '58ec9a67abae7b57e0001268', name: '黔西南' },
-  { _id: '58ec9a67abae7b57e0001269', name: '黔东南' },
-  { _id: '58ec9a67abae7b57e0001270', name: '黔南' },
-  { _id: '58ec9a67abae7b57e0001271', name: '昆明' },
-  { _id: '58ec9a67abae7b57e0001272', name: '曲靖' },
-  { _id: '58ec9a67abae7b57e0001273', name: '玉溪' },
-  { _id: '58ec9a67abae7b57e0001274', name: '保山' },
-  { _id: '58ec9a67abae7b57e0001275', name: '昭通' },
-  { _id: '58ec9a67abae7b57e0001276', name: '丽江' },
-  { _id: '58ec9a67abae7b57e0001277', name: '普洱' },
-  { _id: '58ec9a67abae7b57e0001278', name: '临沧' },
-  { _id: '58ec9a67abae7b57e0001279', name: '楚雄' },
-  { _id: '58ec9a67abae7b57e0001280', name: '红河' },
-  { _id: '58ec9a67abae7b57e0001281', name: '文山' },
-  { _id: '58ec9a67abae7b57e0001282', name: '西双版纳' },
-  { _id: '58ec9a67abae7b57e0001283', name: '大理' },
-  { _id: '58ec9a67abae7b57e0001284', name: '德宏' },
-  { _id: '58ec9a67abae7b57e0001285', name: '怒江' },
-  { _id: '58ec9a67abae7b57e0001286', name: '迪庆' },
-  { _id: '58ec9a67abae7b57e0001287', name: '拉萨' },
-  { _id: '58ec9a67abae7b57e0001288', name: '日喀则' },
-  { _id: '58ec9a67abae7b57e0001289', name: '昌都' },
-  { _id: '58ec9a67abae7b57e0001290', name: '林芝' },
-  { _id: '58ec9a67abae7b57e0001291', name: '山南' },
-  { _id: '58ec9a67abae7b57e0001292', name: '那曲' },
-  { _id: '58ec9a67abae7b57e0001293', name: '阿里' },
-  { _id: '58ec9a67abae7b57e0001294', name: '西安' },
-  { _id: '58ec9a67abae7b57e0001295', name: '铜川' },
-  { _id: '58ec9a67abae7b57e0001296', name: '宝鸡' },
-  { _id: '58ec9a67abae7b57e0001297', name: '咸阳' },
-  { _id: '58ec9a67abae7b57e0001298', name: '渭南' },
-  { _id: '58ec9a67abae7b57e0001299', name: '延安' },
-  { _id: '58ec9a67abae7b57e0001300', name: '汉中' },
-  { _id: '58ec9a67abae7b57e0001301', name: '榆林' },
-  { _id: '58ec9a67abae7b57e0001302', name: '安康' },
-  { _id: '58ec9a67abae7b57e0001303', name: '商洛' },
-  { _id: '58ec9a67abae7b57e0001304', name: '兰州' },
-  { _id: '58ec9a67abae7b57e0001305', name: '嘉峪关' },
-  { _id: '58ec9a67abae7b57e0001306', name: '金昌' },
-  { _id: '58ec9a67abae7b57e0001307', name: '白银' },
-  { _id: '58ec9a67abae7b57e0001308', name: '天水' },
-  { _id: '58ec9a67abae7b57e0001309', name: '武威' },
-  { _id: '58ec9a67abae7b57e0001310', name: '张掖' },
-  { _id: '58ec9a67abae7b57e0001311', name: '平凉' },
-  { _id: '58ec9a67abae7b57e0001312', name: '酒泉' },
-  { _id: '58ec9a67abae7b57e0001313', name: '庆阳' },
-  { _id: '58ec9a67abae7b57e0001314', name: '定西' },
-  { _id: '58ec9a67abae7b57e0001315', name: '陇南' },
-  { _id: '58ec9a67abae7b57e0001316', name: '临夏' },
-  { _id: '58ec9a67abae7b57e0001317', name: '甘南' },
-  { _id: '58ec9a67abae7b57e0001318', name: '西宁' },
-  { _id: '58ec9a67abae7b57e0001319', name: '海东' },
-  { _id: '58ec9a67abae7b57e0001320', name: '海北' },
-  { _id: '58ec9a67abae7b57e0001321', name: '黄南' },
-  { _id: '58ec9a67abae7b57e0001322', name: '海南' },
-  { _id: '58ec9a67abae7b57e0001323', name: '果洛' },
-  { _id: '58ec9a67abae7b57e0001324', name: '玉树' },
-  { _id: '58ec9a67abae7b57e0001325', name: '海西' },
-  { _id: '58ec9a67abae7b57e0001326', name: '银川' },
-  { _id: '58ec9a67abae7b57e0001327', name: '石嘴山' },
-  { _id: '58ec9a67abae7b57e0001328', name: '吴忠' },
-  { _id: '58ec9a67abae7b57e0001329', name: '固原' },
-  { _id: '58ec9a67abae7b57e0001330', name: '中卫' },
-  { _id: '58ec9a67abae7b57e0001331', name: '乌鲁木齐' },
-  { _id: '58ec9a67abae7b57e0001332', name: '克拉玛依' },
-  { _id: '58ec9a67abae7b57e0001333', name: '吐鲁番' },
-  { _id: '58ec9a67abae7b57e0001334', name: '哈密' },
-  { _id: '58ec9a67abae7b57e0001335', name: '昌吉' },
-  { _id: '58ec9a67abae7b57e0001336', name: '博尔塔拉' },
-  { _id: '58ec9a67abae7b57e0001337', name: '巴音郭楞' },
-  { _id: '58ec9a67abae7b57e0001338', name: '阿克苏' },
-  { _id: '58ec9a67abae7b57e0001339', name: '克孜勒苏' },
-  { _id: '58ec9a67abae7b57e0001340', name: '喀什' },
-  { _id: '58ec9a67abae7b57e0001341', name: '和田' },
-  { _id: '58ec9a67abae7b57e0001342', name: '伊犁' },
-  { _id: '58ec9a67abae7b57e0001343', name: '塔城' },
-  { _id: '58ec9a67abae7b57e0001344', name: '阿勒泰' },
-  { _id: '58ec9a67abae7b57e0001345', name: '石河子' },
-  { _id: '58ec9a67abae7b57e0001346', name: '阿拉尔' },
-  { _id: '58ec9a67abae7b57e0001347', name: '图木舒克' },
-  { _id: '58ec9a67abae7b57e0001348', name: '五家渠' },
-  { _id: '58ec9a67abae7b57e0001349', name: '北屯' },
-  { _id: '58ec9a67abae7b57e0001350', name: '铁门关' },
-  { _id: '58ec9a67abae7b57e0001351', name: '双河' },
-  { _id: '58ec9a67abae7b57e0001352', name: '可克达拉' },
-  { _id: '58ec9a67abae7b57e0001353', name: '昆玉' },
-  { _id: '58ec9a67abae7b57e0001354', name: '台北' },
-  { _id: '58ec9a67abae7b57e0001355', name: '台中' },
-  { _id: '58ec9a67abae7b57e0001356', name: '台南' },
-  { _id: '58ec9a67abae7b57e0001357', name: '高雄' },
-  { _id: '58ec9a67abae7b57e0001358', name: '基隆' },
-  { _id: '58ec9a67abae7b57e0001359', name: '新竹' },
-  { _id: '58ec9a67abae7b57e0001360', name: '嘉义' },
-  { _id: '58ec9a67abae7b57e0001361', name: '新北' },
-  { _id: '58ec9a67abae7b57e0001362', name: '长三角' },
-  { _id: '58ec9a67abae7b57e0001363', name: '珠三角' },
-  { _id: '58ec9a67abae7b57e0001364', name: '京津翼' },
-] as const
+// The names in that order, one a line; each identifier follows from its line (a table of
+// objects would put 398 identifiers into the browser entry, which Home's strip needs at start).
+const NAMES = `北京
+上海
+重庆
+天津
+台湾
+香港
+澳门
+河北省
+山西省
+内蒙古
+辽宁省
+吉林省
+黑龙江省
+江苏省
+浙江省
+安徽省
+福建省
+江西省
+山东省
+河南省
+湖北省
+湖南省
+广东省
+广西
+海南省
+四川省
+贵州省
+云南省
+西藏
+陕西省
+甘肃省
+青海省
+宁夏
+新疆
+石家庄
+唐山
+秦皇岛
+邯郸
+邢台
+保定
+张家口
+承德
+沧州
+廊坊
+衡水
+太原
+大同
+阳泉
+长治
+晋城
+朔州
+晋中
+运城
+忻州
+临汾
+吕梁
+呼和浩特
+包头
+乌海
+赤峰
+通辽
+鄂尔多斯
+呼伦贝尔
+巴彦淖尔
+乌兰察布
+兴安
+锡林郭勒
+阿拉善
+沈阳
+大连
+鞍山
+抚顺
+本溪
+丹东
+锦州
+营口
+阜新
+辽阳
+盘锦
+铁岭
+朝阳
+葫芦岛
+长春
+吉林
+四平
+辽源
+通化
+白山
+松原
+白城
+延边
+哈尔滨
+齐齐哈尔
+鸡西
+鹤岗
+双鸭山
+大庆
+伊春
+佳木斯
+七台河
+牡丹江
+黑河
+绥化
+大兴安岭
+南京
+无锡
+徐州
+常州
+苏州
+南通
+连云港
+淮安
+盐城
+扬州
+镇江
+泰州
+宿迁
+杭州
+宁波
+温州
+嘉兴
+湖州
+绍兴
+金华
+衢州
+舟山
+台州
+丽水
+合肥
+芜湖
+蚌埠
+淮南
+马鞍山
+淮北
+铜陵
+安庆
+黄山
+滁州
+阜阳
+宿州
+六安
+亳州
+池州
+宣城
+福州
+厦门
+莆田
+三明
+泉州
+漳州
+南平
+龙岩
+宁德
+南昌
+景德镇
+萍乡
+九江
+新余
+鹰潭
+赣州
+吉安
+宜春
+抚州
+上饶
+济南
+青岛
+淄博
+枣庄
+东营
+烟台
+潍坊
+济宁
+泰安
+威海
+日照
+莱芜
+临沂
+德州
+聊城
+滨州
+菏泽
+郑州
+开封
+洛阳
+平顶山
+安阳
+鹤壁
+新乡
+焦作
+濮阳
+许昌
+漯河
+三门峡
+南阳
+商丘
+信阳
+周口
+驻马店
+济源
+武汉
+黄石
+十堰
+宜昌
+襄阳
+鄂州
+荆门
+孝感
+荆州
+黄冈
+咸宁
+随州
+恩施
+仙桃
+潜江
+天门
+神农架林区
+长沙
+株洲
+湘潭
+衡阳
+邵阳
+岳阳
+常德
+张家界
+益阳
+郴州
+永州
+怀化
+娄底
+湘西
+广州
+韶关
+深圳
+珠海
+汕头
+佛山
+江门
+湛江
+茂名
+肇庆
+惠州
+梅州
+汕尾
+河源
+阳江
+清远
+东莞
+中山
+潮州
+揭阳
+云浮
+南宁
+柳州
+桂林
+梧州
+北海
+防城港
+钦州
+贵港
+玉林
+百色
+贺州
+河池
+来宾
+崇左
+海口
+三亚
+三沙
+儋州
+五指山
+琼海
+文昌
+万宁
+东方
+成都
+自贡
+攀枝花
+泸州
+德阳
+绵阳
+广元
+遂宁
+内江
+乐山
+南充
+眉山
+宜宾
+广安
+达州
+雅安
+巴中
+资阳
+阿坝
+甘孜
+凉山
+贵阳
+六盘水
+遵义
+安顺
+毕节
+铜仁
+黔西南
+黔东南
+黔南
+昆明
+曲靖
+玉溪
+保山
+昭通
+丽江
+普洱
+临沧
+楚雄
+红河
+文山
+西双版纳
+大理
+德宏
+怒江
+迪庆
+拉萨
+日喀则
+昌都
+林芝
+山南
+那曲
+阿里
+西安
+铜川
+宝鸡
+咸阳
+渭南
+延安
+汉中
+榆林
+安康
+商洛
+兰州
+嘉峪关
+金昌
+白银
+天水
+武威
+张掖
+平凉
+酒泉
+庆阳
+定西
+陇南
+临夏
+甘南
+西宁
+海东
+海北
+黄南
+海南
+果洛
+玉树
+海西
+银川
+石嘴山
+吴忠
+固原
+中卫
+乌鲁木齐
+克拉玛依
+吐鲁番
+哈密
+昌吉
+博尔塔拉
+巴音郭楞
+阿克苏
+克孜勒苏
+喀什
+和田
+伊犁
+塔城
+阿勒泰
+石河子
+阿拉尔
+图木舒克
+五家渠
+北屯
+铁门关
+双河
+可克达拉
+昆玉
+台北
+台中
+台南
+高雄
+基隆
+新竹
+嘉义
+新北
+长三角
+珠三角
+京津翼`
 
-export type DepartureCity = (typeof DepartureCities)[number]
-export type DepartureId = DepartureCity['_id']
-export type DepartureName = DepartureCity['name']
+type Digit = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9'
+type UpToFour = '0' | '1' | '2' | '3' | '4'
+type RegionNumber = `0${Exclude<Digit, '0'>}` | `${'1' | '2'}${Digit}` | `3${UpToFour}`
+type CityNumber =
+  | Exclude<`${'0' | '1' | '2'}${Digit}${Digit}`, '000'>
+  | `3${UpToFour | '5'}${Digit}`
+  | `36${UpToFour}`
+// Every line's name (tail-recursive, so the compiler walks all 398 lines).
+type Lines<S extends string, Acc extends string = never> = S extends `${infer Line}\n${infer Rest}`
+  ? Lines<Rest, Acc | Line>
+  : Acc | S
+
+export type DepartureId =
+  `58ec9a67abae7b57e00000${RegionNumber}` | `58ec9a67abae7b57e0001${CityNumber}`
+export type DepartureName = Lines<typeof NAMES>
+export type DepartureCity = { readonly _id: DepartureId; readonly name: DepartureName }
+
+const REGIONS = 34
+const idAt = (i: number) =>
+  `58ec9a67abae7b57e${String(i < REGIONS ? i + 1 : i - REGIONS + 1001).padStart(7, '0')}` as DepartureId
+
+export const DepartureCities: readonly DepartureCity[] = NAMES.split('\n').map((name, i) => ({
+  _id: idAt(i),
+  name: name as DepartureName,
+}))
 
 const byId = new Map<string, DepartureName>(DepartureCities.map((c) => [c._id, c.name]))
 
