@@ -150,6 +150,7 @@ const LEFT_OUT_OF_PHONES = [
     "the notification library's Expo push tokens (the app sends device tokens)",
     'getExpoPushTokenAsync',
   ],
+  ["the location library's geofencing (the app reads single positions)", 'startGeofencingAsync'],
 ]
 
 function hermesBundles() {

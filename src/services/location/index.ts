@@ -1,4 +1,15 @@
-import * as Location from 'expo-location'
+// By name: the library's namespace would keep every export (watching, geofencing, background
+// updates, geocoding) in the phone bundle.
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  getLastKnownPositionAsync,
+  PermissionStatus,
+  requestForegroundPermissionsAsync,
+  type LocationObject,
+  type LocationPermissionResponse,
+} from 'expo-location'
 import { DeviceEventEmitter, NativeModules } from 'react-native'
 
 import { amaplbsRegeo } from '@/api'
@@ -16,12 +27,12 @@ import type {
 
 const EVENT = 'amap.location.onLocationResult'
 
-function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
+function permissionOf(response: LocationPermissionResponse): LocationPermission {
   if (response.granted) return 'authorized'
-  return response.status === Location.PermissionStatus.DENIED ? 'denied' : 'undetermined'
+  return response.status === PermissionStatus.DENIED ? 'denied' : 'undetermined'
 }
 
-const toPosition = (location: Location.LocationObject): Position => ({
+const toPosition = (location: LocationObject): Position => ({
   coords: {
     longitude: location.coords.longitude,
     latitude: location.coords.latitude,
@@ -36,11 +47,11 @@ const toPosition = (location: Location.LocationObject): Position => ({
 async function getCurrentPosition(options: PositionOptions = {}): Promise<Position> {
   const { enableHighAccuracy = false, timeout, maximumAge } = options
   if (maximumAge !== undefined) {
-    const last = await Location.getLastKnownPositionAsync({ maxAge: maximumAge })
+    const last = await getLastKnownPositionAsync({ maxAge: maximumAge })
     if (last) return toPosition(last)
   }
-  const accuracy = enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced
-  const fix = Location.getCurrentPositionAsync({ accuracy }).then(toPosition)
+  const accuracy = enableHighAccuracy ? Accuracy.High : Accuracy.Balanced
+  const fix = getCurrentPositionAsync({ accuracy }).then(toPosition)
   if (timeout === undefined) return fix
   let timer: ReturnType<typeof setTimeout> | undefined
   const expired = new Promise<never>((_, reject) => {
@@ -61,7 +72,7 @@ const emulated: AMapLocation = {
     void (async () => {
       const result: LocationResult = {}
       try {
-        const permission = permissionOf(await Location.requestForegroundPermissionsAsync())
+        const permission = permissionOf(await requestForegroundPermissionsAsync())
         if (permission !== 'authorized') throw new Error('location permission ' + permission)
         // A recent last fix first, as on the position road; a fresh one only when there is none.
         const { coords } = await getCurrentPosition({
@@ -96,8 +107,8 @@ const amapLocation: AMapLocation = native
 
 export const location = {
   getCurrentPosition,
-  getPermissionStatus: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
-  requestPermission: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
+  getPermissionStatus: async () => permissionOf(await getForegroundPermissionsAsync()),
+  requestPermission: async () => permissionOf(await requestForegroundPermissionsAsync()),
   amapLocation,
   wgs84ToGcj02,
 } satisfies LocationPort
