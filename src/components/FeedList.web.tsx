@@ -55,6 +55,7 @@ class Window {
   down = true
   range: RowRange
   private pending = 0
+  private endTimer = 0
   private end = new EndWatch()
   private nodes = new Map<Element, string>()
   private observer: ResizeObserver | null = null
@@ -104,11 +105,17 @@ class Window {
     flushSync(() => this.setRange(next))
   }
 
-  // The end of the list, told once per row count while the position stays near it.
+  // The end of the list, told once per row count while the position stays near it, in a task of
+  // its own: asking for the next page (the request's set-up and its dispatch) would otherwise
+  // lengthen the scroll frame that noticed the end.
   private checkEnd(e: Extent, vp: number) {
     const { onEndReached, threshold, rows } = this.options
     const total = this.header + span(e, 0, rows())
-    if (onEndReached && this.end.check(total - this.top - vp, vp, threshold, rows())) onEndReached()
+    if (!onEndReached || !this.end.check(total - this.top - vp, vp, threshold, rows())) return
+    this.endTimer ||= window.setTimeout(() => {
+      this.endTimer = 0
+      this.options.onEndReached?.()
+    }, 0)
   }
 
   // In a scroll frame the rows coming into view are drawn at once, so the viewport is never
@@ -206,7 +213,9 @@ class Window {
       scroller.removeEventListener('scroll', onScroll)
       if (frame) cancelAnimationFrame(frame)
       window.clearTimeout(this.pending)
+      window.clearTimeout(this.endTimer)
       this.pending = 0
+      this.endTimer = 0
       this.observer?.disconnect()
       this.observer = null
     }
