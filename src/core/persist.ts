@@ -130,10 +130,18 @@ async function readText(storage: KeyValueStorage, key: string): Promise<EntryTex
 // store is parsed at once.
 export const PARSE_STEP_CHARS = 400_000
 
-// A turn for the rest of the app. Browsers: a message, which, unlike a timer set from a timer,
-// has no 4 ms floor. Phones: a timer, since their setImmediate is a microtask that gives nothing
-// else a turn. Node (tests, the bench): setImmediate.
+type Yielding = { scheduler?: { yield?: () => Promise<void> } }
+
+// A turn for the rest of the app. Browsers: their scheduler's yield where they have one (what
+// waits for a turn to draw or answer a tap runs, then this goes on ahead of other queued tasks,
+// such as a chunk's script), else a message, which, unlike a timer set from a timer, has no 4 ms
+// floor. Phones: a timer, since their setImmediate is a microtask that gives nothing else a turn.
+// Node (tests, the bench): setImmediate.
 function nextTask(): Promise<void> {
+  const scheduler = (globalThis as Yielding).scheduler
+  if (typeof document !== 'undefined' && typeof scheduler?.yield === 'function') {
+    return scheduler.yield()
+  }
   return new Promise((resolve) => {
     if (typeof document !== 'undefined' && typeof MessageChannel === 'function') {
       const channel = new MessageChannel()
