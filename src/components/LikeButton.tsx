@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { Pressable, StyleSheet } from 'react-native'
+import { StyleSheet } from 'react-native'
 
 import { COLOR } from '@/core/config'
 import { numberText } from '@/services/format'
@@ -9,6 +9,7 @@ import { selectIsLiked } from '@/state/user/selectors'
 
 import { Icon } from './Icon'
 import { PENDING_TEXT, PendingMark } from './PendingMark'
+import { TapButton } from './TapButton'
 import { Text } from './Text'
 import { pressedOnWeb } from './a11yState'
 import { afterPaint } from './afterPaint'
@@ -37,8 +38,7 @@ export function LikeButton({ message }: { message: LikeableMessage }) {
   }
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TapButton
       accessibilityLabel={`点赞 ${numberText(liked ? count + 1 : count)}${pending ? `，${PENDING_TEXT}` : ''}`}
       accessibilityState={{ disabled: !pressable, selected: liked }}
       {...pressedOnWeb(liked)}
@@ -53,7 +53,7 @@ export function LikeButton({ message }: { message: LikeableMessage }) {
       />
       <Text style={styles.count}>{numberText(liked ? count + 1 : count)}</Text>
       {pending ? <PendingMark testID="like-pending" style={styles.pending} /> : null}
-    </Pressable>
+    </TapButton>
   )
 }
 

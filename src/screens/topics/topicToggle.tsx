@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react'
-import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native'
 
 import { Icon, Text } from '@/components'
 import { PENDING_TEXT, PendingMark } from '@/components/PendingMark'
+import { TapButton } from '@/components/TapButton'
 import { pressedOnWeb } from '@/components/a11yState'
 import { useQueuedFollow } from '@/components/useQueuedFollow'
 import { STYLES } from '@/core/config'
@@ -51,8 +52,7 @@ export function SubscribeToggle({
   const look = STATUS_LOOK[status]
   const pending = useAppSelector((s) => !!topicId && isFollowPending(s, 'topics', topicId))
   const button = (
-    <Pressable
-      accessibilityRole="button"
+    <TapButton
       accessibilityLabel={pending ? `${look.text}，${PENDING_TEXT}` : undefined}
       accessibilityState={{ checked: status !== 'normal' }}
       {...pressedOnWeb(status !== 'normal')}
@@ -68,7 +68,7 @@ export function SubscribeToggle({
       <Text style={[STYLES.subscribeButtonText, textStyle, { color: look.label }]}>
         {look.text}
       </Text>
-    </Pressable>
+    </TapButton>
   )
   if (!pending) return button
   return (

@@ -1,0 +1,100 @@
+// Like and follow buttons in the browser, driven by touch and by the keyboard: a tap acts once,
+// only on the button under it, and a drag that starts on a button scrolls instead.
+import type { Page } from 'playwright-core'
+
+import { backendData, finger, harnessForFile, returningGuest, screenshot, until } from './harness'
+
+const h = harnessForFile()
+
+type LikeEntry = { message: { _id: string } }
+const backendLikes = (page: Page) =>
+  backendData<{ likedHistories: LikeEntry[] }>(
+    page,
+    h.backend.apiUrl + '/api/user/getLikeHistory',
+  ).then((d) => d.likedHistories.length)
+
+async function openApp(guest: string): Promise<Page> {
+  const page = await h.newPage()
+  await returningGuest(page, guest)
+  await page.goto(h.backend.wwwUrl + '/')
+  await page.getByTestId('message-body').first().waitFor()
+  return page
+}
+
+test('like: a drag from the button scrolls without liking; a tap likes once; Enter likes a focused one', async () => {
+  const page = await openApp('e2e-taps-like')
+  const likes = page.getByRole('button', { name: /^点赞 / })
+  const first = likes.first()
+  await first.scrollIntoViewIfNeeded()
+
+  const box = (await first.boundingBox())!
+  const hand = await finger(page)
+  const scrolled = () =>
+    page.evaluate(() => {
+      const list = document.querySelector('[data-testid="home-list"]')!
+      return Math.max(...[list, ...list.querySelectorAll('*')].map((e) => e.scrollTop))
+    })
+  const top = await scrolled()
+  await hand.drag(box.x + box.width / 2, box.y + box.height / 2, 0, -160, 8)
+  await hand.up()
+  await page.waitForTimeout(800)
+  expect(await scrolled()).toBeGreaterThan(top)
+  expect(await backendLikes(page)).toBe(0)
+
+  const label = (await first.getAttribute('aria-label'))!
+  const count = Number(label.replace('点赞 ', ''))
+  await first.tap()
+  // A second tap on the button, now off, is ignored.
+  await first.tap({ force: true })
+  await page
+    .getByRole('button', { name: `点赞 ${count + 1}`, pressed: true })
+    .first()
+    .waitFor()
+  expect(await first.getAttribute('aria-disabled')).toBe('true')
+  await until(
+    () => backendLikes(page),
+    (n) => n === 1,
+    'likes after two taps',
+  )
+  await page.waitForTimeout(500)
+  expect(await backendLikes(page)).toBe(1)
+
+  const second = page.getByRole('button', { name: /^点赞 /, pressed: false }).first()
+  await second.focus()
+  await page.keyboard.press('Enter')
+  await until(
+    () => backendLikes(page),
+    (n) => n === 2,
+    'likes after Enter',
+  )
+  await screenshot(page, 'taps-liked')
+  await page.close()
+})
+
+test('follow: a tap on a topic row’s button moves its status and does not open the topic', async () => {
+  const page = await openApp('e2e-taps-follow')
+  await page.getByTestId('topic-carousel-more').tap()
+  const list = page.getByTestId('subscription-list')
+  const toggle = list.getByTestId(/^topic-toggle-/).first()
+  await toggle.waitFor()
+  expect(await toggle.textContent()).toBe('+ 订阅')
+  const at = page.url()
+
+  await toggle.tap()
+  expect(await toggle.textContent()).toBe('已订阅')
+  expect(await toggle.getAttribute('aria-pressed')).toBe('true')
+  await page.waitForTimeout(800)
+  expect(page.url()).toBe(at)
+  expect(await page.getByTestId('topic-show-list').count()).toBe(0)
+  await screenshot(page, 'taps-followed')
+
+  // The row around it still opens its topic.
+  await page
+    .getByTestId(/^topic-row-/)
+    .first()
+    .locator('img')
+    .first()
+    .tap()
+  await page.getByTestId('topic-show-list').waitFor()
+  await page.close()
+})
