@@ -151,6 +151,10 @@ const LEFT_OUT_OF_PHONES = [
     'getExpoPushTokenAsync',
   ],
   ["the location library's geofencing (the app reads single positions)", 'startGeofencingAsync'],
+  [
+    "the Expo libraries' hooks the app does not use (permission hooks, the updates hook)",
+    'createPermissionHook',
+  ],
 ]
 
 function hermesBundles() {

@@ -1,4 +1,4 @@
-import * as Font from 'expo-font'
+import { FontDisplay, isLoaded, loadAsync } from 'expo-font'
 import { createElement, useEffect, useState } from 'react'
 import {
   Platform,
@@ -41,11 +41,11 @@ let fontsLoading: Promise<void> | undefined
 // Starts loading the shipped icon fonts once. In the browser nothing waits for them: the
 // glyphs are laid out at once and appear when their font arrives (font-display: block).
 export function loadIconFonts(): Promise<void> {
-  fontsLoading ??= Font.loadAsync(
+  fontsLoading ??= loadAsync(
     Object.fromEntries(
       Object.entries(FONT_FILES).map(([family, file]) => [
         iconFontFamily(family),
-        { uri: file, display: Font.FontDisplay.BLOCK },
+        { uri: file, display: FontDisplay.BLOCK },
       ]),
     ),
   ).catch((e: unknown) => console.warn('icon fonts could not be loaded', e))
@@ -54,7 +54,7 @@ export function loadIconFonts(): Promise<void> {
 
 // A platform view may not name a font before it is registered; the browser may.
 function useFontReady(fontFamily: string): boolean {
-  const [ready, setReady] = useState(() => Platform.OS === 'web' || Font.isLoaded(fontFamily))
+  const [ready, setReady] = useState(() => Platform.OS === 'web' || isLoaded(fontFamily))
   useEffect(() => {
     if (ready) return
     let live = true

@@ -1,4 +1,4 @@
-import * as Font from 'expo-font'
+import { renderToImageAsync } from 'expo-font'
 import React from 'react'
 import { PixelRatio, Platform } from 'react-native'
 
@@ -10,11 +10,11 @@ import { ICON_CODES } from './iconCodes'
 // The navigator's tab bar and header buttons: glyphs drawn with the kit's icon fonts, and
 // rendered to pictures where the platform can (phones; a browser draws the glyph itself).
 async function picture(image: IconImage): Promise<IconImage['source']> {
-  if (Platform.OS === 'web' || typeof Font.renderToImageAsync !== 'function') return undefined
+  if (Platform.OS === 'web' || typeof renderToImageAsync !== 'function') return undefined
   const code = ICON_CODES[image.font]?.[image.glyph]
   if (code === undefined) return undefined
   await loadIconFonts()
-  const result = await Font.renderToImageAsync(String.fromCodePoint(code), {
+  const result = await renderToImageAsync(String.fromCodePoint(code), {
     fontFamily: iconFontFamily(image.font),
     color: image.color,
     size: image.size,

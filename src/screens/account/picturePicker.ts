@@ -1,5 +1,10 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator'
-import * as ImagePicker from 'expo-image-picker'
+import {
+  type ImagePickerOptions,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker'
 
 import { log } from '@/core/log'
 
@@ -28,14 +33,14 @@ export async function pickPicture(
   { width, height }: { width: number; height: number },
 ): Promise<PickedPicture | undefined> {
   try {
-    const options: ImagePicker.ImagePickerOptions = {
+    const options: ImagePickerOptions = {
       mediaTypes: ['images'],
       allowsEditing: true,
       aspect: [width, height],
       quality: QUALITY,
     }
     if (source === 'camera') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync()
+      const permission = await requestCameraPermissionsAsync()
       if (!permission.granted) {
         log.warn('picture picker: no camera permission')
         return undefined
@@ -43,8 +48,8 @@ export async function pickPicture(
     }
     const result =
       source === 'camera'
-        ? await ImagePicker.launchCameraAsync(options)
-        : await ImagePicker.launchImageLibraryAsync(options)
+        ? await launchCameraAsync(options)
+        : await launchImageLibraryAsync(options)
     if (result.canceled || !result.assets?.[0]) return undefined
     const asset = result.assets[0]
     // The system's editor keeps the proportions only on some platforms; the crop and the size

@@ -1,4 +1,10 @@
-import * as ScreenOrientation from 'expo-screen-orientation'
+import {
+  Orientation,
+  OrientationLock,
+  addOrientationChangeListener,
+  lockAsync,
+  unlockAsync,
+} from 'expo-screen-orientation'
 import { useVideoPlayer, type VideoPlayer, type VideoTrack } from 'expo-video'
 import {
   useCallback,
@@ -54,9 +60,9 @@ export type PlayerStateOptions = Pick<
 // control's press, so the window opens when the finger lands on the control.
 const CONTROL_TAP_WINDOW_MS = 500
 
-const ORIENTATION_NAMES: Partial<Record<ScreenOrientation.Orientation, string>> = {
-  [ScreenOrientation.Orientation.LANDSCAPE_LEFT]: 'LANDSCAPE-LEFT',
-  [ScreenOrientation.Orientation.LANDSCAPE_RIGHT]: 'LANDSCAPE-RIGHT',
+const ORIENTATION_NAMES: Partial<Record<Orientation, string>> = {
+  [Orientation.LANDSCAPE_LEFT]: 'LANDSCAPE-LEFT',
+  [Orientation.LANDSCAPE_RIGHT]: 'LANDSCAPE-RIGHT',
 }
 
 // In the browser a view is its element: is the keyboard focus on one of the player's controls?
@@ -228,11 +234,9 @@ export function usePlayerState({
     setPlayerState({
       orientation: toLandscape ? 'LANDSCAPE-LEFT' : 'PORTRAIT',
     })
-    ScreenOrientation.lockAsync(
-      toLandscape
-        ? ScreenOrientation.OrientationLock.LANDSCAPE_LEFT
-        : ScreenOrientation.OrientationLock.PORTRAIT_UP,
-    ).catch((e: unknown) => log.warn('player: orientation lock failed', e))
+    lockAsync(toLandscape ? OrientationLock.LANDSCAPE_LEFT : OrientationLock.PORTRAIT_UP).catch(
+      (e: unknown) => log.warn('player: orientation lock failed', e),
+    )
   })
 
   useEffect(() => {
@@ -325,15 +329,15 @@ export function usePlayerState({
 
   useEffect(() => {
     if (!ORIENTATION_TOGGLE) return undefined
-    const subscription = ScreenOrientation.addOrientationChangeListener((event) => {
+    const subscription = addOrientationChangeListener((event) => {
       const name = ORIENTATION_NAMES[event.orientationInfo.orientation]
       setPlayerState({ orientation: orientationOf(name) })
     })
-    ScreenOrientation.unlockAsync().catch((e: unknown) => log.warn('player: unlock failed', e))
+    unlockAsync().catch((e: unknown) => log.warn('player: unlock failed', e))
     return () => {
       subscription.remove()
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
-        (e: unknown) => log.warn('player: portrait lock failed', e),
+      lockAsync(OrientationLock.PORTRAIT_UP).catch((e: unknown) =>
+        log.warn('player: portrait lock failed', e),
       )
     }
   }, [setPlayerState])

@@ -1,11 +1,11 @@
-import * as Linking from 'expo-linking'
+import { addEventListener, getInitialURL } from 'expo-linking'
 
 // The URL the application was started with, if any.
 export function getLaunchLink(): Promise<string | null> {
-  return Linking.getInitialURL()
+  return getInitialURL()
 }
 
 export function addLinkListener(listener: (url: string) => void): () => void {
-  const subscription = Linking.addEventListener('url', ({ url }) => listener(url))
+  const subscription = addEventListener('url', ({ url }) => listener(url))
   return () => subscription.remove()
 }

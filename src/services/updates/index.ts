@@ -1,4 +1,14 @@
-import * as Updates from 'expo-updates'
+import {
+  addUpdatesStateChangeListener,
+  channel,
+  checkForUpdateAsync,
+  createdAt,
+  fetchUpdateAsync,
+  isEnabled,
+  reloadAsync,
+  runtimeVersion,
+  updateId,
+} from 'expo-updates'
 import { AppState, Platform } from 'react-native'
 
 import { log } from '@/core/log'
@@ -22,7 +32,7 @@ function isMandatory(manifest: unknown): boolean {
 
 function install(mode: InstallMode): void {
   if (mode === 'IMMEDIATE') {
-    Updates.reloadAsync().catch((e) => status('UNKNOWN_ERROR', e))
+    reloadAsync().catch((e) => status('UNKNOWN_ERROR', e))
     return
   }
   if (mode === 'ON_NEXT_RESUME') {
@@ -31,7 +41,7 @@ function install(mode: InstallMode): void {
     resumeInstall = AppState.addEventListener('change', (next) => {
       if (last !== 'active' && next === 'active') {
         resumeInstall?.remove()
-        Updates.reloadAsync().catch((e) => status('UNKNOWN_ERROR', e))
+        reloadAsync().catch((e) => status('UNKNOWN_ERROR', e))
       }
       last = next
     })
@@ -42,19 +52,19 @@ function install(mode: InstallMode): void {
 async function sync(): Promise<void> {
   const options = syncOptions(Platform.OS)
   status('CHECKING_FOR_UPDATE')
-  const check = await Updates.checkForUpdateAsync()
+  const check = await checkForUpdateAsync()
   log.info('update sync: newer release', check.isAvailable)
   if (!check.isAvailable) {
     status('UP_TO_DATE')
     return
   }
   status('DOWNLOADING_PACKAGE')
-  const progress = Updates.addUpdatesStateChangeListener((event) => {
+  const progress = addUpdatesStateChangeListener((event) => {
     const p = event.context.downloadProgress
     if (typeof p === 'number') log.debug('update sync: downloaded', `${Math.round(p * 100)}%`)
   })
   try {
-    const fetched = await Updates.fetchUpdateAsync()
+    const fetched = await fetchUpdateAsync()
     if (!fetched.isNew) {
       status('UP_TO_DATE')
       return
@@ -69,15 +79,15 @@ async function sync(): Promise<void> {
 
 // Returns at once; the update module works in the background and only the log hears of it.
 export function checkAndSync(): void {
-  if (!Updates.isEnabled) {
+  if (!isEnabled) {
     log.debug('update sync: updates are disabled in this build')
     return
   }
   log.info('update sync: running', {
-    runtimeVersion: Updates.runtimeVersion,
-    updateId: Updates.updateId,
-    channel: Updates.channel,
-    createdAt: Updates.createdAt,
+    runtimeVersion: runtimeVersion,
+    updateId: updateId,
+    channel: channel,
+    createdAt: createdAt,
   })
   if (inProgress) {
     status('SYNC_IN_PROGRESS')

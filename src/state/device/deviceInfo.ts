@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
-import * as Application from 'expo-application'
+import {
+  applicationId,
+  getAndroidId,
+  getIosIdForVendorAsync,
+  nativeBuildVersion,
+} from 'expo-application'
 import Constants from 'expo-constants'
 import { Platform } from 'react-native'
 
@@ -19,8 +24,8 @@ function randomId(): string {
 export async function loadUniqueId(): Promise<string> {
   if (uniqueId !== undefined) return uniqueId
   let id: string | null = null
-  if (Platform.OS === 'android') id = Application.getAndroidId()
-  else if (Platform.OS === 'ios') id = await Application.getIosIdForVendorAsync()
+  if (Platform.OS === 'android') id = getAndroidId()
+  else if (Platform.OS === 'ios') id = await getIosIdForVendorAsync()
   else {
     id = await AsyncStorage.getItem(WEB_ID_KEY)
     if (!id) {
@@ -73,8 +78,8 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
     brand: Device.brand ?? '',
     systemName: Device.osName ?? Platform.OS,
     systemVersion: Device.osVersion ?? String(Platform.Version ?? ''),
-    bundleId: Application.applicationId ?? '',
-    buildNumber: Application.nativeBuildVersion ?? '',
+    bundleId: applicationId ?? '',
+    buildNumber: nativeBuildVersion ?? '',
     deviceName: Device.deviceName ?? '',
     userAgent: await userAgent(),
     deviceLocale: localeTag,
