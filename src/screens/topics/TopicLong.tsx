@@ -22,13 +22,34 @@ export type TopicLongProps = {
   containerStyle?: StyleProp<ViewStyle>
 }
 
-function TopicLongImpl({ topic, topics, onPress, onBtnPress, containerStyle }: TopicLongProps) {
+// The bell and the button keep the row's status, so a tap redraws them and not the row's
+// cover, texts and pressable.
+function TopicControls({
+  topic,
+  topics,
+  onBtnPress,
+}: Pick<TopicLongProps, 'topic' | 'topics' | 'onBtnPress'>) {
   const report = useCallback((s: TopicStatus) => onBtnPress?.(topic, s), [onBtnPress, topic])
   const { status, cycle } = useTopicStatus(
     () => initialStatus(topic._id, topics),
     report,
     topic._id,
   )
+  return (
+    <View style={styles.right}>
+      <TopicBell status={status} />
+      <SubscribeToggle
+        status={status}
+        onPress={cycle}
+        testID={`topic-toggle-${topic._id}`}
+        topicId={topic._id}
+        containerStyle={styles.toggle}
+      />
+    </View>
+  )
+}
+
+function TopicLongImpl({ topic, topics, onPress, onBtnPress, containerStyle }: TopicLongProps) {
   const cover = getOssImageUri({ uri: topicCover(topic.cover).uri, width: 80, height: 80 })
 
   return (
@@ -42,16 +63,7 @@ function TopicLongImpl({ topic, topics, onPress, onBtnPress, containerStyle }: T
         <Text numberOfLines={1} style={styles.name}>
           {topic.name}
         </Text>
-        <View style={styles.right}>
-          <TopicBell status={status} />
-          <SubscribeToggle
-            status={status}
-            onPress={cycle}
-            testID={`topic-toggle-${topic._id}`}
-            topicId={topic._id}
-            containerStyle={styles.toggle}
-          />
-        </View>
+        <TopicControls topic={topic} topics={topics} onBtnPress={onBtnPress} />
       </View>
       {topic.description ? (
         <Text numberOfLines={2} style={styles.description}>
@@ -62,7 +74,8 @@ function TopicLongImpl({ topic, topics, onPress, onBtnPress, containerStyle }: T
   )
 }
 
-// Its own taps redraw it through its status; from outside, only a changed topic does.
+// Its own taps redraw its controls through their status; from outside, only a changed topic
+// redraws it.
 export const TopicLong = memo(TopicLongImpl, (a, b) => !topicRowChanged(a.topic, b.topic))
 
 const styles = StyleSheet.create({

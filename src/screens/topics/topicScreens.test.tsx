@@ -257,6 +257,19 @@ describe('Subscription', () => {
     expect(argsOf(api.pointAction)).toEqual(['topic-subscribed', 'topic-pushed'])
   })
 
+  test('a toggle tap redraws the bell and the button, not the row’s name', async () => {
+    const { appear } = setUp()
+    await appear()
+    const hidden = { includeHiddenElements: true }
+    // A host element keeps its props object until its parent draws again.
+    const name = screen.getByText('all 3').props
+    fireEvent.press(screen.getByTestId('topic-toggle-all-3'))
+    expect(screen.getByText('已订阅')).toBeTruthy()
+    expect(screen.getAllByTestId('bell-subscribed', hidden)).toHaveLength(1)
+    expect(screen.getByText('all 3').props).toBe(name)
+    await settle()
+  })
+
   test('a tapped row opens its topic page', async () => {
     const { appear, navigator } = setUp()
     await appear()
