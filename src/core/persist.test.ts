@@ -38,7 +38,7 @@ describe('restore', () => {
       JSON.stringify({ topics: { t1: { _id: 't1', name: 'Food' }, t2: null } }),
     )
 
-    const { state } = await createPersistAppStore()
+    const { state } = await createPersistAppStore({ debounceMs: 0 })
 
     expect(state.userState).toMatchObject({ _id: 'u1', guestId: 'g1', isGuest: false })
     expect(state.userState.settings.video.playRate).toEqual({ wifi: 'hd', mobile: 'ld' })
@@ -52,6 +52,9 @@ describe('restore', () => {
     expect(state.objectState.messages).toEqual({})
     expect(state.networkState).toEqual({})
     expect(AsyncStorage.getItem).not.toHaveBeenCalledWith(storageKey('networkState'))
+    // The cache moves into buckets at once: that write ends here (its last step removes the old
+    // entry), not during a later test.
+    while ((await stored('objectState')) !== null) await new Promise((r) => setTimeout(r, 5))
   })
 
   test('a damaged or unreadable entry costs only its own slice', async () => {
