@@ -5,7 +5,10 @@ import { Provider } from 'react-redux'
 import { beHappy } from '@/api'
 import { DEBUG, STARTTIME, WECHAT } from '@/core/config'
 import { log } from '@/core/log'
-import { loadIconImages, navToApp, navToTutorialAuthPush, registerScreens } from '@/core/navigation'
+// By file: the navigation index brings the navigators, which index.ts loads in a later task.
+import { loadIconImages } from '@/core/navigation/icons'
+import { navToApp, navToTutorialAuthPush } from '@/core/navigation/launch'
+import { registerScreens } from '@/core/navigation/registry'
 import { snoozePush } from '@/screens/push/pushSettings'
 import { onEvent, onProfileSignIn } from '@/services/analytics'
 import { push } from '@/services/push'
@@ -28,7 +31,7 @@ export {
   navToTutorialAuthGeo,
   navToTutorialAuthPush,
   navToTutorialPreSubscription,
-} from '@/core/navigation'
+} from '@/core/navigation/launch'
 
 export { NETWORK_LOST }
 export const NOW_MOBILE = '当前为移动网络。'
