@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo'
 import { beHappy, updateUserSettings } from '@/api'
 import { SCREENS } from '@/app/screens'
 import { makeStore } from '@/app/store'
+import { afterPaint } from '@/components/afterPaint'
 import { getAppRoot } from '@/core/navigation'
 import { registerScreens, registeredScreenIds } from '@/core/navigation/registry'
 import { onEvent, onProfileSignIn } from '@/services/analytics'
@@ -45,8 +46,9 @@ const rootScreen = () => {
   return root?.kind === 'single' ? root.screen.screen : root?.kind
 }
 
-// The frame after a commit has been drawn, and the timer after it has run.
-const frame = () => new Promise((r) => setTimeout(r, 50))
+// The frame after a commit has been drawn, and the timer after it has run: waited for the way
+// start-up waits, one step later, so a slow run cannot see it before what start-up set going.
+const frame = () => new Promise<void>((r) => afterPaint(() => setTimeout(r, 0)))
 
 beforeAll(() => registerScreens(SCREENS))
 beforeEach(() => jest.clearAllMocks())
