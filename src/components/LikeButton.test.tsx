@@ -80,6 +80,16 @@ test('one press sends one like; the answer turns the button liked', async () => 
   expect(iconColor()).toBe(COLOR.theme)
 })
 
+test('the press redraws the button, not its icon and count', () => {
+  likeApi.mockReturnValue(new Promise(() => {}))
+  renderWithProviders(<LikeButton message={message(7)} />)
+  // A host element keeps its props object until its parent draws again.
+  const count = screen.getByText('7').props
+  fireEvent.press(screen.getByRole('button'))
+  expect(screen.getByRole('button')).toBeDisabled()
+  expect(screen.getByText('7').props).toBe(count)
+})
+
 test('a failed like changes nothing and leaves the button unpressable', async () => {
   likeApi.mockRejectedValue(new Error('offline'))
   const { store } = renderWithProviders(<LikeButton message={message(7)} />)

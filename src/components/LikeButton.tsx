@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useMemo, useState } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { COLOR } from '@/core/config'
@@ -37,22 +37,34 @@ export function LikeButton({ message }: { message: LikeableMessage }) {
     afterPaint(() => void dispatch(likeMessage(message)))
   }
 
+  const shown = numberText(liked ? count + 1 : count)
+  // Kept across the press, which turns only the button off: the icon and count draw again once
+  // the like is counted.
+  const content = useMemo(
+    () => (
+      <>
+        <Icon
+          testID="like-icon"
+          name="thumb-up"
+          style={[styles.icon, { color: liked ? COLOR.theme : COLOR.textNormal }]}
+        />
+        <Text style={styles.count}>{shown}</Text>
+        {pending ? <PendingMark testID="like-pending" style={styles.pending} /> : null}
+      </>
+    ),
+    [liked, shown, pending],
+  )
+
   return (
     <TapButton
-      accessibilityLabel={`点赞 ${numberText(liked ? count + 1 : count)}${pending ? `，${PENDING_TEXT}` : ''}`}
+      accessibilityLabel={`点赞 ${shown}${pending ? `，${PENDING_TEXT}` : ''}`}
       accessibilityState={{ disabled: !pressable, selected: liked }}
       {...pressedOnWeb(liked)}
       disabled={!pressable}
       onPress={onPress}
       style={styles.button}
     >
-      <Icon
-        testID="like-icon"
-        name="thumb-up"
-        style={[styles.icon, { color: liked ? COLOR.theme : COLOR.textNormal }]}
-      />
-      <Text style={styles.count}>{numberText(liked ? count + 1 : count)}</Text>
-      {pending ? <PendingMark testID="like-pending" style={styles.pending} /> : null}
+      {content}
     </TapButton>
   )
 }
