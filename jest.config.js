@@ -4,6 +4,10 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' }
 
 module.exports = {
+  // A fresh clone transforms every module cold, and CI runs on a loaded machine: a test that is
+  // the first to require a large module graph (a chunk the app loads on first use) has passed
+  // jest's 5 s default there while taking well under a second on a warm run.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'client',
