@@ -2,7 +2,8 @@
 // both served gzip-compressed and driven in Debian's Chromium at a phone viewport. Prints one
 // table of figures (medians of several runs) and writes it, with CPU profiles, to artifacts/bench/.
 //
-//   npm run bench:web -- [--runs N] [--android] [--no-lighthouse] [--skip-build] [--dev-build]
+//   npm run bench:web -- [--runs N] [--android] [--no-lighthouse] [--lighthouse-only]
+//                        [--lighthouse-trace] [--skip-build] [--dev-build]
 //
 // It measures a release build of the browser client (what users get), served at https names
 // that only the bench's Chromium resolves (tls.ts); --dev-build measures the development build
@@ -54,6 +55,11 @@ function parseArgs(argv: string[]) {
     runs: 3,
     android: false,
     lighthouse: true,
+    // Only the Lighthouse runs (with the bytes that need no browser): its score moves a lot
+    // between runs, so it is worth many runs on their own.
+    lighthouseOnly: false,
+    // Keeps each app run's trace, with JavaScript samples (which cost a little time themselves).
+    lighthouseTrace: false,
     build: true,
     form: 'release' as BuildForm,
   }
@@ -62,6 +68,8 @@ function parseArgs(argv: string[]) {
     if (a === '--runs') opts.runs = Math.max(1, Number(argv[++i]) || 3)
     else if (a === '--android') opts.android = true
     else if (a === '--no-lighthouse') opts.lighthouse = false
+    else if (a === '--lighthouse-only') opts.lighthouseOnly = true
+    else if (a === '--lighthouse-trace') opts.lighthouseTrace = true
     else if (a === '--skip-build') opts.build = false
     else if (a === '--dev-build') opts.form = 'development'
     else throw new Error(`unknown option ${a}`)
@@ -394,9 +402,25 @@ async function heavyStoreRun(
   }
 }
 
-type Lighthouse = { score?: number; lcp?: number; tbt?: number; bytes?: number }
+type Lighthouse = {
+  score?: number
+  lcp?: number
+  tbt?: number
+  bytes?: number
+  // Its long-task audit: where each blocking task started and how long it ran, simulated.
+  longTasks?: { url: string; start: number; ms: number }[]
+}
 
-async function lighthouseRun(url: string, guest?: string): Promise<Lighthouse | undefined> {
+type LighthouseAudit = { numericValue?: number; details?: { items?: Record<string, unknown>[] } }
+
+// The report is kept whole (lighthouse-<name>.json) for its traces of blame: long tasks,
+// scripts' boot-up time, main-thread work by kind.
+async function lighthouseRun(
+  url: string,
+  name: string,
+  guest?: string,
+  trace = false,
+): Promise<Lighthouse | undefined> {
   let lighthouse: typeof runLighthouse
   try {
     lighthouse = (await import('lighthouse')).default
@@ -433,18 +457,57 @@ async function lighthouseRun(url: string, guest?: string): Promise<Lighthouse | 
       logLevel: 'error',
       onlyCategories: ['performance'],
       disableStorageReset: true,
+      ...(trace ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' } : {}),
     })
     const lhr = result?.lhr
     if (!lhr) return undefined
+    mkdirSync(ARTIFACTS, { recursive: true })
+    writeFileSync(path.join(ARTIFACTS, `lighthouse-${name}.json`), JSON.stringify(lhr))
+    // Opens in DevTools' performance panel.
+    if (trace && result.artifacts.Trace)
+      writeFileSync(
+        path.join(ARTIFACTS, `lighthouse-${name}.trace.json`),
+        JSON.stringify(result.artifacts.Trace),
+      )
+    const audits = lhr.audits as Record<string, LighthouseAudit | undefined>
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-      lcp: lhr.audits['largest-contentful-paint']?.numericValue,
-      tbt: lhr.audits['total-blocking-time']?.numericValue,
-      bytes: lhr.audits['total-byte-weight']?.numericValue,
+      lcp: audits['largest-contentful-paint']?.numericValue,
+      tbt: audits['total-blocking-time']?.numericValue,
+      bytes: audits['total-byte-weight']?.numericValue,
+      longTasks: (audits['long-tasks']?.details?.items ?? []).map((t) => ({
+        url: String(t.url ?? ''),
+        start: Number(t.startTime ?? 0),
+        ms: Number(t.duration ?? 0),
+      })),
     }
   } finally {
     await context.close()
     rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+async function lighthouseRuns(
+  { runs, trace }: { runs: number; trace: boolean },
+  appUrl: string,
+  blankUrl: string,
+  out: { app: Lighthouse[]; blank: Lighthouse[] },
+) {
+  try {
+    for (let run = 0; run < runs; run++) {
+      const a = await lighthouseRun(appUrl, `app-${run + 1}`, `bench-lh-${run}`, trace)
+      if (!a) break
+      out.app.push(a)
+      const b = await lighthouseRun(blankUrl, `blank-${run + 1}`)
+      if (b) out.blank.push(b)
+      console.log(
+        `Lighthouse run ${run + 1}: score ${a.score}, TBT ${fmt.ms(a.tbt)}, LCP ${fmt.ms(a.lcp)} (blank ${b?.score})`,
+      )
+      for (const t of a.longTasks ?? [])
+        console.log(`  long task at ${fmt.ms(t.start).padStart(8)}: ${fmt.ms(t.ms)}  ${t.url}`)
+    }
+  } catch (e) {
+    console.warn('Lighthouse failed:', e instanceof Error ? e.message : e)
   }
 }
 
@@ -543,6 +606,28 @@ async function main() {
   const app: Served = await serveApp(appDist, { secure })
   const blank: Served = await serveStatic(blankDist, { secure })
   browserArgs = [...CHROMIUM_ARGS, ...(await secureBrowserArgs())]
+  if (opts.lighthouseOnly) {
+    const lh = { app: [] as Lighthouse[], blank: [] as Lighthouse[] }
+    try {
+      await lighthouseRuns({ runs: opts.runs, trace: opts.lighthouseTrace }, app.url, blank.url, lh)
+    } finally {
+      await app.close()
+      await blank.close()
+    }
+    const spread = (xs: Lighthouse[], f: (l: Lighthouse) => number | undefined, show = fmt.n) =>
+      `${show(median(xs.map(f)))} (${xs.map((l) => show(f(l))).join(' / ')})`
+    console.log(`\nLighthouse, ${lh.app.length} run(s); ${measured}:`)
+    for (const [what, f, show] of [
+      ['score', (l: Lighthouse) => l.score, fmt.n],
+      ['TBT', (l: Lighthouse) => l.tbt, fmt.ms],
+      ['LCP', (l: Lighthouse) => l.lcp, fmt.ms],
+    ] as const)
+      console.log(
+        `  ${what.padEnd(6)} app ${spread(lh.app, f, show)}; blank ${spread(lh.blank, f, show)}`,
+      )
+    console.log(`reports: ${shown(ARTIFACTS)}/lighthouse-*.json`)
+    return
+  }
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: browserArgs,
@@ -589,20 +674,13 @@ async function main() {
     } finally {
       await plain.close()
     }
-    if (opts.lighthouse) {
-      try {
-        for (let run = 0; run < opts.runs; run++) {
-          const a = await lighthouseRun(app.url, `bench-lh-${run}`)
-          if (!a) break
-          results.lighthouse.app.push(a)
-          const b = await lighthouseRun(blank.url)
-          if (b) results.lighthouse.blank.push(b)
-          console.log(`Lighthouse run ${run + 1}: score ${a.score} (blank ${b?.score})`)
-        }
-      } catch (e) {
-        console.warn('Lighthouse failed:', e instanceof Error ? e.message : e)
-      }
-    }
+    if (opts.lighthouse)
+      await lighthouseRuns(
+        { runs: opts.runs, trace: opts.lighthouseTrace },
+        app.url,
+        blank.url,
+        results.lighthouse,
+      )
   } finally {
     await browser.close()
     await app.close()
