@@ -15,7 +15,7 @@ import {
 import type { Message } from '@/core/types'
 import { cacheObjects, evictObjects, objectState } from '@/state/cache/reducer'
 import { cacheEvictor, objectStateStorage } from '@/state/cache/stored'
-import { homeState, setMessagesOfMine } from '@/state/lists/reducer'
+import { appendMessagesOfMine, homeState, setMessagesOfMine } from '@/state/lists/reducer'
 
 const TARGET_CHARS = 4.5e6
 
@@ -183,6 +183,43 @@ async function main() {
   console.log(
     `  later changed messages: longest synchronous step ${median(steps).toFixed(1)} ms (median)`,
   )
+
+  // A page of 20 messages arrives, as the next page of a feed (new messages) or as page 1 again
+  // on a launch (the messages the cache already holds, sent again unchanged): the reducer's
+  // merge, then what the write after it costs.
+  for (const [label, pageOf] of [
+    [
+      'new messages',
+      (run: number) => messages.slice(0, 20).map((_, i) => message(count + run * 20 + i)),
+    ],
+    [
+      'the cached messages again',
+      (run: number) => messages.slice(run * 20, run * 20 + 20).map((m) => structuredClone(m)),
+    ],
+  ] as const) {
+    const merges: number[] = []
+    const flushes: number[] = []
+    const longest: number[] = []
+    let entries = 0
+    let chars = 0
+    for (let run = 1; run <= 9; run++) {
+      const page = pageOf(run)
+      writer.writes.length = 0
+      let t = performance.now()
+      live.dispatch(cacheObjects({ messages: page }))
+      merges.push(performance.now() - t)
+      // The feed's next page is listed, so it is kept.
+      if (label === 'new messages') live.dispatch(appendMessagesOfMine(page.map((m) => m._id)))
+      t = performance.now()
+      longest.push(await longestStep(() => p.flush()))
+      flushes.push(performance.now() - t)
+      entries = writer.writes.length
+      chars = writer.writes.reduce((n, [, len]) => n + len, 0)
+    }
+    console.log(
+      `a page of 20 (${label}): merge ${median(merges).toFixed(2)} ms; write ${entries} entries, ${(chars / 1e3).toFixed(0)} k chars, ${median(flushes).toFixed(1)} ms in all, longest synchronous step ${median(longest).toFixed(1)} ms (medians)`,
+    )
+  }
   p.stop()
 
   // The first write of a whole cache, as after the move from the earlier single entry.

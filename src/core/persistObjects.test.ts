@@ -37,7 +37,7 @@ describe('the object cache in buckets', () => {
   beforeEach(() => jest.useFakeTimers())
   afterEach(() => jest.useRealTimers())
 
-  test('one changed message writes one small entry, and a restart brings every object back', async () => {
+  test('one changed message in a page sent again writes one small entry, and a restart brings every object back', async () => {
     const { store } = await createPersistAppStore({ debounceMs: 10 })
     store.dispatch(cacheObjects({ messages: messages(1, 400) }))
     store.dispatch(setMessagesOfMine(messages(1, 400).map((m) => m._id)))
@@ -48,7 +48,8 @@ describe('the object cache in buckets', () => {
       .reduce((n, [, text]) => n + text.length, 0)
     setItem.mockClear()
 
-    store.dispatch(cacheObjects({ messages: [message(200, 7)] }))
+    // The rest of the page is as cached: its records keep their objects and buckets.
+    store.dispatch(cacheObjects({ messages: [...messages(190, 20), message(200, 7)] }))
     await jest.advanceTimersByTimeAsync(10)
 
     expect(setItem.mock.calls.map(([key]) => key)).toEqual([bucketKey(hex(200))])

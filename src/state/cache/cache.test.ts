@@ -37,6 +37,41 @@ test('caching lays entries over a kind, replaces whole records and leaves other 
   expect(cache.messages).toBe(messages)
 })
 
+test('an answer replaces only the records it changes; the rest keep their objects', () => {
+  const store = makeStore()
+  const message = (i: number, liked = 0) => ({
+    _id: `m${i}`,
+    title: `Deal ${i}`,
+    images: [{ _id: `f${i}`, url: `/${i}.jpg` }],
+    stat: { liked },
+  })
+  store.dispatch(cacheObjects({ messages: Array.from({ length: 50 }, (_, i) => message(i)) }))
+  const before = store.getState().objectState
+  // A page: 0-4 sent again as they were, 5-9 with a new count, 50-59 new.
+  const page = [
+    ...Array.from({ length: 5 }, (_, i) => message(i)),
+    ...Array.from({ length: 5 }, (_, i) => message(5 + i, 3)),
+    ...Array.from({ length: 10 }, (_, i) => message(50 + i)),
+  ]
+  store.dispatch(cacheObjects({ messages: page }))
+  const after = store.getState().objectState.messages
+  const kept = Object.keys(before.messages).filter((id) => after[id] === before.messages[id])
+  expect(kept).toEqual([
+    ...Array.from({ length: 5 }, (_, i) => `m${i}`),
+    ...Array.from({ length: 40 }, (_, i) => `m${10 + i}`),
+  ])
+  expect(after.m7).toEqual(message(7, 3))
+  expect(Object.keys(after)).toHaveLength(60)
+
+  // Nothing new: the cache stays the very same object.
+  const now = store.getState().objectState
+  store.dispatch(cacheObjects({ messages: page.map((m) => structuredClone(m)), messageIds: [] }))
+  expect(store.getState().objectState).toBe(now)
+  // Unless asked to store the objects anyway.
+  store.dispatch(cacheObjects({ messages: [message(0)] }, { rewrite: true }))
+  expect(store.getState().objectState.messages.m0).not.toBe(now.messages.m0)
+})
+
 test('eviction drops the named objects of every kind and leaves kinds without them as they are', () => {
   const store = makeStore()
   store.dispatch(

@@ -4,6 +4,8 @@ import { log } from '@/core/log'
 import type { CacheMap, FileRecord, FileStat, Id, Message, Plan, Topic, User } from '@/core/types'
 
 import { reset } from '../common'
+import { noteDerived } from './changes'
+import { sameJson } from './same'
 
 export type ObjectState = {
   users: CacheMap<User>
@@ -64,21 +66,43 @@ export type CacheInput = {
   planIds?: readonly Id[]
 }
 
-export const cacheObjects = createAction('cache_objects', (input: CacheInput) => {
-  const payload: Partial<ObjectState> = {}
-  for (const kind of KINDS) {
-    const records = input[kind]
-    const ids = input[ID_FIELDS[kind]]
-    if (records === undefined && ids === undefined) continue
-    ;(payload as Record<Kind, unknown>)[kind] = aToO(records ?? [], ids)
-  }
-  return { payload }
-})
+// A record equal to the one cached keeps the cached object; `rewrite` stores the given objects
+// anyway, for readers that take a new object as "written again".
+export const cacheObjects = createAction(
+  'cache_objects',
+  (input: CacheInput, { rewrite = false }: { rewrite?: boolean } = {}) => {
+    const payload: Partial<ObjectState> = {}
+    for (const kind of KINDS) {
+      const records = input[kind]
+      const ids = input[ID_FIELDS[kind]]
+      if (records === undefined && ids === undefined) continue
+      ;(payload as Record<Kind, unknown>)[kind] = aToO(records ?? [], ids)
+    }
+    return { payload, meta: { rewrite } }
+  },
+)
 
 // Drops objects of every kind by identifier (the cache's eviction).
 export const evictObjects = createAction('evict_objects', (ids: readonly Id[]) => ({
   payload: { ids },
 }))
+
+// `map` with `entries` laid over it. An entry equal to the one held keeps the held object (unless
+// asked to rewrite), so nothing that shows it redraws and its stored bucket is not written
+// again; when every entry is so, the map itself stays. The copy is made key by key: spreading a map of thousands of keys
+// takes about twice as long.
+function merged<T>(map: CacheMap<T>, entries: CacheMap<T>, rewrite: boolean): CacheMap<T> {
+  const changed: Id[] = []
+  for (const id in entries) {
+    if (rewrite || !(id in map) || !sameJson(map[id], entries[id])) changed.push(id)
+  }
+  if (changed.length === 0) return map
+  const next: CacheMap<T> = {}
+  for (const id in map) next[id] = map[id]
+  for (const id of changed) next[id] = entries[id]
+  noteDerived(map, next, changed)
+  return next
+}
 
 export function objectState(
   state: ObjectState = initialObjectState,
@@ -86,13 +110,15 @@ export function objectState(
 ): ObjectState {
   switch (action.type) {
     case cacheObjects.type: {
-      const { payload } = action as ReturnType<typeof cacheObjects>
+      const { payload, meta } = action as ReturnType<typeof cacheObjects>
       let next = state
       for (const kind of KINDS) {
         const entries = payload[kind]
         if (!entries) continue
+        const map = merged(state[kind], entries, meta?.rewrite === true)
+        if (map === state[kind]) continue
         if (next === state) next = { ...state }
-        ;(next as Record<Kind, unknown>)[kind] = { ...state[kind], ...entries }
+        ;(next as Record<Kind, unknown>)[kind] = map
       }
       return next
     }
@@ -102,10 +128,12 @@ export function objectState(
       let next = state
       for (const kind of KINDS) {
         const map = state[kind]
-        if (!ids.some((id) => id in map)) continue
+        const removed = ids.filter((id) => id in map)
+        if (removed.length === 0) continue
         // Copying what stays is cheaper than copying all and deleting thousands of keys.
         const kept: typeof map = {}
         for (const id in map) if (!gone.has(id)) kept[id] = map[id]
+        noteDerived(map, kept, removed)
         if (next === state) next = { ...state }
         ;(next as Record<Kind, unknown>)[kind] = kept
       }

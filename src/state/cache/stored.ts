@@ -1,6 +1,8 @@
 import type { Id } from '@/core/types'
 
+import { changedBetween, groupsOf } from './changes'
 import { KINDS, type ObjectState } from './reducer'
+import { sameJson } from './same'
 
 // The cache is stored as BUCKETS entries, each holding the objects whose identifier hashes into
 // it, so one changed record rewrites about 1/BUCKETS of the cache. 64 keeps an entry near 70 kB
@@ -45,18 +47,6 @@ function stampOf(record: unknown): number {
 }
 
 const mapsOf = (value: unknown): Maps => (isRecord(value) ? (value as Maps) : {})
-
-function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
-  if (Array.isArray(a) !== Array.isArray(b)) return false
-  const ka = Object.keys(a)
-  if (ka.length !== Object.keys(b).length) return false
-  for (const k of ka) {
-    if (!sameJson((a as Obj)[k], (b as Obj)[k])) return false
-  }
-  return true
-}
 
 // The kinds of `base`, with the objects of `bucket` taken from `source`; a record equal to the
 // one `base` holds keeps its identity, and a kind with no difference stays the same object.
@@ -117,7 +107,8 @@ export const objectStateStorage = {
     return out as ObjectState
   },
 
-  // The buckets whose objects differ; records are compared by identity.
+  // The buckets whose objects differ; records are compared by identity. A kind the reducer
+  // derived from the one before is compared only at the identifiers it changed.
   changed(from: unknown, to: unknown): Set<string> {
     const a = mapsOf(from)
     const b = mapsOf(to)
@@ -126,6 +117,14 @@ export const objectStateStorage = {
       const before = a[kind] ?? {}
       const after = b[kind] ?? {}
       if (before === after) continue
+      const logged = changedBetween(before, after)
+      if (logged) {
+        for (const id of logged) {
+          if (after[id] !== before[id] || id in before !== id in after)
+            dirty.add(BUCKET_NAMES[bucketOf(id)])
+        }
+        continue
+      }
       for (const id in after) {
         if (after[id] !== before[id] || !(id in before)) dirty.add(BUCKET_NAMES[bucketOf(id)])
       }
@@ -134,24 +133,26 @@ export const objectStateStorage = {
     return dirty
   },
 
-  // The stored form of the named buckets, in one pass over the cache; an empty bucket is undefined.
+  // The stored form of the named buckets, read through each kind's identifiers by bucket; an
+  // empty bucket is undefined.
   pick(value: unknown, names: ReadonlySet<string>): Map<string, Obj | undefined> {
     const maps = mapsOf(value)
-    const buckets = new Map<number, Bucket>()
-    for (const name of names) buckets.set(Number(name), {})
-    for (const kind of KINDS) {
-      const map = maps[kind] ?? {}
-      for (const id in map) {
-        const bucket = buckets.get(bucketOf(id))
-        if (!bucket) continue
-        const record = map[id]
-        ;((bucket[kind] ??= {}) as Obj)[id] = record
-        if (isRecord(record)) (bucket['@at'] ??= {})[id] = stampOf(record)
-      }
-    }
     const out = new Map<string, Obj | undefined>()
     for (const name of names) {
-      const bucket = buckets.get(Number(name))!
+      const bucketNo = Number(name)
+      const bucket: Bucket = {}
+      for (const kind of KINDS) {
+        const map = maps[kind]
+        if (!map) continue
+        const ids = groupsOf(map, BUCKETS, bucketOf)[bucketNo]
+        if (!ids || ids.size === 0) continue
+        const stored: Obj = (bucket[kind] = {})
+        for (const id of ids) {
+          const record = map[id]
+          stored[id] = record
+          if (isRecord(record)) (bucket['@at'] ??= {})[id] = stampOf(record)
+        }
+      }
       out.set(name, Object.keys(bucket).length > 0 ? bucket : undefined)
     }
     return out

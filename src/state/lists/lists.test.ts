@@ -5,15 +5,22 @@ import {
   getTopicsByCategory,
   messagesOfTopic,
 } from '@/api'
-import { makeStore } from '@/app/store'
+import { makeStore, type RootState } from '@/app/store'
 
 import {
   appendMessagesOfDepartureByProduct,
+  appendMessagesOfMine,
+  appendMessagesOfTopic,
   appendPlansOfMineIds,
   resetScreenState,
   setCustomState,
+  setMessagesOfDepartureByProduct,
+  setMessagesOfMine,
+  setMessagesOfTopic,
   setPlansOfMineIds,
   setScreenState,
+  setTopicsOfCategory,
+  setTopicsOfHotIds,
 } from './reducer'
 import * as thunks from './thunks'
 
@@ -95,6 +102,46 @@ describe('paged lists', () => {
     expect(store.getState().errorState.flash).toBe('bad page')
     jest.runOnlyPendingTimers()
     jest.useRealTimers()
+  })
+
+  test.each([
+    ['Home', setMessagesOfMine, (s: RootState) => s.homeState.messagesOfMineIds],
+    ['plans', setPlansOfMineIds, (s: RootState) => s.plansState.plansOfMineIds],
+    ['hot topics', setTopicsOfHotIds, (s: RootState) => s.hottopicsState.topicsOfHotIds],
+    [
+      'a topic',
+      (ids: string[], at?: number) => setMessagesOfTopic('t1', ids, at),
+      (s: RootState) => s.messageState.byTopic.t1,
+    ],
+    [
+      'a category',
+      (ids: string[], at?: number) => setTopicsOfCategory('c1', ids, at),
+      (s: RootState) => s.topicState.byCategory.c1,
+    ],
+    [
+      'a departure',
+      (ids: string[], at?: number) => setMessagesOfDepartureByProduct('d1', 'ALL', ids, at),
+      (s: RootState) => s.messageState.messagesOfDepartureByProduct.d1.ALL,
+    ],
+  ])('%s: a page 1 that came back as it was keeps the stored array', (_, set, list) => {
+    const store = makeStore()
+    store.dispatch(set(['a', 'b'], 1))
+    const stored = list(store.getState())
+    store.dispatch(set(['a', 'b'], 2))
+    expect(list(store.getState())).toBe(stored)
+    store.dispatch(set(['b', 'a'], 3))
+    expect(list(store.getState())).toEqual(['b', 'a'])
+  })
+
+  test('an empty later page leaves the list as it was', () => {
+    const store = makeStore()
+    store.dispatch(setMessagesOfMine(['a'], 1))
+    store.dispatch(setMessagesOfTopic('t1', ['a'], 1))
+    const { homeState, messageState } = store.getState()
+    store.dispatch(appendMessagesOfMine([]))
+    store.dispatch(appendMessagesOfTopic('t1', []))
+    expect(store.getState().homeState).toBe(homeState)
+    expect(store.getState().messageState).toBe(messageState)
   })
 
   test('appending to a list never loaded from page 1 starts from an empty one', () => {

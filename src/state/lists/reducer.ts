@@ -46,6 +46,14 @@ export const initialScreenState: ScreenState = {
 
 const ids = (list: readonly Id[] | undefined): Id[] => (list ? [...list] : [])
 
+// The new list, or the old array when it names the same identifiers in the same order: what
+// shows the list does not redraw for a page 1 that came back as it was.
+function listed(old: readonly Id[] | undefined, list: readonly Id[] | undefined): Id[] {
+  const next = list ?? []
+  if (old && old.length === next.length && old.every((id, i) => id === next[i])) return old as Id[]
+  return [...next]
+}
+
 const isTime = (at: unknown): at is number => typeof at === 'number' && Number.isFinite(at)
 
 // The time map with `key` stamped, or the same map when the action brought no time.
@@ -172,13 +180,19 @@ export function topicState(state = initialTopicState, action: UnknownAction): To
   switch (a.type) {
     case setTopicsOfCategory.type:
       return withTimes(
-        { byCategory: { ...state.byCategory, [a.payload.category]: ids(a.payload.topicIds) } },
+        {
+          byCategory: {
+            ...state.byCategory,
+            [a.payload.category]: listed(state.byCategory[a.payload.category], a.payload.topicIds),
+          },
+        },
         'refreshedAt',
         stamped(state.refreshedAt, a.payload.category, a.payload.refreshedAt),
       )
     case appendTopicsOfCategory.type: {
       const { category, topicIds } = a.payload
       const old = state.byCategory[category] ?? []
+      if (!topicIds?.length && category in state.byCategory) return state
       return {
         ...state,
         byCategory: { ...state.byCategory, [category]: [...old, ...ids(topicIds)] },
@@ -215,8 +229,8 @@ function byProduct(
   append: boolean,
 ): Record<Id, IdMap> {
   const lists = map[owner] ?? {}
-  const old = append ? (lists[productID] ?? []) : []
-  return { ...map, [owner]: { ...lists, [productID]: [...old, ...ids(messageIds)] } }
+  const list = append ? [...(lists[productID] ?? []), ...ids(messageIds)] : messageIds
+  return { ...map, [owner]: { ...lists, [productID]: listed(lists[productID], list) } }
 }
 
 export function messageState(state = initialMessageState, action: UnknownAction): MessageState {
@@ -224,13 +238,20 @@ export function messageState(state = initialMessageState, action: UnknownAction)
   switch (a.type) {
     case setMessagesOfTopic.type:
       return withTimes(
-        { ...state, byTopic: { ...state.byTopic, [a.payload.topic]: ids(a.payload.messageIds) } },
+        {
+          ...state,
+          byTopic: {
+            ...state.byTopic,
+            [a.payload.topic]: listed(state.byTopic[a.payload.topic], a.payload.messageIds),
+          },
+        },
         'refreshedAtByTopic',
         stamped(state.refreshedAtByTopic, a.payload.topic, a.payload.refreshedAt),
       )
     case appendMessagesOfTopic.type: {
       const { topic, messageIds } = a.payload
       const old = state.byTopic[topic] ?? []
+      if (!messageIds?.length && topic in state.byTopic) return state
       return { ...state, byTopic: { ...state.byTopic, [topic]: [...old, ...ids(messageIds)] } }
     }
     case setMessagesOfDepartureByProduct.type:
@@ -300,9 +321,15 @@ export function homeState(state = initialHomeState, action: UnknownAction): Home
     case setMessagesOfMine.type: {
       const { messagesOfMineIds, refreshedAt } = a.payload
       const at = isTime(refreshedAt) ? refreshedAt : state.refreshedAt
-      return withTimes({ messagesOfMineIds: ids(messagesOfMineIds) }, 'refreshedAt', at)
+      return withTimes(
+        { messagesOfMineIds: listed(state.messagesOfMineIds, messagesOfMineIds) },
+        'refreshedAt',
+        at,
+      )
     }
     case appendMessagesOfMine.type:
+      // A last page that came back empty leaves the list as it was.
+      if (!a.payload.messagesOfMineIds?.length) return state
       return {
         ...state,
         messagesOfMineIds: [...state.messagesOfMineIds, ...ids(a.payload.messagesOfMineIds)],
@@ -320,7 +347,7 @@ export function plansState(state = initialPlansState, action: UnknownAction): Pl
   switch (a.type) {
     case setPlansOfMineIds.type: {
       const { plansOfMineIds, refreshedAt } = (a as ReturnType<typeof setPlansOfMineIds>).payload
-      const next = { ...state, plansOfMineIds: ids(plansOfMineIds) }
+      const next = { ...state, plansOfMineIds: listed(state.plansOfMineIds, plansOfMineIds) }
       return isTime(refreshedAt) ? { ...next, refreshedAt } : next
     }
     case appendPlansOfMineIds.type: {
@@ -353,7 +380,11 @@ export function hottopicsState(
     case setTopicsOfHotIds.type: {
       const { topicsOfHotIds, refreshedAt } = a.payload
       const at = isTime(refreshedAt) ? refreshedAt : state.refreshedAt
-      return withTimes({ topicsOfHotIds: ids(topicsOfHotIds) }, 'refreshedAt', at)
+      return withTimes(
+        { topicsOfHotIds: listed(state.topicsOfHotIds, topicsOfHotIds) },
+        'refreshedAt',
+        at,
+      )
     }
     case reset.type:
       return initialHottopicsState

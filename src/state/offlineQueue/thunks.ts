@@ -110,7 +110,8 @@ const showPlanStatus =
   (planID: Id, status: PlanStatus): AppThunk =>
   (dispatch, getState) => {
     const plan = planFromCache(getState().objectState, planID)
-    if (plan) dispatch(cacheObjects({ plans: [{ ...plan, status }] }))
+    // A new object even for the status it had: switches holding a tap's state give it up.
+    if (plan) dispatch(cacheObjects({ plans: [{ ...plan, status }] }, { rewrite: true }))
   }
 
 const sendPlanPush =
