@@ -22,6 +22,8 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1'
 
 const config = getDefaultConfig(__dirname)
 config.cacheVersion = `tavoro-${resolveBuildSettings(process.env).fingerprint}`
+// terser as the bundler runs it, naming every module's locals in one order (scripts/minifier.js).
+config.transformer.minifierPath = path.join(__dirname, 'scripts', 'minifier.js')
 
 // The gesture library require()s the whole animation library, which keeps every one of its
 // exports in the bundle; it gets the few it reads, imported by name, from our own module instead.
