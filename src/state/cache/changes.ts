@@ -4,12 +4,12 @@ import type { Id } from '@/core/types'
 // Each map the reducer derives from another is given its place in a log of the identifiers it
 // set or removed: two maps on one log differ at most in the identifiers logged between their
 // places. The log holds identifiers only, never the maps.
-type Log = { ids: Id[]; index?: { at: number; buckets: readonly ReadonlySet<Id>[] } }
+type Log = { ids: Id[]; index?: { at: number; buckets: readonly (readonly Id[])[] } }
 type Place = { log: Log; at: number }
 
 const places = new WeakMap<object, Place>()
 // The identifiers of a map grouped by bucket (see groupsOf).
-const grouped = new WeakMap<object, readonly ReadonlySet<Id>[]>()
+const grouped = new WeakMap<object, readonly (readonly Id[])[]>()
 
 // A longer log starts over, so that it does not grow for ever; a map on the old one is then
 // compared in full once.
@@ -45,33 +45,35 @@ export function groupsOf(
   map: Record<Id, unknown>,
   count: number,
   bucketOf: (id: Id) => number,
-): readonly ReadonlySet<Id>[] {
+): readonly (readonly Id[])[] {
   const known = grouped.get(map)
   if (known) return known
   const place = places.get(map)
   const index = place?.log.index
-  let buckets: readonly ReadonlySet<Id>[]
+  let buckets: readonly (readonly Id[])[]
   if (place && index && index.at <= place.at && index.buckets.length === count) {
     const next = [...index.buckets]
     const copied = new Set<number>()
     for (let i = index.at; i < place.at; i++) {
       const id = place.log.ids[i]
       const b = bucketOf(id)
+      const at = next[b].indexOf(id)
       const has = id in map
-      if (next[b].has(id) === has) continue
+      if (at >= 0 === has) continue
       if (!copied.has(b)) {
-        next[b] = new Set(next[b])
+        next[b] = [...next[b]]
         copied.add(b)
       }
-      const set = next[b] as Set<Id>
-      if (has) set.add(id)
-      else set.delete(id)
+      const list = next[b] as Id[]
+      if (has) list.push(id)
+      else list.splice(at, 1)
     }
     buckets = next
   } else {
-    const sets = Array.from({ length: count }, () => new Set<Id>())
-    for (const id in map) sets[bucketOf(id)].add(id)
-    buckets = sets
+    // Arrays, not sets: a bucket holds a few dozen identifiers, and a start groups thousands.
+    const lists = Array.from({ length: count }, () => [] as Id[])
+    for (const id in map) lists[bucketOf(id)].push(id)
+    buckets = lists
   }
   grouped.set(map, buckets)
   if (place && (!place.log.index || place.log.index.at <= place.at)) {

@@ -145,7 +145,7 @@ export const objectStateStorage = {
         const map = maps[kind]
         if (!map) continue
         const ids = groupsOf(map, BUCKETS, bucketOf)[bucketNo]
-        if (!ids || ids.size === 0) continue
+        if (!ids || ids.length === 0) continue
         const stored: Obj = (bucket[kind] = {})
         for (const id of ids) {
           const record = map[id]
