@@ -51,7 +51,14 @@ export function groupsOf(
   const place = places.get(map)
   const index = place?.log.index
   let buckets: readonly (readonly Id[])[]
-  if (place && index && index.at <= place.at && index.buckets.length === count) {
+  // With more changes logged than identifiers grouped, grouping afresh is the cheaper way.
+  const derive =
+    place &&
+    index &&
+    index.at <= place.at &&
+    index.buckets.length === count &&
+    place.at - index.at <= index.buckets.reduce((n, ids) => n + ids.length, count)
+  if (derive) {
     const next = [...index.buckets]
     const copied = new Set<number>()
     for (let i = index.at; i < place.at; i++) {
