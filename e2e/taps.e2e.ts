@@ -98,3 +98,66 @@ test('follow: a tap on a topic row’s button moves its status and does not open
   await page.getByTestId('topic-show-list').waitFor()
   await page.close()
 })
+
+test("a card's parts and the 更多 button draw nothing on focus; Enter on a card or its source opens it; a picture tap opens only the album", async () => {
+  const page = await h.newPage()
+  await returningGuest(page, 'e2e-taps-card')
+  // React's commits, counted as the development tools would be told of them.
+  await page.addInitScript(() => {
+    const w = window as unknown as { commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }
+    w.commits = 0
+    let id = 0
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      isDisabled: false,
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => ++id,
+      onCommitFiberRoot: () => void w.commits++,
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      checkDCE() {},
+    }
+  })
+  await page.goto(h.backend.wwwUrl + '/')
+  const card = page.getByTestId('message-body').first()
+  await card.waitFor()
+  await page.waitForLoadState('networkidle')
+  const commits = () => page.evaluate(() => (window as unknown as { commits: number }).commits)
+
+  const before = await commits()
+  for (const part of [
+    card,
+    card.getByTestId('lightbox-opener').first(),
+    page.getByTestId('message-source').first(),
+    page.getByRole('button', { name: '分享' }).first(),
+    page.getByTestId('topic-carousel-more'),
+    card,
+  ])
+    await part.focus()
+  expect(await commits()).toBe(before)
+
+  const browser = page.getByTestId('browser-webview')
+  const back = () =>
+    page.getByTestId('navbar-button-reback').or(page.getByTestId('header-back')).first().tap()
+  for (const opener of [card, page.getByTestId('message-source').first()]) {
+    await opener.focus()
+    await page.keyboard.press('Enter')
+    await browser.waitFor()
+    await back()
+    await browser.waitFor({ state: 'detached' })
+  }
+
+  // The picture's opener takes its tap and its Enter: the card around it does not open too.
+  const picture = card.getByTestId('lightbox-opener').first()
+  const album = page.getByTestId('album-close')
+  await picture.tap()
+  await album.waitFor()
+  await album.tap()
+  await album.waitFor({ state: 'detached' })
+  await picture.focus()
+  await page.keyboard.press('Enter')
+  await album.waitFor()
+  await page.waitForTimeout(500)
+  expect(await browser.count()).toBe(0)
+  await page.close()
+})

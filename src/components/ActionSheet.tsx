@@ -1,7 +1,8 @@
 import type { ActionSheetOptions } from '@expo/react-native-action-sheet'
 import { useCallback, useImperativeHandle, type ReactNode, type Ref } from 'react'
-import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native'
+import { Platform, type StyleProp, type ViewStyle } from 'react-native'
 
+import { PressArea } from './PressArea'
 import { nameNextDialog, rememberFocus } from './modalFocus'
 import { useActionSheet } from './sheetHost'
 
@@ -53,13 +54,13 @@ export function ActionSheet({
   // Without an opener it is only a handle: nothing to draw, nothing to announce.
   if (children == null) return null
   return (
-    <Pressable
+    <PressArea
       style={style}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={() => onPress?.(showActionSheetWithOptions)}
     >
       {children}
-    </Pressable>
+    </PressArea>
   )
 }

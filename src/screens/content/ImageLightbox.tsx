@@ -1,6 +1,7 @@
 import { useCallback, useRef, type ReactNode } from 'react'
-import { Pressable, type View, type StyleProp, type ViewStyle } from 'react-native'
+import type { View, StyleProp, ViewStyle } from 'react-native'
 
+import { PressArea } from '@/components/PressArea'
 import { rememberFocus } from '@/components/modalFocus'
 import { navToAlbum } from '@/core/navigation/navTo'
 import type { AlbumInputs } from '@/core/navigation/screenInputs'
@@ -62,7 +63,7 @@ export function ImageLightbox({
   }, [navigator, files, currentIndex, thumbnail, shouldDoPointAction])
 
   return (
-    <Pressable
+    <PressArea
       ref={ref}
       collapsable={false}
       onPress={open}
@@ -72,6 +73,6 @@ export function ImageLightbox({
       accessibilityLabel={accessibilityLabel}
     >
       {children}
-    </Pressable>
+    </PressArea>
   )
 }

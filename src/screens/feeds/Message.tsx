@@ -1,10 +1,11 @@
 import { memo, useCallback, useMemo, useRef } from 'react'
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
 import { ActionSheet, type ShowActionSheetWithOptions } from '@/components/ActionSheet'
 import { Block } from '@/components/Block'
 import { Icon } from '@/components/Icon'
 import { LikeButton } from '@/components/LikeButton'
+import { PressArea } from '@/components/PressArea'
 import { Text } from '@/components/Text'
 import { useFrame } from '@/components/frameContext'
 import { STYLES } from '@/core/config'
@@ -13,7 +14,6 @@ import type { Navigator } from '@/core/navigation/types'
 import type { Message as MessageRecord } from '@/core/types'
 import { monthDateText } from '@/services/format'
 import { showMoreOpsForShare } from '@/services/share'
-import { useAppSelector } from '@/state/hooks'
 
 import { MessageImageGrid } from './MessageImageGrid'
 import { messageCardStyles } from './messageCardStyles'
@@ -28,16 +28,6 @@ export type MessageProps = {
   isMap?: boolean
   shouldDoPointAction?: PointActionRunner
   containerStyle?: StyleProp<ViewStyle>
-}
-
-// The card does not redraw for new counts, so the button reads them from the cache itself.
-function CardLikeButton({ message }: { message: MessageRecord }) {
-  const stat = useAppSelector((s) => s.objectState.messages[message._id]?.stat)
-  const current = useMemo(
-    () => (stat && stat !== message.stat ? { ...message, stat } : message),
-    [message, stat],
-  )
-  return <LikeButton message={current} />
 }
 
 function MessageCard({
@@ -81,7 +71,7 @@ function MessageCard({
 
   return (
     <Block containerStyle={[styles.card, containerStyle]}>
-      <Pressable
+      <PressArea
         onPress={hasUrl ? openBrowser : undefined}
         style={over ? styles.over : undefined}
         testID="message-body"
@@ -96,9 +86,9 @@ function MessageCard({
           shouldDoPointAction={shouldDoPointAction}
           title={message.title}
         />
-      </Pressable>
+      </PressArea>
       <View style={[STYLES.opBar, styles.opBar]}>
-        <Pressable
+        <PressArea
           onPress={hasUrl ? openBrowser : undefined}
           accessibilityRole={hasUrl ? 'link' : undefined}
           style={styles.source}
@@ -108,7 +98,7 @@ function MessageCard({
           {/* The link mark and its word sit straight in the row (no box of their own). */}
           <Icon name="link" style={styles.linkIcon} />
           <Text style={styles.linkText}>原文</Text>
-        </Pressable>
+        </PressArea>
         {badge ? (
           <Text
             style={[styles.badge, over ? styles.badgeOver : styles.badgeEnding]}
@@ -118,7 +108,8 @@ function MessageCard({
           </Text>
         ) : null}
         <View style={styles.ops}>
-          <CardLikeButton message={message} />
+          {/* Its count follows the cache; the card does not redraw for counts. */}
+          <LikeButton message={message} />
           <ActionSheet onPress={share} accessibilityLabel="分享">
             <Icon name="share" style={styles.shareIcon} testID="message-share" />
           </ActionSheet>

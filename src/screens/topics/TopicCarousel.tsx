@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react'
-import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native'
+import { PixelRatio, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Icon } from '@/components/Icon'
+import { PressArea } from '@/components/PressArea'
 import { Text } from '@/components/Text'
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
 import type { Navigator } from '@/core/navigation/types'
@@ -33,7 +34,8 @@ function TopicCarouselImpl({ navigator }: { navigator: Navigator }) {
           <Icon name="whatshot" style={styles.fireIcon} />
           <Text style={styles.titleText}>热门主题</Text>
         </View>
-        <Pressable
+        {/* Keeps no focus state: it would draw itself again when the focus leaves it. */}
+        <PressArea
           accessibilityRole="button"
           testID="topic-carousel-more"
           hitSlop={8}
@@ -42,7 +44,7 @@ function TopicCarouselImpl({ navigator }: { navigator: Navigator }) {
         >
           <Icon name="note-plus" type="MaterialCommunityIcons" style={styles.moreIcon} />
           <Text style={styles.moreText}>更多</Text>
-        </Pressable>
+        </PressArea>
       </View>
       <ScrollView
         horizontal
