@@ -5,6 +5,7 @@ import { COLOR } from '@/core/config'
 import { numberText } from '@/services/format'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { isLikePending, likeMessage } from '@/state/offlineQueue'
+import type { RootState } from '@/state/root'
 import { selectIsLiked } from '@/state/user/selectors'
 
 import { Icon } from './Icon'
@@ -20,14 +21,31 @@ export type LikeableMessage = {
   stat?: { liked?: number | null } | null
 }
 
+const IN_HISTORY = 1
+const PENDING = 2
+const FLAGS = 4
+
+// The button's count (the cached message's, which a list's card does not redraw for, or else
+// the one it was given) and its two marks in one number: one store subscription per button,
+// which every mounted card runs at each store change.
+function likeShown(state: RootState, message: LikeableMessage): number {
+  const id = message._id
+  const stat = state.objectState.messages[id]?.stat ?? message.stat
+  return (
+    (stat?.liked ?? 0) * FLAGS +
+    (selectIsLiked(state, id) ? IN_HISTORY : 0) +
+    // A like taken offline counts at once and carries its mark until the backend has it.
+    (isLikePending(state, id) ? PENDING : 0)
+  )
+}
+
 export function LikeButton({ message }: { message: LikeableMessage }) {
   const dispatch = useAppDispatch()
-  const inHistory = useAppSelector((state) => selectIsLiked(state, message._id))
-  // A like taken offline counts at once and carries its mark until the backend has it.
-  const pending = useAppSelector((state) => isLikePending(state, message._id))
-  const liked = inHistory || pending
+  const state = useAppSelector((s) => likeShown(s, message))
+  const pending = (state & PENDING) !== 0
+  const liked = (state & IN_HISTORY) !== 0 || pending
   const [status, setStatus] = useState<'no' | 'liked'>('no')
-  const count = message.stat?.liked ?? 0
+  const count = Math.floor(state / FLAGS)
   // Once pressed it stays unpressable, so a failed request cannot be repeated from this card.
   const pressable = !liked && status === 'no'
 
