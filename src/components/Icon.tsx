@@ -52,9 +52,10 @@ export function loadIconFonts(): Promise<void> {
   return fontsLoading
 }
 
-// A platform view may not name a font before it is registered; the browser may.
+// A platform view may not name a font before it is registered; the browser may, so there
+// a glyph is drawn at once, with no state or effect of its own (a feed mounts many).
 function useFontReady(fontFamily: string): boolean {
-  const [ready, setReady] = useState(() => Platform.OS === 'web' || isLoaded(fontFamily))
+  const [ready, setReady] = useState(() => isLoaded(fontFamily))
   useEffect(() => {
     if (ready) return
     let live = true
@@ -80,14 +81,9 @@ function familyStyle(fontFamily: string): StyleProp<TextStyle> {
   return style
 }
 
-function ShippedGlyph({
-  family,
-  code,
-  style,
-  ...rest
-}: { family: string; code: number } & Omit<IconProps, 'name' | 'type'>) {
-  const fontFamily = iconFontFamily(family)
-  const ready = useFontReady(fontFamily)
+type GlyphTextProps = { family: string; code: number } & Omit<IconProps, 'name' | 'type'>
+
+function glyphText({ family, code, style, ...rest }: GlyphTextProps, ready: boolean) {
   return (
     // A private-use glyph means nothing read aloud: the control around it carries the label.
     <Text
@@ -96,11 +92,15 @@ function ShippedGlyph({
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       {...rest}
-      style={[styles.icon, style, familyStyle(fontFamily)]}
+      style={[styles.icon, style, familyStyle(iconFontFamily(family))]}
     >
       {ready ? String.fromCodePoint(code) : ''}
     </Text>
   )
+}
+
+function ShippedGlyph(props: GlyphTextProps) {
+  return glyphText(props, useFontReady(iconFontFamily(props.family)))
 }
 
 // A glyph outside the shipped fonts: its whole family is loaded the first time one is drawn.
@@ -124,8 +124,10 @@ function FamilyGlyph({ family, ...props }: { family: string } & GlyphProps) {
 export function Icon({ name, type, style, ...rest }: IconProps) {
   const family = familyName(type)
   const code = ICON_CODES[family]?.[name]
-  if (code !== undefined)
-    return <ShippedGlyph family={family} code={code} style={style} {...rest} />
+  if (code !== undefined) {
+    const glyph = { family, code, style, ...rest }
+    return Platform.OS === 'web' ? glyphText(glyph, true) : <ShippedGlyph {...glyph} />
+  }
   return (
     <FamilyGlyph
       family={family}
