@@ -1,4 +1,5 @@
 import {
+  cloneElement,
   forwardRef,
   memo,
   useEffect,
@@ -10,7 +11,7 @@ import {
   type Ref,
 } from 'react'
 import { flushSync } from 'react-dom'
-import { ScrollView, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native'
+import { StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native'
 
 import type { FeedListHandle, FeedListProps } from './feedListTypes'
 import {
@@ -29,7 +30,9 @@ import {
 // measures each row as it mounts, both forcing a layout; here one passive listener reads only
 // the scroll position once a frame, one ResizeObserver reports every row's height from the
 // layout the browser has already done, and rows are mounted one at a time, so no task of the
-// scroll grows long. Rows outside the window are stood in for by two spacers.
+// scroll grows long. Rows outside the window are stood in for by two spacers. The scroller is a
+// plain box: the platform's scroll view sends every scroll event through React's event system
+// and restarts a timer for it, for an onScroll this list does not take.
 
 // How far beyond the viewport rows are kept: more ahead in the direction of travel.
 const AHEAD = 1.5
@@ -310,7 +313,7 @@ function FeedListInner<T>(
   }: FeedListProps<T>,
   ref: Ref<FeedListHandle>,
 ) {
-  const scrollRef = useRef<ScrollView>(null)
+  const scrollRef = useRef<View>(null)
   const headerRef = useRef<View>(null)
   const n = data.length
   const [list] = useState(
@@ -331,8 +334,7 @@ function FeedListInner<T>(
     })
   })
 
-  const scrollNode = () =>
-    scrollRef.current?.getScrollableNode() as unknown as HTMLElement | undefined
+  const scrollNode = () => (scrollRef.current ?? undefined) as unknown as HTMLElement | undefined
 
   useLayoutEffect(() => {
     const node = headerRef.current as unknown as Element | null
@@ -353,23 +355,24 @@ function FeedListInner<T>(
     () => ({
       getScrollableNode: () => scrollNode(),
       scrollToOffset: ({ offset, animated }) =>
-        scrollRef.current?.scrollTo({ y: offset, animated: animated ?? true }),
+        scrollNode()?.scrollTo?.({ top: offset, behavior: animated === false ? 'auto' : 'smooth' }),
     }),
     [],
   )
 
-  return (
-    <ScrollView
-      ref={scrollRef}
-      testID={testID}
-      style={style}
-      contentContainerStyle={[styles.content, contentContainerStyle]}
-      refreshControl={refreshControl}
-    >
-      <View ref={headerRef}>{ListHeaderComponent}</View>
-      <Rows data={data} keys={keys} renderItem={renderItem} list={list} />
-    </ScrollView>
+  const scrollerStyle = [styles.scroller, style]
+  const scroller = (
+    <View ref={scrollRef} testID={testID} style={scrollerStyle}>
+      <View style={[styles.content, contentContainerStyle]}>
+        <View ref={headerRef}>{ListHeaderComponent}</View>
+        <Rows data={data} keys={keys} renderItem={renderItem} list={list} />
+      </View>
+    </View>
   )
+  // The pull control holds the scroller, as it holds the platform's scroll view.
+  return refreshControl
+    ? cloneElement(refreshControl, { style: scrollerStyle }, scroller)
+    : scroller
 }
 
 export const FeedList = forwardRef(FeedListInner) as <T>(
@@ -377,6 +380,16 @@ export const FeedList = forwardRef(FeedListInner) as <T>(
 ) => ReactElement
 
 const styles = StyleSheet.create({
+  // As the platform's vertical scroll view: it fills what it is given, scrolls only vertically
+  // and is a compositing layer of its own.
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'column',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    transform: 'translateZ(0)',
+  } as unknown as ViewStyle,
   // The rows stack in a block box, which draws them as the column did (each the full width, no
   // margins between them): a column flexbox runs its flex pass over every row on any change in
   // the list (a row mounted, a spacer or a row growing), about four times the layout of a block.
