@@ -125,6 +125,38 @@ async function waitForCard(page: Page) {
   )
 }
 
+// A measured launch waits through the DevTools session alone: Playwright's own page script,
+// compiled into a new document on its first wait or evaluation, is one task (~70-90 ms at 4×
+// CPU) that would land between the page's load event and its first card, or before the blank
+// app's first paint in some runs.
+async function settledInPage(cdp: Cdp, expression: string, timeoutMs: number): Promise<number> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`page did not settle: ${expression}`)), timeoutMs)
+  })
+  try {
+    const reply = (await Promise.race([
+      cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
+      late,
+    ])) as { result: { value?: unknown }; exceptionDetails?: { text: string } }
+    if (reply.exceptionDetails) throw new Error(reply.exceptionDetails.text)
+    return Number(reply.result.value)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+// The probe's first card, checked in each frame as the probe itself does.
+const CARD_SEEN = `new Promise((resolve) => {
+  const seen = () => (window.__bench.firstCard > 0 ? resolve(window.__bench.firstCard) : requestAnimationFrame(seen))
+  seen()
+})`
+const PAINT_SEEN = `new Promise((resolve) =>
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime)
+  }).observe({ type: 'paint', buffered: true }),
+)`
+
 // The first visit registers the guest and fills the store; the bench measures the next one.
 async function warmVisit(page: Page, url: string, app: boolean) {
   await page.goto(url)
@@ -157,14 +189,9 @@ async function blankPaint(browser: Browser, url: string, rate: number): Promise<
   try {
     const page = await context.newPage()
     await warmVisit(page, url, false)
-    await throttle(page, rate)
+    const cdp = await throttle(page, rate)
     await page.goto(url)
-    const handle = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      undefined,
-      { timeout: 60000, polling: 100 },
-    )
-    return (await handle.jsonValue()) as number
+    return await settledInPage(cdp, PAINT_SEEN, 60000)
   } finally {
     await context.close()
   }
@@ -293,7 +320,7 @@ async function appRun(
     const cdp = await throttle(page, rate)
     if (extras.profile) await startProfile(cdp)
     await page.goto(url)
-    await waitForCard(page)
+    await settledInPage(cdp, CARD_SEEN, 120000)
     await pause(2000)
     if (extras.profile) await stopProfile(cdp, `${extras.profile}-start`)
     const probe = await probeOf(page)
@@ -374,9 +401,9 @@ async function heavyStoreRun(
       },
       [...entries],
     )
-    await throttle(page, 4)
+    const cdp = await throttle(page, 4)
     await page.goto(url)
-    await waitForCard(page)
+    await settledInPage(cdp, CARD_SEEN, 120000)
     await page.waitForLoadState('networkidle').catch(() => undefined)
     await pause(3000)
     const probe = await probeOf(page)
