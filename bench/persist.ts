@@ -184,6 +184,18 @@ async function main() {
     `  later changed messages: longest synchronous step ${median(steps).toFixed(1)} ms (median)`,
   )
 
+  // The first write of a whole cache, as after the move from the earlier single entry.
+  const whole = makeStore()
+  const wholeWriter = memory()
+  const q = createPersister(whole, { storage: wholeWriter, debounceMs: 0, splits })
+  whole.dispatch(cacheObjects({ messages }))
+  const wholeStep = await longestStep(() => q.flush())
+  q.stop()
+  console.log(
+    `whole cache written: ${wholeWriter.writes.length} entries, longest synchronous step ${wholeStep.toFixed(1)} ms`,
+  )
+
+  // Measured last, so that its garbage is not collected inside the figures above.
   // A page of 20 messages arrives, as the next page of a feed (new messages) or as page 1 again
   // on a launch (the messages the cache already holds, sent again unchanged): the reducer's
   // merge, then what the write after it costs.
@@ -221,17 +233,6 @@ async function main() {
     )
   }
   p.stop()
-
-  // The first write of a whole cache, as after the move from the earlier single entry.
-  const whole = makeStore()
-  const wholeWriter = memory()
-  const q = createPersister(whole, { storage: wholeWriter, debounceMs: 0, splits })
-  whole.dispatch(cacheObjects({ messages }))
-  const wholeStep = await longestStep(() => q.flush())
-  q.stop()
-  console.log(
-    `whole cache written: ${wholeWriter.writes.length} entries, longest synchronous step ${wholeStep.toFixed(1)} ms`,
-  )
 }
 
 void main()

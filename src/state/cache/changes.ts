@@ -39,6 +39,11 @@ export function changedBetween(from: object, to: object): readonly Id[] | undefi
   return b.log.ids.slice(a.at, b.at)
 }
 
+// Hands over the identifiers of a map as grouped where it was made (a restore reads them by bucket).
+export function setGroups(map: object, buckets: readonly (readonly Id[])[]): void {
+  grouped.set(map, buckets)
+}
+
 // The identifiers of `map` grouped by `bucketOf`, kept along the map's log, so that a map
 // derived from one already grouped is grouped at the cost of what changed.
 export function groupsOf(

@@ -1,7 +1,7 @@
 import type { Id } from '@/core/types'
 
-import { changedBetween, groupsOf } from './changes'
-import { KINDS, type ObjectState } from './reducer'
+import { changedBetween, groupsOf, setGroups } from './changes'
+import { KINDS, type Kind, type ObjectState } from './reducer'
 import { sameJson } from './same'
 
 // The cache is stored as BUCKETS entries, each holding the objects whose identifier hashes into
@@ -86,9 +86,15 @@ function replaceBucket(base: unknown, bucket: number, source: Maps, stamps?: Obj
 export const objectStateStorage = {
   parts: BUCKET_NAMES,
 
+  // The objects are grouped by bucket as they are read (see groupsOf), which spares the first
+  // write after a start grouping the whole cache.
   join(parts: Record<string, Obj>, initial: unknown): ObjectState {
     const out: Obj = { ...(initial as Obj) }
-    for (const kind of KINDS) out[kind] = {}
+    const groups: Partial<Record<Kind, Id[][]>> = {}
+    for (const kind of KINDS) {
+      out[kind] = {}
+      groups[kind] = Array.from({ length: BUCKETS }, () => [])
+    }
     for (const name in parts) {
       const bucket = parts[name] as Bucket
       const stamps = isRecord(bucket['@at']) ? bucket['@at'] : {}
@@ -96,14 +102,18 @@ export const objectStateStorage = {
         const stored = bucket[kind]
         if (!isRecord(stored)) continue
         const target = out[kind] as Obj
+        const lists = groups[kind]!
         for (const id in stored) {
           const record = stored[id]
+          // By its identifier, not by the entry it was read from, which may hold it wrongly.
+          if (!(id in target)) lists[bucketOf(id)].push(id)
           target[id] = record
           const at = stamps[id]
           if (typeof at === 'number' && isRecord(record)) cachedAt.set(record, at)
         }
       }
     }
+    for (const kind of KINDS) setGroups(out[kind] as object, groups[kind]!)
     return out as ObjectState
   },
 
