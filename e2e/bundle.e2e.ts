@@ -59,6 +59,8 @@ test.each([
   ['the virtualized lists', 'You have a large list that is slow to update'],
   ["the navigation header's search bar", 'Clear text'],
   ['the text input', 'enterKeyHint'],
+  ["the picture library's view", 'props are deprecated, use `placeholder` instead'],
+  ["the picture library's <img> wrapper and its placeholder decoders", 'expo-image-tint-'],
 ])('%s loads on demand', (_, marker) => {
   expect(chunks).toContain(marker)
   expect(entry).not.toContain(marker)
@@ -66,6 +68,14 @@ test.each([
 
 test("the Home feed's message card is in the entry", () => {
   expect(entry).toContain('message-body')
+})
+
+// The minifier names every module's locals, the module wrapper's parameters included, in one
+// order (scripts/minifier.js); a module left to the bundler's own naming keeps `g,r,i,a,m,e,d`.
+test("the entry's modules are named in one order", () => {
+  const wrappers = [...entry.matchAll(/__d\(function\(([^)]*)\)/g)].map((m) => m[1])
+  const inOrder = wrappers.filter((params) => params === 'e,t,n,r,o,a,i')
+  expect(inOrder.length).toBeGreaterThan(wrappers.length * 0.9)
 })
 
 // The full icon families (their glyph maps are hundreds of kB) load only for a glyph the shipped
@@ -116,6 +126,10 @@ describe('a screen whose chunk does not arrive', () => {
     const { page, atStart, afterCard } = await homeWithBlockedChunks(() => false)
     const shared = path.basename(sharedChunk!.src)
     expect(atStart).not.toContain(shared)
+    // Home's pictures, its header's bundled one included, are drawn without the library's view.
+    const pictureChunks = allNames.filter((n) => read([n]).includes('expo-image-tint-'))
+    expect(pictureChunks).toHaveLength(1)
+    expect(atStart).not.toContain(pictureChunks[0])
     await page.getByTestId('tab-2').tap()
     await page.getByTestId('departures-empty').waitFor()
     expect(afterCard[0]).toBe(shared)

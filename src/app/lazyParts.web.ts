@@ -11,4 +11,5 @@ provideLazyParts({
     import('@react-navigation/elements/lib/module/Header/HeaderSearchBar.js').then((m) => ({
       default: m.HeaderSearchBar,
     })),
+  ExpoImage: () => import('expo-image').then((m) => ({ default: m.Image })),
 })

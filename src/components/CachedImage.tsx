@@ -1,8 +1,8 @@
-import { Image as ExpoImage, type ImageProps as ExpoImageProps } from 'expo-image'
+import type { ImageProps as ExpoImageProps } from 'expo-image'
 import { useCallback, useMemo, useRef } from 'react'
-import { Platform } from 'react-native'
 
 import { PictureView } from './PictureView'
+import { pictureCachePath } from './pictureCachePath'
 
 export type ImageSource = { uri?: string } | number
 
@@ -38,14 +38,14 @@ export function CachedImage({
       onLoad?.(event)
       if (!cachedImagePath || !uri || reported.current.has(uri)) return
       reported.current.add(uri)
-      // The browser keeps its own cache and has no file paths: the address stands for the file.
-      if (Platform.OS === 'web') {
-        cachedImagePath(uri)
+      const path = pictureCachePath(uri)
+      if (typeof path === 'string') {
+        cachedImagePath(path)
         return
       }
-      ExpoImage.getCachePathAsync(uri).then(
-        (path) => {
-          if (path) cachedImagePath(path)
+      path.then(
+        (found) => {
+          if (found) cachedImagePath(found)
           else reported.current.delete(uri)
         },
         () => reported.current.delete(uri),

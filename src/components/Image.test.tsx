@@ -1,10 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Image as ExpoImage } from 'expo-image'
-import { Platform } from 'react-native'
 
 import { CachedImage } from './CachedImage'
 import { Image } from './Image'
 import { SlideImage } from './SlideImage'
+import { pictureCachePath } from './pictureCachePath'
+
+// The phone module by default; a test hands in the browser's.
+jest.mock('./pictureCachePath', () => {
+  const real = jest.requireActual('./pictureCachePath')
+  return { pictureCachePath: jest.fn(real.pictureCachePath) }
+})
 
 function load() {
   const nativeEvent = { source: { url: 'x', width: 1, height: 1 } }
@@ -45,12 +51,14 @@ describe('cached path reports', () => {
   })
 
   test('in the browser the address stands for the file', async () => {
-    const os = Platform.OS
-    Platform.OS = 'web'
+    const web = jest.requireActual<{ pictureCachePath: typeof pictureCachePath }>(
+      './pictureCachePath.web',
+    )
+    jest.mocked(pictureCachePath).mockImplementationOnce(web.pictureCachePath)
     const report = jest.fn()
     render(<Image testID="pic" source={{ uri: 'https://x/a.jpg' }} cachedImagePath={report} />)
-    await act(async () => load())
-    Platform.OS = os
+    // Told at once, not after a promise.
+    load()
     expect(getCachePathAsync).not.toHaveBeenCalled()
     expect(report).toHaveBeenCalledWith('https://x/a.jpg')
   })

@@ -1,26 +1,49 @@
-import { Image as ExpoImage, type ImageProps, type ImageSource } from 'expo-image'
-import type ImageWrapperView from 'expo-image/build/web/ImageWrapper'
-import { memo, useMemo, type CSSProperties, type SyntheticEvent } from 'react'
+import type { ImageProps, ImageSource } from 'expo-image'
+import {
+  memo,
+  Suspense,
+  useMemo,
+  type CSSProperties,
+  type ReactEventHandler,
+  type SyntheticEvent,
+} from 'react'
 import { StyleSheet, View, type ViewStyle } from 'react-native'
+
+import { lazyPart } from './lazyParts.web'
 
 // The picture library's browser view runs every picture through its transition manager, which
 // draws nothing on the first render, adds the <img> from an effect and draws it once more when
 // it loads: three renders and two commits for each thumbnail a scrolling feed mounts. A picture
-// with one address, no placeholder and no transition needs none of that, so it is drawn here by
-// the library's own <img> wrapper in the first render, in the same box the library draws (a
-// clipping view sized by the style). Anything else goes to the library's view unchanged.
+// with one address (a bundled picture's included), no placeholder and no transition needs none
+// of that, so it is drawn here as the <img> the library's wrapper draws, in the first render and
+// in the same box (a clipping view sized by the style). Anything else goes to the library's
+// view, which loads on first use: every picture the first screen shows is a plain one.
+const LibraryImage = lazyPart('ExpoImage')
 
-// The library's module itself (its sources are what the bundler builds; the types are its build's).
+// The resolver the library uses for a bundled picture (also the first picture's preload's).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const ImageWrapper: typeof ImageWrapperView = require('expo-image/src/web/ImageWrapper').default
+const { default: resolveAssetSource } = require('expo-image/src/utils/resolveAssetSource') as {
+  default: (source: number) => { uri?: string } | undefined
+}
 
-const CENTER = { top: '50%', left: '50%' } as const
+// A hash string stands for a placeholder the library decodes.
+const HASH = /^(blurhash|thumbhash):\//
 
 function singleSource(source: ImageProps['source']): ImageSource | null {
+  if (typeof source === 'number') {
+    const asset = resolveAssetSource(source)
+    return asset?.uri ? { uri: asset.uri } : null
+  }
   if (!source || typeof source !== 'object' || Array.isArray(source)) return null
   const s = source as ImageSource
-  return typeof s.uri === 'string' && s.uri !== '' && !s.headers ? s : null
+  return typeof s.uri === 'string' && s.uri !== '' && !s.headers && !HASH.test(s.uri) ? s : null
 }
+
+// As the library's wrapper draws the <img>: filling its box, centred, with the browser's fetch
+// priority for the picture's.
+const FILL = { width: '100%', height: '100%', position: 'absolute', left: 0, top: 0 } as const
+const fetchPriority = (priority: ImageProps['priority']) =>
+  priority === 'low' || priority === 'high' ? priority : 'auto'
 
 function PictureViewWeb(props: ImageProps) {
   const {
@@ -34,7 +57,8 @@ function PictureViewWeb(props: ImageProps) {
     responsivePolicy,
     blurRadius,
     tintColor,
-    cachePolicy,
+    // Used by the library only for pictures fetched with headers.
+    cachePolicy: _cachePolicy,
     accessibilityLabel,
     alt: _alt,
     style,
@@ -63,36 +87,47 @@ function PictureViewWeb(props: ImageProps) {
   const { resizeMode: _r, fontWeight: _w, color: _c, fontSize: _s, ...boxStyle } = flat
   const strip =
     'resizeMode' in flat || 'fontWeight' in flat || 'color' in flat || 'fontSize' in flat
-  const events = useMemo(
-    () => ({
-      onLoad: [
-        (event: SyntheticEvent<HTMLImageElement, Event>) => {
-          const target = event.target as HTMLImageElement
-          onLoad?.({
-            source: {
-              url: target.currentSrc,
-              width: target.naturalWidth,
-              height: target.naturalHeight,
-              mediaType: null,
-            },
-            cacheType: 'none',
-          })
+  const events = useMemo(() => {
+    const loaded: ReactEventHandler<HTMLImageElement> = (
+      event: SyntheticEvent<HTMLImageElement, Event>,
+    ) => {
+      const target = event.target as HTMLImageElement
+      onLoad?.({
+        source: {
+          url: target.currentSrc,
+          width: target.naturalWidth,
+          height: target.naturalHeight,
+          mediaType: null,
         },
-        onLoadEnd,
-      ],
-      onError: [
-        () => onError?.({ error: `Failed to load image from url: ${single?.uri}` }),
-        onLoadEnd,
-      ],
-      onDisplay: [onDisplay],
-    }),
-    [onLoad, onLoadEnd, onError, onDisplay, single?.uri],
-  )
+        cacheType: 'none',
+      })
+      onLoadEnd?.()
+      // The browser tells no drawing; the frame after the load is when it shows.
+      if (onDisplay) requestAnimationFrame(() => onDisplay())
+    }
+    const failed = () => {
+      onError?.({ error: `Failed to load image from url: ${single?.uri}` })
+      onLoadEnd?.()
+    }
+    return { onLoad: loaded, onError: failed }
+  }, [onLoad, onLoadEnd, onError, onDisplay, single?.uri])
   const imgStyle = useMemo<CSSProperties>(
-    () => ({ objectFit: contentFit, ...(blurRadius ? { filter: `blur(${blurRadius}px)` } : {}) }),
+    () => ({
+      objectPosition: 'top 50% left 50%',
+      ...FILL,
+      objectFit: contentFit,
+      ...(blurRadius ? { filter: `blur(${blurRadius}px)` } : {}),
+    }),
     [contentFit, blurRadius],
   )
-  if (!plain) return <ExpoImage {...props} />
+  if (!plain) {
+    // Until the library's view arrives, its empty box holds the picture's place.
+    return (
+      <Suspense fallback={<View style={[styles.box, strip ? boxStyle : style]} />}>
+        <LibraryImage {...props} />
+      </Suspense>
+    )
+  }
   return (
     <View
       {...rest}
@@ -100,16 +135,15 @@ function PictureViewWeb(props: ImageProps) {
       dataSet={{ expoimage: 'true' }}
       style={[styles.box, strip ? boxStyle : style]}
     >
-      <ImageWrapper
-        source={single}
-        events={events}
+      <img
+        key={single.uri}
+        alt={accessibilityLabel}
+        src={single.uri}
         style={imgStyle}
-        contentPosition={CENTER}
-        hashPlaceholderContentPosition={CENTER}
-        cachePolicy={cachePolicy}
-        priority={priority}
+        fetchPriority={fetchPriority(priority)}
         loading={loading ?? 'lazy'}
-        accessibilityLabel={accessibilityLabel}
+        onLoad={events.onLoad}
+        onError={events.onError}
       />
     </View>
   )

@@ -45,7 +45,7 @@ test('a part loads on first render, once, with its props and ref; no loader is a
     () =>
       new Promise<{ default: typeof Loaded }>((done) => (arrive = () => done({ default: Loaded }))),
   )
-  provideLazyParts({ FlatList: load, SectionList: load, HeaderSearchBar: load })
+  provideLazyParts({ FlatList: load, SectionList: load, HeaderSearchBar: load, ExpoImage: load })
   const ref = { current: null as View | null }
   render(
     <View>
