@@ -50,7 +50,15 @@ export function RefreshControl({
   // A release redraws with the refresh it started, so an offline refresh that ends at once
   // does not leave the spinner hanging.
   const [releases, setReleases] = useState(0)
+  // The spinner starts where it rests, so the first run has nothing to move: a timing to where
+  // it already is would still redraw it every frame for its 200 ms, while the rest of the
+  // first screen is being drawn.
+  const placed = useRef(false)
   useEffect(() => {
+    if (!placed.current) {
+      placed.current = true
+      return
+    }
     if (pull.current.phase === 'pulling') return
     Animated.timing(distance, {
       toValue: refreshing ? PULL_REST : 0,
