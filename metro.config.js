@@ -9,6 +9,7 @@ const { getDefaultConfig } = require('expo/metro-config')
 
 const { resolveBuildSettings } = require('./scripts/buildSettings')
 const { writeGlyphMapModules } = require('./scripts/glyphMaps')
+const { installCopyingImports } = require('./scripts/liveBindings')
 const { libraryFileFor, standInFor } = require('./scripts/moduleStandIns')
 const { phoneModule } = require('./scripts/webOnlyModules')
 
@@ -21,6 +22,9 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1'
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1'
 
 const config = getDefaultConfig(__dirname)
+// Phone release bundles import by copy wherever that reads the same as a live binding (import
+// cycles and exports that change later keep them; scripts/liveBindings.js).
+installCopyingImports(config)
 config.cacheVersion = `tavoro-${resolveBuildSettings(process.env).fingerprint}`
 // terser as the bundler runs it, naming every module's locals in one order (scripts/minifier.js).
 config.transformer.minifierPath = path.join(__dirname, 'scripts', 'minifier.js')

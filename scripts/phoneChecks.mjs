@@ -160,10 +160,11 @@ const LEFT_OUT_OF_PHONES = [
 function hermesBundles() {
   console.log('\n-- Hermes bundles (expo export)')
   const out = join(work, 'export')
+  const liveBindings = join(work, 'live-bindings')
   const r = run(
     'npx',
     ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
-    { env: { TAVORO_DEBUG: '1' } },
+    { env: { TAVORO_DEBUG: '1', TAVORO_LIVE_BINDINGS_REPORT: liveBindings } },
   )
   for (const platform of ['android', 'ios']) {
     const dir = join(out, '_expo', 'static', 'js', platform)
@@ -181,6 +182,18 @@ function hermesBundles() {
     for (const [what, name] of LEFT_OUT_OF_PHONES) {
       check(`${platform} bundle leaves out ${what}`, files.length > 0 && !bytecode.includes(name))
     }
+    // scripts/liveBindings.js: most modules import by copy; an import cycle keeps live bindings.
+    const report = JSON.parse(read(`${liveBindings}.${platform}.json`) || 'null')
+    const cycle = Object.entries(report?.kept ?? {}).filter(([, why]) => why === 'cycle')
+    check(
+      `${platform} bundle imports by copy outside import cycles`,
+      report !== null &&
+        report.copied > report.modules / 2 &&
+        cycle.some(([file]) => file.endsWith('/expo-file-system/src/File.ts')),
+      report
+        ? `${report.copied} of ${report.modules} copied, ${cycle.length} in cycles`
+        : 'no report',
+    )
   }
 }
 
