@@ -383,6 +383,43 @@ describe('leaving the app writes at once', () => {
     expect(storage.map.has(storageKey('userState'))).toBe(writes)
   })
 
+  test('in a page, writes wait for time the page has to spare and take what is left of it', async () => {
+    const storage = memoryStorage()
+    const idle: ((timeLeft: () => number) => void)[] = []
+    const page = {
+      ...fakePage(),
+      whenIdle: (work: (timeLeft: () => number) => void) => idle.push(work),
+    }
+    const store = makeStore()
+    createPersister(store, { storage, debounceMs: 10, page })
+    store.dispatch(setGuestId('g1'))
+    store.dispatch(setMessagesOfTopic('t1', ['m1']))
+    store.dispatch(likeActionResult({ likedHistories: [{ message: { _id: 'm1' } }] } as never))
+    await jest.advanceTimersByTimeAsync(1000)
+    expect(storage.setItem).not.toHaveBeenCalled()
+
+    // No time left: one entry all the same; then, past the wait's limit, the rest in one step.
+    idle.shift()!(() => 0)
+    await jest.advanceTimersByTimeAsync(0)
+    expect(storage.setItem).toHaveBeenCalledTimes(1)
+    idle.shift()!(() => Infinity)
+    await jest.advanceTimersByTimeAsync(0)
+    expect(storage.setItem).toHaveBeenCalledTimes(3)
+    expect(idle).toHaveLength(0)
+  })
+
+  test('leaving the page writes what waits for spare time at once', async () => {
+    const storage = memoryStorage()
+    const page = { ...fakePage(), whenIdle: () => undefined }
+    const store = makeStore()
+    createPersister(store, { storage, debounceMs: 10, page })
+    store.dispatch(setGuestId('g1'))
+    await jest.advanceTimersByTimeAsync(10)
+    expect(storage.setItem).not.toHaveBeenCalled()
+    page.emit('pagehide')
+    expect(storage.map.has(storageKey('userState'))).toBe(true)
+  })
+
   test('two tabs: each takes over the slices the other wrote, and its own unwritten change wins', async () => {
     const storage = memoryStorage()
     const pages = [fakePage(), fakePage()]

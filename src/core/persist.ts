@@ -434,7 +434,13 @@ export type PageEvents = {
   isHidden(): boolean
   // The storage that other tabs' events are about.
   storageArea?: unknown
+  // Runs `work` when the page has time to spare, with the milliseconds left of it (no end when
+  // it waited past its limit).
+  whenIdle?(work: (timeLeft: () => number) => void): void
 }
+
+// Writes wait at most this long for the page to have time to spare.
+const IDLE_LIMIT_MS = 1000
 
 // The browser page, when there is one.
 export function browserPage(): PageEvents | undefined {
@@ -453,6 +459,14 @@ export function browserPage(): PageEvents | undefined {
         return undefined
       }
     })(),
+    whenIdle:
+      typeof window.requestIdleCallback === 'function'
+        ? (work) =>
+            void window.requestIdleCallback(
+              (idle) => work(idle.didTimeout ? () => Infinity : () => idle.timeRemaining()),
+              { timeout: IDLE_LIMIT_MS },
+            )
+        : undefined,
   }
 }
 
@@ -646,16 +660,26 @@ export function createPersister(
     }
   }
 
+  // The time a step may take: in a page, each step waits for a moment the page has to spare
+  // (what draws or answers a touch goes first) and takes at most what is left of it.
+  const nextStep = (first: boolean): Promise<number> => {
+    const whenIdle = page?.whenIdle
+    if (!whenIdle) return first ? Promise.resolve(STEP_MS) : pause(0).then(() => STEP_MS)
+    return new Promise((resolve) => whenIdle((timeLeft) => resolve(Math.min(STEP_MS, timeLeft()))))
+  }
+
   let pumping: Promise<void> | undefined
   const steps = async () => {
+    let first = true
     while (queue.size > 0) {
+      const budget = await nextStep(first)
+      first = false
       const began = Date.now()
       for (const job of queue.values()) {
         queue.delete(job.key)
         start(job)
-        if (Date.now() - began >= STEP_MS) break
+        if (Date.now() - began >= budget) break
       }
-      if (queue.size > 0) await pause(0)
     }
   }
   const pump = () =>
