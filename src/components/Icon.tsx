@@ -1,16 +1,10 @@
 import { FontDisplay, isLoaded, loadAsync } from 'expo-font'
 import { createElement, useEffect, useState } from 'react'
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextProps,
-  type TextStyle,
-} from 'react-native'
+import { Platform, StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native'
 
 import { COLOR } from '@/core/config'
 
+import { Text } from './Text'
 import { ICON_CODES } from './iconCodes'
 import {
   familyName,
