@@ -161,3 +161,53 @@ test("a card's thumbnail is its opener with the picture straight inside, drawn w
   })
   expect(rowsBox).toBe('block')
 })
+
+test('rows leaving the window hand their place to the spacer: the cards that stay do not move', async () => {
+  const { page } = await openHome('e2e-rendering-spacer')
+  // Each time rows are put in or taken out, every card's place below the list header is
+  // compared with where it was before, once the list has written its spacers.
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="home-list"]')!
+    const scroller = [list, ...list.querySelectorAll('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+    )!
+    const content = scroller.firstElementChild!
+    const header = content.firstElementChild!
+    const log = { removed: 0, moved: [] as string[] }
+    Object.assign(window, { spacerLog: log })
+    let before = new Map<string, number>()
+    const places = () => {
+      const base = header.getBoundingClientRect().bottom
+      const out = new Map<string, number>()
+      for (const card of content.querySelectorAll('[data-testid="message-body"]'))
+        out.set(card.textContent ?? '', card.getBoundingClientRect().top - base)
+      return out
+    }
+    new MutationObserver((records) => {
+      log.removed += records.reduce((n, r) => n + r.removedNodes.length, 0)
+      const now = places()
+      // (forEach, not a destructuring loop: the test's compiler would bring in a helper the
+      // page does not have.)
+      now.forEach((y, text) => {
+        const was = before.get(text)
+        if (was !== undefined && Math.abs(was - y) > 1)
+          log.moved.push(`${text.slice(0, 20)}: ${was} -> ${y}`)
+      })
+      before = now
+    }).observe(content, { childList: true })
+    before = places()
+  })
+  const hand = await finger(page)
+  const removed = () =>
+    page.evaluate(() => (window as unknown as { spacerLog: { removed: number } }).spacerLog.removed)
+  for (let i = 0; i < 30 && (await removed()) < 3; i++) {
+    await hand.down(200, 700)
+    for (let d = 50; d <= 500; d += 50) await hand.move(200, 700 - d)
+    await hand.up()
+  }
+  const log = await page.evaluate(
+    () => (window as unknown as { spacerLog: { removed: number; moved: string[] } }).spacerLog,
+  )
+  expect(log.removed).toBeGreaterThanOrEqual(3)
+  expect(log.moved).toEqual([])
+})

@@ -64,18 +64,18 @@ class Window {
   private observer: ResizeObserver | null = null
   private scroller: HTMLElement | null = null
   options: Options
-  // The rows' own state, which only they and their spacers redraw for.
+  // The rows' own state, which only they redraw for, and their spacers' heights.
   private setRange: (r: RowRange) => void = () => undefined
-  private setMeasured: () => void = () => undefined
+  private setSpacers: (above: number, below: number) => void = () => undefined
 
   constructor(options: Options, initial: RowRange) {
     this.options = options
     this.range = initial
   }
 
-  bind(setRange: (r: RowRange) => void, setMeasured: () => void) {
+  bind(setRange: (r: RowRange) => void, setSpacers: (above: number, below: number) => void) {
     this.setRange = setRange
-    this.setMeasured = setMeasured
+    this.setSpacers = setSpacers
   }
 
   // The rows drawn last.
@@ -178,8 +178,19 @@ class Window {
         changed = true
       }
     }
-    if (changed) this.setMeasured()
+    if (changed) this.resizeSpacers()
     this.schedule()
+  }
+
+  // The spacers' heights are only ever written here, after each render of the rows and when
+  // new heights come (the browser lays them out again before it paints): no React render and
+  // commit is spent on each row a scroll mounts, and no render writes back a height of its own.
+  resizeSpacers(keys = this.keys) {
+    const e = this.extent(keys)
+    const n = keys.length
+    const start = Math.min(this.range.start, n)
+    const end = Math.min(this.range.end, n)
+    this.setSpacers(span(e, 0, start), span(e, end, n))
   }
 
   observe(node: Element | null, key: string) {
@@ -260,20 +271,35 @@ type RowsProps<T> = {
   list: Window
 }
 
-// The mounted rows and the two spacers: a new window or new heights redraw these, not the
+const setHeight = (view: View | null, height: number) => {
+  const style = (view as unknown as HTMLElement | null)?.style
+  const px = `${height}px`
+  if (style && style.height !== px) style.height = px
+}
+
+// The mounted rows and the two spacers: a new window redraws these, not the
 // scroll view, its pull control or the header around them.
 function Rows<T>({ data, keys, renderItem, list }: RowsProps<T>) {
   const [range, setRange] = useState<RowRange>(list.range)
-  // Bumped when measured heights change what the spacers hold.
-  const [, setMeasured] = useState(0)
-  useLayoutEffect(() => list.bind(setRange, () => setMeasured((v) => v + 1)), [list])
+  const above = useRef<View>(null)
+  const below = useRef<View>(null)
+  useLayoutEffect(
+    () =>
+      list.bind(setRange, (top, bottom) => {
+        setHeight(above.current, top)
+        setHeight(below.current, bottom)
+      }),
+    [list],
+  )
   // The window works from what was drawn last.
-  useLayoutEffect(() => list.drawn(range))
+  useLayoutEffect(() => {
+    list.drawn(range)
+    list.resizeSpacers(keys)
+  })
 
   const n = data.length
   const start = Math.min(range.start, n)
   const end = Math.min(range.end, n)
-  const e = list.extent(keys)
   const rows = []
   for (let i = start; i < end; i++) {
     rows.push(
@@ -289,9 +315,9 @@ function Rows<T>({ data, keys, renderItem, list }: RowsProps<T>) {
   }
   return (
     <>
-      <View style={{ height: span(e, 0, start) }} />
+      <View ref={above} />
       {rows}
-      <View style={{ height: span(e, end, n) }} />
+      <View ref={below} />
     </>
   )
 }
