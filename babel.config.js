@@ -4,7 +4,9 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     // Worklet source text with short local names where it carries no source map. Metro keys its
     // transform cache on this file, not on the plugin's: a change there needs one here too.
-    plugins: ['./scripts/compactWorklets'],
+    // Library export lists renamed so the tree shaker can drop unused exports in browser
+    // releases (scripts/exportLists.js); the same keying applies.
+    plugins: ['./scripts/compactWorklets', './scripts/exportLists'],
     // Jest runs modules as CommonJS without VM modules: `import()` (the screens and libraries
     // loaded on demand) becomes a deferred require there. Metro keeps it and splits on it.
     env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
