@@ -227,29 +227,29 @@ function TabInterface({ app }: { app: TabBasedApp }) {
           <Tabs.Screen
             key={tab.screen}
             name={tabRouteName(index)}
-            options={({ route }) => ({
-              tabBarLabel: ({ focused }) => (
-                <Text
-                  style={[
-                    styles.label,
-                    { color: focused ? tabBarColors.selectedLabel : tabBarColors.label },
-                  ]}
-                >
-                  {tab.label}
-                </Text>
-              ),
-              tabBarShowLabel: tabBarColors.showLabels,
-              tabBarButtonTestID: `tab-${index}`,
-              tabBarIcon: ({ focused }) => (
-                <NavIcon
-                  image={icons[(focused ? tab.selectedIcon : tab.icon) as IconName]}
-                  color={focused ? tabBarColors.selectedIcon : tabBarColors.icon}
-                />
-              ),
-              tabBarStyle: tabBarHidden(route, tab.screen)
-                ? { display: 'none' }
-                : { backgroundColor: tabBarColors.background },
-            })}
+            options={({ route, navigation }) => {
+              // The tab bar draws a tab's icon twice, selected and not, and hides one of them;
+              // only the one on show is drawn (the options are read again when the tab changes).
+              const state = navigation.getState()
+              const selected = state.routes[state.index]?.key === route.key
+              return {
+                tabBarLabel: ({ focused }) => (
+                  <Text style={focused ? styles.selectedLabel : styles.label}>{tab.label}</Text>
+                ),
+                tabBarShowLabel: tabBarColors.showLabels,
+                tabBarButtonTestID: `tab-${index}`,
+                tabBarIcon: ({ focused }) =>
+                  focused === selected ? (
+                    <NavIcon
+                      image={icons[(focused ? tab.selectedIcon : tab.icon) as IconName]}
+                      color={focused ? tabBarColors.selectedIcon : tabBarColors.icon}
+                    />
+                  ) : null,
+                tabBarStyle: tabBarHidden(route, tab.screen)
+                  ? { display: 'none' }
+                  : { backgroundColor: tabBarColors.background },
+              }
+            }}
           >
             {() => <TabStack initial={initial} />}
           </Tabs.Screen>
@@ -321,5 +321,6 @@ export function NavigationRoot({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 10 },
+  label: { fontSize: 10, color: tabBarColors.label },
+  selectedLabel: { fontSize: 10, color: tabBarColors.selectedLabel },
 })
