@@ -383,7 +383,7 @@ describe('leaving the app writes at once', () => {
     expect(storage.map.has(storageKey('userState'))).toBe(writes)
   })
 
-  test('in a page, writes wait for time the page has to spare and take what is left of it', async () => {
+  test('in a page, writes and the room check after them wait for time the page has to spare', async () => {
     const storage = memoryStorage()
     const idle: ((timeLeft: () => number) => void)[] = []
     const page = {
@@ -391,7 +391,8 @@ describe('leaving the app writes at once', () => {
       whenIdle: (work: (timeLeft: () => number) => void) => idle.push(work),
     }
     const store = makeStore()
-    createPersister(store, { storage, debounceMs: 10, page })
+    const makeRoom = jest.fn(() => false)
+    createPersister(store, { storage, debounceMs: 10, page, makeRoom })
     store.dispatch(setGuestId('g1'))
     store.dispatch(setMessagesOfTopic('t1', ['m1']))
     store.dispatch(likeActionResult({ likedHistories: [{ message: { _id: 'm1' } }] } as never))
@@ -405,6 +406,10 @@ describe('leaving the app writes at once', () => {
     idle.shift()!(() => Infinity)
     await jest.advanceTimersByTimeAsync(0)
     expect(storage.setItem).toHaveBeenCalledTimes(3)
+    expect(makeRoom).not.toHaveBeenCalled()
+    idle.shift()!(() => 10)
+    await jest.advanceTimersByTimeAsync(0)
+    expect(makeRoom).toHaveBeenCalledTimes(1)
     expect(idle).toHaveLength(0)
   })
 

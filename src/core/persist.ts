@@ -705,8 +705,9 @@ export function createPersister(
     }
     if (makeRoom) {
       // Choosing what to evict walks the whole cache, and evicting redraws what shows it: a task
-      // of its own, not the one of the last writes.
-      await pause(0)
+      // of its own, not the one of the last writes (in a page, a moment it has to spare).
+      const whenIdle = page?.whenIdle
+      await (whenIdle ? new Promise<void>((resolve) => whenIdle(() => resolve())) : pause(0))
       makeRoom(sizes, false)
     }
   }
