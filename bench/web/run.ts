@@ -438,6 +438,22 @@ type Lighthouse = {
   longTasks?: { url: string; start: number; ms: number }[]
 }
 
+// A returning user's page is served by the service worker its first visit installed. The
+// install stores every build file (seconds after the page itself went quiet): a load measured
+// before it ends runs beside it, and without the worker.
+async function workerInCharge(page: Page) {
+  await page
+    .evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration()
+      if (!registration) return
+      await Promise.race([
+        navigator.serviceWorker.ready,
+        new Promise((resolve) => setTimeout(resolve, 60000)),
+      ])
+    })
+    .catch(() => undefined)
+}
+
 type LighthouseAudit = { numericValue?: number; details?: { items?: Record<string, unknown>[] } }
 
 // The report is kept whole (lighthouse-<name>.json) for its traces of blame: long tasks,
@@ -477,6 +493,7 @@ async function lighthouseRun(
     }
     await page.goto(url)
     await page.waitForLoadState('networkidle').catch(() => undefined)
+    await workerInCharge(page)
     await pause(2000)
     const result = await lighthouse(url, {
       port,
