@@ -9,6 +9,7 @@ import {
   HotCitiesOfDepartureAdd,
   PlacesBySegment,
   allPlaces,
+  placeById,
   cityGroupOf,
   countryCoverKey,
   departureIdOf,
@@ -95,6 +96,46 @@ test('CountryCoversMap has 249 keys of two to four characters, and every destina
   expect(countryCoverKey('印度尼西亚')).toBe('印度尼西')
   expect(countryCoverKey('日本')).toBe('日本')
   for (const place of allPlaces()) expect(countryCoverKey(place.country.name)).toBeDefined()
+})
+
+test.each([
+  ['the first country', '58ec9a67abae7b57c1000001', '日本', 36.2048, 138.2529, '日本'],
+  [
+    "the first country's last destination",
+    '58ec9a67abae7b57c2001007',
+    '福冈',
+    33.5904,
+    130.4017,
+    '日本',
+  ],
+  [
+    'a country without destinations',
+    '58ec9a67abae7b57c1000004',
+    '新加坡',
+    1.3521,
+    103.8198,
+    '新加坡',
+  ],
+  [
+    'a destination south and west of zero',
+    '58ec9a67abae7b57c2051001',
+    '开普敦',
+    -33.9249,
+    18.4241,
+    '南非',
+  ],
+  [
+    "the last country's last destination",
+    '58ec9a67abae7b57c2057012',
+    '青岛',
+    36.0671,
+    120.3826,
+    '中国',
+  ],
+])('the destination catalogue keeps %s', (_, id, name, lat, lng, country) => {
+  const row = placeById(id)
+  expect(row).toMatchObject({ _id: id, name, lat, lng, country: { name: country } })
+  expect(row?.places === undefined).toBe(name === '新加坡' || id.startsWith('58ec9a67abae7b57c2'))
 })
 
 test('PlacesBySegment starts with 热门 and uses unique 24-hex identifiers', () => {
