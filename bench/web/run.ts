@@ -576,6 +576,13 @@ const fmt = {
   pct: (n?: number) => (n === undefined ? '—' : `${(n * 100).toFixed(1)} %`),
   n: (n?: number, d = 0) => (n === undefined ? '—' : n.toFixed(d)),
 }
+// The median and, over several runs, their range: Lighthouse's score moves by ten or more
+// between runs of one build on a busy machine.
+const withRange = (xs: (number | undefined)[]) => {
+  const v = xs.filter((x): x is number => typeof x === 'number')
+  const m = fmt.n(median(v))
+  return v.length > 1 ? `${m} (${Math.min(...v)}–${Math.max(...v)})` : m
+}
 const ratio = (a?: number, b?: number) => (a !== undefined && b ? a / b : undefined)
 
 function printTable(rows: Row[]) {
@@ -784,9 +791,9 @@ async function main() {
     },
     {
       id: 'P3',
-      what: 'Lighthouse mobile score',
-      app: fmt.n(median(lhA.map((l) => l.score))),
-      blank: fmt.n(median(lhB.map((l) => l.score))),
+      what: 'Lighthouse mobile score (lowest–highest)',
+      app: withRange(lhA.map((l) => l.score)),
+      blank: withRange(lhB.map((l) => l.score)),
       ratio: '',
       goal: '≥ 90',
     },
