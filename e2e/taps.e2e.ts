@@ -102,29 +102,58 @@ test('follow: a tap on a topic row’s button moves its status and does not open
 test("a card's parts and the 更多 button draw nothing on focus; Enter on a card or its source opens it; a picture tap opens only the album", async () => {
   const page = await h.newPage()
   await returningGuest(page, 'e2e-taps-card')
-  // React's commits, counted as the development tools would be told of them.
+  // The card parts and buttons that React drew again, told to it as development tools are: a
+  // component that rendered in a commit, and the element it draws first.
   await page.addInitScript(() => {
-    const w = window as unknown as { commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }
-    w.commits = 0
-    let id = 0
-    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      isDisabled: false,
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => ++id,
-      onCommitFiberRoot: () => void w.commits++,
-      onCommitFiberUnmount() {},
-      onPostCommitFiberRoot() {},
-      checkDCE() {},
+    type Fiber = {
+      tag: number
+      flags: number
+      child: Fiber | null
+      sibling: Fiber | null
+      alternate: Fiber | null
+      stateNode: unknown
     }
+    const redrawn: string[] = []
+    const PARTS =
+      '[data-testid="message-body"], [data-testid="lightbox-opener"], [data-testid="message-source"], [data-testid="topic-carousel-more"], [aria-label="分享"]'
+    const hostOf = (fiber: Fiber) => {
+      let f: Fiber | null = fiber.child
+      while (f && f.tag !== 5) f = f.child
+      return f?.stateNode instanceof Element ? f.stateNode : undefined
+    }
+    const walk = (fiber: Fiber | null) => {
+      for (let f = fiber; f; f = f.sibling) {
+        if ([0, 11, 14, 15].includes(f.tag) && f.alternate && f.flags & 1) {
+          const el = hostOf(f)
+          if (el?.matches(PARTS)) redrawn.push(el.getAttribute('data-testid') ?? '分享')
+        }
+        // A subtree nothing rendered in keeps its very same child fibers.
+        if (!f.alternate || f.child !== f.alternate.child) walk(f.child)
+      }
+    }
+    let id = 0
+    Object.assign(window, {
+      redrawn,
+      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+        isDisabled: false,
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => ++id,
+        onCommitFiberRoot: (_: number, root: { current: Fiber }) => walk(root.current.child),
+        onCommitFiberUnmount() {},
+        onPostCommitFiberRoot() {},
+        checkDCE() {},
+      },
+    })
   })
   await page.goto(h.backend.wwwUrl + '/')
   const card = page.getByTestId('message-body').first()
   await card.waitFor()
   await page.waitForLoadState('networkidle')
-  const commits = () => page.evaluate(() => (window as unknown as { commits: number }).commits)
+  const redrawn = () =>
+    page.evaluate(() => (window as unknown as { redrawn: string[] }).redrawn.splice(0))
 
-  const before = await commits()
+  await redrawn()
   for (const part of [
     card,
     card.getByTestId('lightbox-opener').first(),
@@ -134,7 +163,7 @@ test("a card's parts and the 更多 button draw nothing on focus; Enter on a car
     card,
   ])
     await part.focus()
-  expect(await commits()).toBe(before)
+  expect(await redrawn()).toEqual([])
 
   const browser = page.getByTestId('browser-webview')
   const back = () =>

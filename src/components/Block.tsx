@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react'
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
 import { COLOR } from '@/core/config'
+
+import { Box } from './Box'
 
 export type BlockProps = {
   children?: ReactNode
@@ -10,7 +12,7 @@ export type BlockProps = {
 }
 
 export function Block({ children, containerStyle, onPress }: BlockProps) {
-  if (!onPress) return <View style={[styles.block, containerStyle]}>{children}</View>
+  if (!onPress) return <Box style={[styles.block, containerStyle]}>{children}</Box>
   return (
     <Pressable
       onPress={onPress}

@@ -1,8 +1,9 @@
 import { memo, useCallback, useMemo, useRef } from 'react'
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 
 import { ActionSheet, type ShowActionSheetWithOptions } from '@/components/ActionSheet'
 import { Block } from '@/components/Block'
+import { Box } from '@/components/Box'
 import { Icon } from '@/components/Icon'
 import { LikeButton } from '@/components/LikeButton'
 import { PressArea } from '@/components/PressArea'
@@ -87,7 +88,7 @@ function MessageCard({
           title={message.title}
         />
       </PressArea>
-      <View style={[STYLES.opBar, styles.opBar]}>
+      <Box style={[STYLES.opBar, styles.opBar]}>
         <PressArea
           onPress={hasUrl ? openBrowser : undefined}
           accessibilityRole={hasUrl ? 'link' : undefined}
@@ -107,14 +108,14 @@ function MessageCard({
             {badge}
           </Text>
         ) : null}
-        <View style={styles.ops}>
+        <Box style={styles.ops}>
           {/* Its count follows the cache; the card does not redraw for counts. */}
           <LikeButton message={message} />
           <ActionSheet onPress={share} accessibilityLabel="分享">
             <Icon name="share" style={styles.shareIcon} testID="message-share" />
           </ActionSheet>
-        </View>
-      </View>
+        </Box>
+      </Box>
     </Block>
   )
 }

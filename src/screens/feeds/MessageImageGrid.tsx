@@ -1,5 +1,6 @@
-import { PixelRatio, StyleSheet, View, type ViewStyle } from 'react-native'
+import { PixelRatio, StyleSheet, type ViewStyle } from 'react-native'
 
+import { Box } from '@/components/Box'
 import { CachedImage } from '@/components/CachedImage'
 import { PlayOverlay } from '@/components/PlayOverlay'
 import { STYLES } from '@/core/config'
@@ -37,7 +38,7 @@ export function MessageImageGrid({
   return (
     <>
       {gridRows(files).map((row, r) => (
-        <View key={r} style={styles.row}>
+        <Box key={r} style={styles.row}>
           {row.map((cell) => {
             const thumbnail = getOssImageUri({ uri: cell.uri, width: pixelWidth })
             return (
@@ -63,7 +64,7 @@ export function MessageImageGrid({
               </ImageLightbox>
             )
           })}
-        </View>
+        </Box>
       ))}
     </>
   )
