@@ -438,6 +438,16 @@ type Lighthouse = {
   longTasks?: { url: string; start: number; ms: number }[]
 }
 
+async function devtoolsPort(profile: string): Promise<number> {
+  const file = path.join(profile, 'DevToolsActivePort')
+  for (let tries = 0; tries < 100; tries++) {
+    const port = existsSync(file) ? Number(readFileSync(file, 'utf8').split('\n')[0]) : 0
+    if (port > 0) return port
+    await pause(100)
+  }
+  throw new Error(`Chromium wrote no DevToolsActivePort into ${profile}`)
+}
+
 // A returning user's page is served by the service worker its first visit installed. The
 // install stores every build file (seconds after the page itself went quiet): a load measured
 // before it ends runs beside it, and without the worker.
@@ -471,10 +481,11 @@ async function lighthouseRun(
     return undefined
   }
   const dir = mkdtempSync(path.join(tmpdir(), 'tavoro-bench-lh-'))
-  const port = 9300 + Math.floor(Math.random() * 500)
+  // Port 0: Chromium takes a free port and writes it into its profile folder. A port picked
+  // here could be one another bench run's Chromium holds, and Lighthouse would measure that one.
   const context: BrowserContext = await chromium.launchPersistentContext(dir, {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [...browserArgs, `--remote-debugging-port=${port}`],
+    args: [...browserArgs, '--remote-debugging-port=0'],
     viewport: VIEWPORT,
     deviceScaleFactor: PHONE_DPR,
     isMobile: true,
@@ -482,6 +493,7 @@ async function lighthouseRun(
     locale: 'zh-CN',
   })
   try {
+    const port = await devtoolsPort(dir)
     const page = await context.newPage()
     if (guest) {
       await page.addInitScript((id) => {
