@@ -39,7 +39,7 @@ export function changedBetween(from: object, to: object): readonly Id[] | undefi
   return b.log.ids.slice(a.at, b.at)
 }
 
-// Hands over the identifiers of a map as grouped where it was made (a restore reads them by bucket).
+// Hands over the identifiers of a map grouped where it was made (a restore reads them by bucket).
 export function setGroups(map: object, buckets: readonly (readonly Id[])[]): void {
   grouped.set(map, buckets)
 }

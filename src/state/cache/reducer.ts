@@ -89,8 +89,8 @@ export const evictObjects = createAction('evict_objects', (ids: readonly Id[]) =
 
 // `map` with `entries` laid over it. An entry equal to the one held keeps the held object (unless
 // asked to rewrite), so nothing that shows it redraws and its stored bucket is not written
-// again; when every entry is so, the map itself stays. The copy is made key by key: spreading a map of thousands of keys
-// takes about twice as long.
+// again; when every entry is so, the map itself stays. The copy is made key by key: spreading a
+// map of thousands of keys takes about twice as long.
 function merged<T>(map: CacheMap<T>, entries: CacheMap<T>, rewrite: boolean): CacheMap<T> {
   const changed: Id[] = []
   for (const id in entries) {
