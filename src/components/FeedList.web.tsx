@@ -58,6 +58,7 @@ class Window {
   down = true
   range: RowRange
   private pending = 0
+  private spacersStale = false
   private endTimer = 0
   private end = new EndWatch()
   private nodes = new Map<Element, string>()
@@ -136,6 +137,7 @@ class Window {
   // never held up by more than one row.
   private step = () => {
     this.pending = 0
+    this.spacersIfStale()
     const e = this.extent()
     const vp = this.viewport || 800
     const ahead = vp * (this.down ? AHEAD : BEHIND)
@@ -178,14 +180,22 @@ class Window {
         changed = true
       }
     }
-    if (changed) this.resizeSpacers()
+    // Written in the step this schedules, not here: a change made while the observer reports is
+    // laid out again before the frame's paint, a layout pass of its own; the step's change is
+    // laid out with the next frame's.
+    if (changed) this.spacersStale = true
     this.schedule()
   }
 
+  private spacersIfStale() {
+    if (this.spacersStale) this.resizeSpacers()
+  }
+
   // The spacers' heights are only ever written here, after each render of the rows and when
-  // new heights come (the browser lays them out again before it paints): no React render and
-  // commit is spent on each row a scroll mounts, and no render writes back a height of its own.
+  // new heights have come: no React render and commit is spent on each row a scroll mounts,
+  // and no render writes back a height of its own.
   resizeSpacers(keys = this.keys) {
+    this.spacersStale = false
     const e = this.extent(keys)
     const n = keys.length
     const start = Math.min(this.range.start, n)
