@@ -91,6 +91,17 @@ test("the icon families' glyph maps load on demand", () => {
 test.each([
   ["the navigation library's colour package", 'ansi256'],
   ["the screens library's feature flags (its index, which the tabs required)", 'debugLogging'],
+  // Library exports nothing imports, dropped once their export lists name local bindings
+  // (scripts/exportLists.js).
+  ["the immutable-update library's patches, Map/Set and array plugins", 'enablePatches'],
+  ["the store bindings' connect", 'areMergedPropsEqual'],
+  ["the selector library's structured selectors", 'createStructuredSelector'],
+  // The navigation library's default address parsing (src/core/navigation/linkingDefaults.web.ts).
+  ["the navigation library's address patterns", 'Found conflicting screens with the same pattern'],
+  ["the navigation library's static configuration", 'Memo(Screen)'],
+  // The font observer package's measuring fallback (src/components/fontObserver.web.ts).
+  ['the font observer package', 'max-width:none;display:inline-block'],
+  ["Animated's test-runner mock", 'Ignoring recursive animation callback'],
 ])('%s is left out', (_, marker) => {
   expect(entry + chunks).not.toContain(marker)
 })

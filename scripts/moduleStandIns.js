@@ -19,12 +19,42 @@ const STAND_INS = [
     ['web'],
     path.join(SRC, 'components', `animated${list}.web.ts`),
   ]),
+  // Animated's test-runner mock, chosen only under a test environment.
+  [
+    'react-native-web/',
+    'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js',
+    ['web'],
+    path.join(SRC, 'components', 'animatedMock.web.ts'),
+  ],
   // The header's search bar (and the text input it brings) loads once a header shows one.
   [
     '@react-navigation/elements/',
     '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
     ['web'],
     path.join(SRC, 'components', 'headerSearchBar.web.ts'),
+  ],
+  // The navigation library's default address parsing and printing, which the browser never
+  // uses (src/core/navigation/linkingDefaults.web.ts).
+  ...['getStateFromPath', 'getPathFromState', 'validatePathConfig'].map((file) => [
+    '@react-navigation/core/',
+    `@react-navigation/core/lib/module/${file}.js`,
+    ['web'],
+    path.join(SRC, 'core', 'navigation', 'linkingDefaults.web.ts'),
+  ]),
+  // Its static configuration API, which the app never uses (src/core/navigation/staticNavigation.web.ts).
+  [
+    '@react-navigation/core/',
+    '@react-navigation/core/lib/module/StaticNavigation.js',
+    ['web'],
+    path.join(SRC, 'core', 'navigation', 'staticNavigation.web.ts'),
+  ],
+  // The font library's browser loader waits for fonts through the CSS font loading API only; the
+  // observer package's measuring fallback is never reached (src/components/fontObserver.web.ts).
+  [
+    'expo-font/',
+    'fontfaceobserver/fontfaceobserver.standalone.js',
+    ['web'],
+    path.join(SRC, 'components', 'fontObserver.web.ts'),
   ],
   // The tab navigator require()s the screens library's whole index for three names.
   [
