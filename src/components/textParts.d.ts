@@ -1,5 +1,5 @@
-// The parts of react-native-web's text the browser's leaf text draws with (the package ships
-// no types for its modules).
+// The parts of react-native-web's text and view that the browser's light text, box and press
+// area draw with (the package ships no types for its modules).
 declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
   import type { Context } from 'react'
 
@@ -15,4 +15,13 @@ declare module 'react-native-web/dist/modules/createDOMProps' {
 }
 declare module 'react-native-web/dist/modules/useLocale' {
   export function useLocaleContext(): { direction?: string; locale?: string }
+}
+declare module 'react-native-web/dist/exports/createElement' {
+  import type { ReactElement } from 'react'
+
+  export default function createElement(
+    component: string,
+    props: Record<string, unknown>,
+    options?: { writingDirection?: string },
+  ): ReactElement
 }
