@@ -44,8 +44,8 @@ test.each([
   ['the first-run location screen', 'city-current'],
   ['the registration screen', 'register-password'],
   ['the push settings page', 'quiet-switch'],
-  ['the departure covers table', 'wKgBs1cXXnyAOnSPAAb1Ev1V0kY15.jpeg'],
-  ['the destinations table', '58ec9a67abae7b57c1000001'],
+  ['the departure covers table', 's1cXXnyAOnSPAAb1Ev1V0kY15.jpeg'],
+  ['the destinations table', '35.6762 139.6503|'],
   ['the drawing library', 'feColorMatrix'],
   ['the user-agent parser', 'Dragon Touch'],
   ['the city index list', 'city-index-'],
@@ -161,7 +161,9 @@ describe('a screen whose chunk does not arrive', () => {
     const { page, afterCard } = await homeWithBlockedChunks(() => offline)
     await page.getByTestId('tab-2').tap()
     await page.getByText('加载失败').waitFor()
-    expect(afterCard).toHaveLength(3)
+    // The screen's three attempts; the no-network dialog's fetch after start-up may add one.
+    expect(afterCard.length).toBeGreaterThanOrEqual(3)
+    expect(afterCard.length).toBeLessThanOrEqual(4)
     await screenshot(page, 'screen-chunk-failed')
     offline = false
     await page.getByRole('button', { name: '重试' }).tap()
