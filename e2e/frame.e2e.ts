@@ -90,6 +90,9 @@ async function recordFlashes(page: Page): Promise<() => Promise<string[]>> {
 test('offline, stored screens read under the banner; what needs the network gets the dialog', async () => {
   const { page } = await openHome('e2e-frame-offline')
   const flashes = await recordFlashes(page)
+  // No screen read here draws the dialog while online; start-up fetches its chunk anyway, so
+  // an action taken offline does not depend on the service worker holding it.
+  const dialogChunk = page.waitForResponse((r) => /\/NoNetworkDialog-[^/]*\.js$/.test(r.url()))
   await page.reload()
   // Screens under the top one stay in the page, hidden, each with its own frame.
   const banner = page.getByTestId('offline-banner').filter({ visible: true })
@@ -110,6 +113,7 @@ test('offline, stored screens read under the banner; what needs the network gets
   await page.getByTestId('navbar-button-back').tap()
   await page.getByTestId('topic-intro').waitFor({ state: 'detached' })
 
+  expect((await dialogChunk).ok()).toBe(true)
   await page.context().setOffline(true)
   await bannerText.waitFor()
   expect(await dialog.count()).toBe(0)

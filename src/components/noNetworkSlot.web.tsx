@@ -7,9 +7,10 @@ import type { NoNetworkDialogProps } from './NoNetworkDialog'
 import { afterPaint } from './afterPaint'
 
 // The browser's no-network dialog (with its modal layer and offline picture) is a chunk of its
-// own: the first screen asks for it once its first frame is drawn, while still online, so it is
-// there when the connection goes; a connection already lost asks for it at once (the service
-// worker holds it). Until it has arrived nothing is drawn, as by the dialog while online.
+// own: start-up asks for it once the first interface is drawn (src/app/lazyParts.web.ts) and a
+// slot drawn online once its first frame is, while still online, so it is there when the
+// connection goes; a connection already lost asks for it at once (the service worker holds
+// it). Until it has arrived nothing is drawn, as by the dialog while online.
 type Dialog = ComponentType<NoNetworkDialogProps>
 
 let loaded: Dialog | undefined
