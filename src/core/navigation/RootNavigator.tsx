@@ -52,6 +52,12 @@ type Nav = NavigationProp<ParamListBase>
 const RootStack = createNativeStackNavigator()
 const InnerStack = createNativeStackNavigator()
 const Tabs = createBottomTabNavigator()
+// The tab bar is never hidden by the keyboard, yet on mount it animates itself from shown to
+// shown over 250 ms, a redraw of the bar every frame while the first screen draws: at once.
+const TAB_NAVIGATOR_OPTIONS = {
+  headerShown: false,
+  tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
+} as const
 
 const ModalContext = createContext<Nav | null>(null)
 
@@ -215,7 +221,7 @@ function TabInterface({ app }: { app: TabBasedApp }) {
   const icons = getIconImages()
   useEffect(() => () => setTabsNavigation(null), [])
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator screenOptions={TAB_NAVIGATOR_OPTIONS}>
       {app.tabs.map((tab, index) => {
         const initial: ScreenOptions = {
           screen: tab.screen,
