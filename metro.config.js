@@ -3,6 +3,7 @@
 // fingerprint of the resolved settings (defaults included) means a build never reuses a
 // transform made under other settings, without clearing the cache. Resolving them here also
 // refuses a release bundle, native ones included, whose settings are incomplete.
+const { createHash } = require('node:crypto')
 const path = require('node:path')
 
 const { getDefaultConfig } = require('expo/metro-config')
@@ -25,9 +26,13 @@ const config = getDefaultConfig(__dirname)
 // Phone release bundles import by copy wherever that reads the same as a live binding (import
 // cycles and exports that change later keep them; scripts/liveBindings.js).
 installCopyingImports(config)
-config.cacheVersion = `tavoro-${resolveBuildSettings(process.env).fingerprint}`
 // terser as the bundler runs it, naming every module's locals in one order (scripts/minifier.js).
 config.transformer.minifierPath = path.join(__dirname, 'scripts', 'minifier.js')
+// A cached transform names the minifier by its absolute path, which the cache key leaves out (it
+// hashes the file): a checkout in another folder would reuse entries naming another checkout's
+// minifier, and fail once that one is gone. So each checkout keys its own entries.
+const checkout = createHash('sha256').update(__dirname).digest('hex').slice(0, 12)
+config.cacheVersion = `tavoro-${resolveBuildSettings(process.env).fingerprint}-${checkout}`
 
 // The gesture library require()s the whole animation library, which keeps every one of its
 // exports in the bundle; it gets the few it reads, imported by name, from our own module instead.
