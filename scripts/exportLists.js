@@ -4,8 +4,8 @@
 // and everything they reach, in the bundle (the immutable-update library: patches, Map and Set
 // drafts, array methods; the store bindings' connect). Renaming each listed binding to a local
 // name (`export { _applyPatches as applyPatches }`) changes nothing the module does or exports,
-// and lets the tree shaker see which exports are unused. Library modules of browser release
-// bundles only (a development build keeps its readable names).
+// and lets the tree shaker see which exports are unused. Library modules of release bundles
+// only, browser and phone alike (a development build keeps its readable names).
 // Plain CommonJS: Babel and the tests require it.
 const LIBRARY = /[\\/]node_modules[\\/]/
 
@@ -15,7 +15,7 @@ module.exports = function exportLists({ types: t }) {
     visitor: {
       Program(program, state) {
         const caller = state.file.opts.caller
-        if (caller?.platform !== 'web' || caller.isDev !== false) return
+        if (caller?.isDev !== false) return
         if (!LIBRARY.test(state.filename ?? '')) return
         for (const statement of program.get('body')) {
           if (!statement.isExportNamedDeclaration()) continue

@@ -32,8 +32,11 @@ function selfNamed(code: string): string[] {
     .map(([local]) => local!)
 }
 
-test('a library in a browser release exports the same names, none listed under its own', () => {
-  const code = transform(LIBRARY, WEB_RELEASE)
+test.each([
+  ['a browser release', WEB_RELEASE],
+  ['a phone release', { ...WEB_RELEASE, platform: 'android' }],
+])('a library in %s exports the same names, none listed under its own', (_, caller) => {
+  const code = transform(LIBRARY, caller)
   // The import keeps its name; the module's own bindings are listed under new local names.
   expect(selfNamed(code)).toEqual(['helper'])
   const run = (src: string) => {
@@ -55,8 +58,8 @@ test('a library in a browser release exports the same names, none listed under i
 })
 
 test.each([
-  ['a phone bundle', LIBRARY, { ...WEB_RELEASE, platform: 'android' }],
   ['a development build', LIBRARY, { ...WEB_RELEASE, isDev: true }],
+  ['a phone development build', LIBRARY, { name: 'metro', platform: 'ios', isDev: true }],
   ['our own modules', '/app/src/state/store.ts', WEB_RELEASE],
 ])('%s is left as it is', (_, filename, caller) => {
   expect(selfNamed(transform(filename, caller))).toEqual([

@@ -155,6 +155,10 @@ const LEFT_OUT_OF_PHONES = [
     "the Expo libraries' hooks the app does not use (permission hooks, the updates hook)",
     'createPermissionHook',
   ],
+  // Library exports nothing imports, dropped once their export lists name local bindings
+  // (scripts/exportLists.js).
+  ["the immutable-update library's patches, Map/Set and array plugins", 'enablePatches'],
+  ["the store bindings' connect", 'areMergedPropsEqual'],
 ]
 
 function hermesBundles() {
