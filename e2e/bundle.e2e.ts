@@ -102,6 +102,8 @@ test.each([
   // The font observer package's measuring fallback (src/components/fontObserver.web.ts).
   ['the font observer package', 'max-width:none;display:inline-block'],
   ["Animated's test-runner mock", 'Ignoring recursive animation callback'],
+  // The network library: the browser reads its connection itself (src/services/network).
+  ["the network library's reachability probe", 'reachabilityUrl'],
 ])('%s is left out', (_, marker) => {
   expect(entry + chunks).not.toContain(marker)
 })

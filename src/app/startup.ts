@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo'
+import type { NetInfoState } from '@react-native-community/netinfo'
 import { Keyboard, Platform } from 'react-native'
 import { Provider } from 'react-redux'
 
@@ -11,6 +11,7 @@ import { navToApp, navToTutorialAuthPush } from '@/core/navigation/launch'
 import { registerScreens } from '@/core/navigation/registry'
 import { snoozePush } from '@/screens/push/pushSettings'
 import { onEvent, onProfileSignIn } from '@/services/analytics'
+import NetInfo from '@/services/network'
 import { push } from '@/services/push'
 import type { PushPort } from '@/services/push/types'
 import { registerApp } from '@/services/share'
@@ -85,10 +86,6 @@ export function createNetworkHandler(store: StoreLike) {
 }
 
 function wireNetwork(store: StoreLike): void {
-  // The browser's network service would probe the page's address at start and then every
-  // minute to tell whether the internet is reachable; nothing here reads that, only whether
-  // there is a connection and of which kind.
-  if (Platform.OS === 'web') NetInfo.configure({ reachabilityShouldRun: () => false })
   if (Platform.OS !== 'ios') {
     NetInfo.fetch()
       .then((state) => {
