@@ -104,6 +104,8 @@ test.each([
   ["Animated's test-runner mock", 'Ignoring recursive animation callback'],
   // The network library: the browser reads its connection itself (src/services/network).
   ["the network library's reachability probe", 'reachabilityUrl'],
+  // The storage library's option merger (src/core/jsonMerge.web.ts): its defaults.
+  ["the storage library's option merger", 'concatArrays:!1'],
 ])('%s is left out', (_, marker) => {
   expect(entry + chunks).not.toContain(marker)
 })

@@ -56,6 +56,13 @@ const STAND_INS = [
     ['web'],
     path.join(SRC, 'components', 'fontObserver.web.ts'),
   ],
+  // The storage library's merge of two stored JSON values (src/core/jsonMerge.web.ts).
+  ...['index.js', 'index.mjs'].map((file) => [
+    '@react-native-async-storage/async-storage/',
+    `merge-options/${file}`,
+    ['web'],
+    path.join(SRC, 'core', 'jsonMerge.web.ts'),
+  ]),
   // The tab navigator require()s the screens library's whole index for three names.
   [
     '@react-navigation/bottom-tabs/',
