@@ -25,8 +25,11 @@ module.exports = function exportLists({ types: t }) {
             const name = specifier.local.name
             if (specifier.exported.name !== name) continue
             const binding = program.scope.getBinding(name)
-            // Only the module's own top-level bindings (an import re-exported stays as it is).
-            if (!binding || binding.kind === 'module' || binding.scope !== program.scope) continue
+            if (!binding || binding.scope !== program.scope) continue
+            // An import listed again (a barrel's `import { a } from './a'; export { a }`) is
+            // renamed on phones too, where nothing else drops the exports it keeps alive in the
+            // imported module; browser bundles keep it as it is.
+            if (binding.kind === 'module' && caller.platform === 'web') continue
             program.scope.rename(name, program.scope.generateUid(name))
             // The rename keeps the exported name; said again in case a Babel version does not.
             specifier.exported = t.identifier(name)

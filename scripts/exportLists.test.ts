@@ -33,12 +33,12 @@ function selfNamed(code: string): string[] {
 }
 
 test.each([
-  ['a browser release', WEB_RELEASE],
-  ['a phone release', { ...WEB_RELEASE, platform: 'android' }],
-])('a library in %s exports the same names, none listed under its own', (_, caller) => {
+  // The browser keeps the re-listed import's name; phones rename it too.
+  ['a browser release', WEB_RELEASE, ['helper']],
+  ['a phone release', { ...WEB_RELEASE, platform: 'android' }, []],
+])('a library in %s exports the same names, none listed under its own', (_, caller, kept) => {
   const code = transform(LIBRARY, caller)
-  // The import keeps its name; the module's own bindings are listed under new local names.
-  expect(selfNamed(code)).toEqual(['helper'])
+  expect(selfNamed(code)).toEqual(kept)
   const run = (src: string) => {
     const { code: cjs } = transformSync(src, {
       babelrc: false,
