@@ -106,6 +106,8 @@ test.each([
   ["the network library's reachability probe", 'reachabilityUrl'],
   // The storage library's option merger (src/core/jsonMerge.web.ts): its defaults.
   ["the storage library's option merger", 'concatArrays:!1'],
+  // The module framework's identifier formatter (src/core/uuid.web.ts).
+  ["the module framework's identifier formatter", 'toString(16).substr(1)'],
 ])('%s is left out', (_, marker) => {
   expect(entry + chunks).not.toContain(marker)
 })

@@ -63,6 +63,13 @@ const STAND_INS = [
     ['web'],
     path.join(SRC, 'core', 'jsonMerge.web.ts'),
   ]),
+  // The module framework's identifiers for the browser's expo global (src/core/uuid.web.ts).
+  [
+    'expo-modules-core/',
+    'expo-modules-core/src/uuid/index.web.ts',
+    ['web'],
+    path.join(SRC, 'core', 'uuid.web.ts'),
+  ],
   // The tab navigator require()s the screens library's whole index for three names.
   [
     '@react-navigation/bottom-tabs/',
