@@ -26,6 +26,7 @@ import {
   type CpuProfile,
   type Hotspots,
 } from './bundle'
+import { CHROMIUM_ARGS } from './chromium'
 import { pageProbe, scrollProbe, type Probe } from './page'
 import { serveApp, serveStatic, type Served } from './serve'
 import { bigCache, fetchMessages, persistedEntries, storeFigures, type StoreFigures } from './store'
@@ -39,14 +40,6 @@ const LIST = '[data-testid="home-list"]'
 const ARTIFACTS = process.env.TAVORO_BENCH_ARTIFACTS || path.join(ROOT, 'artifacts', 'bench')
 const shown = (file: string) =>
   file.startsWith(ROOT + path.sep) ? path.relative(ROOT, file) : file
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
 // With the release form's host names and certificate once they are served.
 let browserArgs = CHROMIUM_ARGS
 

@@ -15,6 +15,7 @@ import path from 'node:path'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 
 import { formOf } from './builds'
+import { CHROMIUM_ARGS } from './chromium'
 import { pageProbe, scrollProbe, type Probe } from './page'
 import { serveApp } from './serve'
 import { secureBrowserArgs } from './tls'
@@ -265,15 +266,7 @@ async function main() {
         try {
           browser ??= await chromium.launch({
             executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-            args: [
-              '--disable-gpu',
-              '--disable-quic',
-              '--no-first-run',
-              '--disable-background-networking',
-              '--disable-component-update',
-              '--disable-sync',
-              ...(await secureBrowserArgs()),
-            ],
+            args: [...CHROMIUM_ARGS, ...(await secureBrowserArgs())],
           })
           const r = await scrollRun(browser, served.url, opts, `${labels[i]}-${run + 1}`)
           results.get(labels[i])!.push(r)
