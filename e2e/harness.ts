@@ -200,7 +200,7 @@ export async function finger(page: Page) {
       await hand.down(x, y)
       for (let i = 1; i <= steps; i++) {
         await hand.move(x + (dx * i) / steps, y + (dy * i) / steps)
-        await page.waitForTimeout(16)
+        await frames(page, 1)
       }
     },
     /** A quick flick from (x, y) by (dx, dy) over a few frames. */
@@ -208,8 +208,74 @@ export async function finger(page: Page) {
       await hand.drag(x, y, dx, dy, steps)
       await hand.up()
     },
+    /**
+     * Pushes the content under (x, y) up by `dy` (down when negative) at a reading pace, lets go
+     * and waits until it stops: a page's content follows a finger the other way.
+     */
+    async scroll(x: number, y: number, dy: number) {
+      const steps = Math.max(4, Math.ceil(Math.abs(dy) / 40))
+      await hand.drag(x, y, 0, -dy, steps)
+      await hand.up()
+      await atRest(page)
+    },
   }
   return hand
+}
+
+/** Resolves once `count` animation frames of the page have been drawn. */
+export function frames(page: Page, count = 2): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const tick = (left: number) =>
+          left === 0 ? done() : requestAnimationFrame(() => tick(left - 1))
+        tick(n)
+      }),
+    count,
+  )
+}
+
+/**
+ * Waits until the page has come to rest: no finite CSS or web animation running, and for a few
+ * frames in a row no scroll, no element added or removed, no text and no style or class written
+ * (animations driven from script write inline styles every frame). Endless animations, such as
+ * spinners, do not count.
+ */
+export async function atRest(page: Page, quietFrames = 3): Promise<void> {
+  await page.evaluate(
+    (quiet) =>
+      new Promise<void>((done) => {
+        let changed = true
+        const mark = () => {
+          changed = true
+        }
+        const watch = new MutationObserver(mark)
+        watch.observe(document, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+          attributeFilter: ['style', 'class'],
+        })
+        document.addEventListener('scroll', mark, { capture: true, passive: true })
+        const moving = () =>
+          document.getAnimations().some((a) => {
+            if (a.playState !== 'running' && a.pending !== true) return false
+            return a.effect?.getComputedTiming().iterations !== Infinity
+          })
+        let still = 0
+        const frame = () => {
+          still = changed || moving() ? 0 : still + 1
+          changed = false
+          if (still < quiet) return void requestAnimationFrame(frame)
+          watch.disconnect()
+          document.removeEventListener('scroll', mark, { capture: true })
+          done()
+        }
+        requestAnimationFrame(frame)
+      }),
+    quietFrames,
+  )
 }
 
 /** What the backend answers at `address` (its `data`), asked with the page's own session. */

@@ -3,7 +3,7 @@
 // Home carousel and delete it.
 import type { Page, Request } from 'playwright-core'
 
-import { harnessForFile, returningGuest, screenshot, until } from './harness'
+import { atRest, harnessForFile, returningGuest, screenshot, until } from './harness'
 
 const h = harnessForFile()
 
@@ -43,18 +43,18 @@ const plansTab = (page: Page) =>
 test('a plan from two segments with dates: created, read, filtered, pushed, reopened, deleted', async () => {
   const { page, sent } = await openHome()
 
-  await plansTab(page).click()
+  await plansTab(page).tap()
   await page.getByTestId('plans-map').waitFor()
   await screenshot(page, 'plans-01-empty-map')
 
-  await page.getByTestId('navbar-button-add').click()
+  await page.getByTestId('navbar-button-add').tap()
   await page.getByText('下一步(可多选)').waitFor()
-  await shown(page, '欧洲').click()
-  await shown(page, '法国').click()
-  await shown(page, '巴黎').click()
-  await shown(page, '热门').click()
-  await shown(page, '日本').click()
-  await shown(page, '东京').click()
+  await shown(page, '欧洲').tap()
+  await shown(page, '法国').tap()
+  await shown(page, '巴黎').tap()
+  await shown(page, '热门').tap()
+  await shown(page, '日本').tap()
+  await shown(page, '东京').tap()
   await screenshot(page, 'plans-02-destinations')
   // 东京 is listed under its region as well, where it shows the same tick.
   await shown(page, '日韩').tap()
@@ -67,12 +67,12 @@ test('a plan from two segments with dates: created, read, filtered, pushed, reop
   await tokyoRow.getByTestId('accordion-icon-check-circle').waitFor()
   await screenshot(page, 'plans-02b-same-destination-other-segment')
   await shown(page, '热门').tap()
-  await page.getByTestId('plan-add-next').click()
+  await page.getByTestId('plan-add-next').tap()
 
   await page.getByText('新建旅行计划').first().waitFor()
-  await page.getByText('下月', { exact: true }).click()
-  await page.getByTestId('calendar-day-10').click()
-  await page.getByTestId('calendar-day-15').click()
+  await page.getByText('下月', { exact: true }).tap()
+  await page.getByTestId('calendar-day-10').tap()
+  await page.getByTestId('calendar-day-15').tap()
   const name = await page.getByTestId('plan-name').inputValue()
   expect(name).toBe('巴黎东京旅行计划')
   const next = new Date()
@@ -80,7 +80,7 @@ test('a plan from two segments with dates: created, read, filtered, pushed, reop
   const m = next.getMonth() + 1
   expect(await page.getByTestId('plan-dates').inputValue()).toBe(`${m}.10~${m}.15`)
   await screenshot(page, 'plans-03-create')
-  await page.getByTestId('plan-create-save').click()
+  await page.getByTestId('plan-create-save').tap()
 
   // Back on the tab, on the new plan's page, with its deals.
   await page.getByText('巴黎东京旅行计划').first().waitFor()
@@ -100,17 +100,17 @@ test('a plan from two segments with dates: created, read, filtered, pushed, reop
   )
   await screenshot(page, 'plans-04-plan-page')
 
-  const before = sent.length
-  await page.getByText('机票', { exact: true }).first().click()
-  await until(
-    () => sent.slice(before).map((s) => field(s.body, 'productID')),
-    (ids) => ids.includes('58ec9a67abae7b57b0002001'),
-    'flight request',
+  const flights = page.waitForResponse(
+    (r) => field(r.request().postData() ?? '', 'productID') === '58ec9a67abae7b57b0002001',
   )
-  await page.waitForTimeout(500)
+  await page.getByText('机票', { exact: true }).first().tap()
+  await flights
+  // The menu underlines its entry once it has centred it.
+  await page.locator('[role="tab"][aria-selected="true"]:visible', { hasText: '机票' }).waitFor()
+  await atRest(page)
   await screenshot(page, 'plans-05-flights')
 
-  await page.getByTestId('plan-push-toggle').click()
+  await page.getByTestId('plan-push-toggle').tap()
   const setting = await until(
     () => sent.find((s) => s.path === '/api/plan/updatePlanSettings'),
     (s) => !!s,
@@ -120,13 +120,13 @@ test('a plan from two segments with dates: created, read, filtered, pushed, reop
   await screenshot(page, 'plans-06-pushed')
 
   // A second plan, started from the Home block, opens on its own page; the arrow goes back.
-  await tab(page, 'Tavoro').click()
+  await tab(page, 'Tavoro').tap()
   await page.getByText('我的旅行计划').waitFor()
-  await page.getByTestId('plan-carousel-add').click()
-  await shown(page, '日本').click()
-  await shown(page, '大阪').click()
-  await page.getByTestId('plan-add-next').click()
-  await page.getByTestId('plan-create-save').click()
+  await page.getByTestId('plan-carousel-add').tap()
+  await shown(page, '日本').tap()
+  await shown(page, '大阪').tap()
+  await page.getByTestId('plan-add-next').tap()
+  await page.getByTestId('plan-create-save').tap()
   await shown(page, '大阪旅行计划').waitFor()
   await until(
     () => map.getAttribute('aria-label'),
@@ -144,7 +144,7 @@ test('a plan from two segments with dates: created, read, filtered, pushed, reop
     )
   await onScreen('大阪旅行计划')
   await screenshot(page, 'plans-07-second-plan')
-  await pageOf('大阪旅行计划').getByTestId('plan-arrow-left').click()
+  await pageOf('大阪旅行计划').getByTestId('plan-arrow-left').tap()
   await until(
     () => map.getAttribute('aria-label'),
     (c) => c === '40.23,2.21',
@@ -152,13 +152,13 @@ test('a plan from two segments with dates: created, read, filtered, pushed, reop
   )
   await onScreen('巴黎东京旅行计划')
 
-  await tab(page, 'Tavoro').click()
+  await tab(page, 'Tavoro').tap()
   await page.getByText('我的旅行计划').waitFor()
   await page.getByTestId('plan-carousel').scrollIntoViewIfNeeded()
   await screenshot(page, 'plans-08-home-carousel')
   const osaka = page.locator('[data-testid^="plan-item-"]', { hasText: '大阪旅行计划' })
   const osakaId = (await osaka.getAttribute('data-testid'))!.replace('plan-item-', '')
-  await osaka.click()
+  await osaka.tap()
   await until(
     () => map.getAttribute('aria-label'),
     (c) => c === '30.20,138.25',
@@ -167,10 +167,10 @@ test('a plan from two segments with dates: created, read, filtered, pushed, reop
   await onScreen('大阪旅行计划')
   await screenshot(page, 'plans-09-from-home')
 
-  await page.getByTestId('navbar-button-delete').click()
+  await page.getByTestId('navbar-button-delete').tap()
   await page.getByText('确定要删除该旅行计划吗？').waitFor()
   await screenshot(page, 'plans-10-delete-dialog')
-  await page.getByText('是的', { exact: true }).click()
+  await page.getByText('是的', { exact: true }).tap()
   await page.getByText('确定要删除该旅行计划吗？').waitFor({ state: 'detached' })
   await until(
     () => page.getByTestId('plan-page-1').count(),
@@ -185,7 +185,7 @@ test('a plan from two segments with dates: created, read, filtered, pushed, reop
   // The plan's name on its card opens the plan screen, which leads to the plan's settings.
   await pageOf('巴黎东京旅行计划').getByTestId('plan-open').tap()
   await page.getByText('推送消息').waitFor()
-  await page.waitForTimeout(400)
+  await atRest(page)
   await screenshot(page, 'plans-12-plan-screen')
   await page.getByTestId('navbar-button-settings').tap()
   await page.getByText('计划名称').waitFor()
