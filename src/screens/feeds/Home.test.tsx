@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
-import { Profiler } from 'react'
+import { Profiler, type ProfilerOnRenderCallback } from 'react'
 import { AppState } from 'react-native'
 
 import { beHappy } from '@/api'
@@ -70,6 +70,7 @@ function setUp({
   reach = 'wifi' as 'wifi' | 'mobile',
   isFromTutorial = false,
   launchLink = null as string | null,
+  onRender = undefined as ProfilerOnRenderCallback | undefined,
 } = {}) {
   ;(getLaunchLink as jest.Mock).mockResolvedValue(launchLink)
   const messages = published(rows)
@@ -83,8 +84,15 @@ function setUp({
     },
   } as Partial<RootState>
   const navigator = makeNavigator()
+  const home = <Home navigator={navigator} screenId="tvr.Home" isFromTutorial={isFromTutorial} />
   const utils = renderWithProviders(
-    <Home navigator={navigator} screenId="tvr.Home" isFromTutorial={isFromTutorial} />,
+    onRender ? (
+      <Profiler id="home" onRender={onRender}>
+        {home}
+      </Profiler>
+    ) : (
+      home
+    ),
     { preloadedState },
   )
   const handler = navigator.setOnNavigatorEvent.mock.calls[0][0]
@@ -270,6 +278,25 @@ describe('paging', () => {
     // Offline nothing is asked for, so nothing is awaited either.
     screen.unmount()
     setUp({ rows: 0, isConnected: false }).appear()
+    expect(screen.queryByTestId('home-loading')).toBeNull()
+    expect(screen.getByText(EMPTY_NOTICE)).toBeTruthy()
+  })
+
+  test('with cards on show a load and its answer redraw nothing; a feed emptied meanwhile waits', () => {
+    const commits = jest.fn()
+    const { appear, store } = setUp({ rows: 2, onRender: commits })
+    commits.mockClear()
+    appear()
+    act(() => (calls(getUserDataSet)[0] as Callbacks).cbFinish?.())
+    expect(commits).not.toHaveBeenCalled()
+    expect(screen.queryByTestId('home-loading')).toBeNull()
+
+    appear()
+    act(() => {
+      store.dispatch(evictObjects(['m0', 'm1']))
+    })
+    expect(screen.getByTestId('home-loading')).toBeTruthy()
+    act(() => (calls(getUserDataSet)[1] as Callbacks).cbFinish?.())
     expect(screen.queryByTestId('home-loading')).toBeNull()
     expect(screen.getByText(EMPTY_NOTICE)).toBeTruthy()
   })

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
 import {
   Animated,
   AppState,
@@ -70,9 +70,15 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
   )
 
   // An empty list says "nothing" only once an answer has come; until then it is still loading.
-  const [inFlight, setInFlight] = useState(0)
-  const [answered, setAnswered] = useState(false)
+  // While the feed has rows the loads in flight change nothing on screen, so they redraw nothing.
+  const [loads] = useState(createLoadCount)
   const connected = useAppSelector((s) => s.networkState.isConnected)
+  const empty = messages.length === 0
+  const firstPageLoading = useSyncExternalStore(loads.subscribe, () => {
+    if (!empty) return false
+    const { inFlight, answered } = loads.get()
+    return inFlight > 0 || (!answered && connected !== false)
+  })
   const isFinishTutorial = useRef(false)
   const appState = useRef<AppStateStatus>(AppState.currentState)
 
@@ -90,11 +96,10 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
     (done?: () => void) => {
       const { userState, deviceState } = store.getState()
       if (!isConnected()) return
-      setInFlight((n) => n + 1)
+      loads.started()
       const cbFinish = () => {
         done?.()
-        setInFlight((n) => Math.max(0, n - 1))
-        setAnswered(true)
+        loads.finished()
       }
       if (needsGuestRegistration(userState._id, isFromTutorial, isFinishTutorial.current)) {
         beHappy('Home-RegisterGuest', userState).catch(() => undefined)
@@ -114,7 +119,7 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
         void dispatch(getUserDataSet({ cbFinish }))
       }
     },
-    [dispatch, store, isConnected, isFromTutorial, pointAction],
+    [dispatch, store, loads, isConnected, isFromTutorial, pointAction],
   )
 
   // A pull here leaves the loading overlay as it is.
@@ -204,8 +209,6 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
     [navigator, pointAction],
   )
 
-  const empty = messages.length === 0
-  const firstPageLoading = empty && (inFlight > 0 || (!answered && connected !== false))
   const listHeader = useMemo(
     () => (
       <View>
@@ -291,6 +294,25 @@ export function Home({ navigator, isFromTutorial }: HomeProps) {
 }
 
 const keyOf = (message: MessageRecord) => message._id
+
+// Asks for page 1 still unanswered, and whether any has been answered yet (failures included).
+function createLoadCount() {
+  let state = { inFlight: 0, answered: false }
+  const listeners = new Set<() => void>()
+  const set = (next: typeof state) => {
+    state = next
+    for (const listener of listeners) listener()
+  }
+  return {
+    get: () => state,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener)
+      return () => void listeners.delete(listener)
+    },
+    started: () => set({ ...state, inFlight: state.inFlight + 1 }),
+    finished: () => set({ inFlight: Math.max(0, state.inFlight - 1), answered: true }),
+  }
+}
 // A card with a headline and one row of pictures, until cards have been measured.
 const CARD_ESTIMATE = 260
 
