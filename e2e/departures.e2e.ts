@@ -5,7 +5,15 @@ import type { Locator, Page, Request } from 'playwright-core'
 
 import { DepartureProductTypes, departureIdOf } from '@/data'
 
-import { harnessForFile, backendData, returningGuest, screenshot, until } from './harness'
+import {
+  atRest,
+  harnessForFile,
+  backendData,
+  finger,
+  returningGuest,
+  screenshot,
+  until,
+} from './harness'
 
 const GUEST = 'e2e-departures-guest'
 const GUANGZHOU = departureIdOf('广州')!
@@ -36,6 +44,15 @@ async function cityInView(page: Page): Promise<string | undefined> {
 
 const listOf = (page: Page, id: string): Locator => page.getByTestId(`departure-list-${id}`)
 
+// How far a city's list is scrolled down.
+const listTop = (list: Locator): Promise<number> =>
+  list.evaluate((el) => {
+    const scroller = Array.from(el.querySelectorAll('div')).find(
+      (d) => getComputedStyle(d).overflowY !== 'hidden' && d.scrollHeight > d.clientHeight + 1,
+    )
+    return scroller?.scrollTop ?? 0
+  })
+
 async function showsCity(page: Page, id: string) {
   await listOf(page, id).waitFor()
   await until(
@@ -44,7 +61,7 @@ async function showsCity(page: Page, id: string) {
     `page of ${id}`,
   )
   // The scroll settles before the picture is taken.
-  await page.waitForTimeout(400)
+  await atRest(page)
 }
 
 const departureRequests = (requests: string[]) =>
@@ -58,7 +75,7 @@ const departureRequests = (requests: string[]) =>
     }))
 
 async function addFromPicker(page: Page, pick: (picker: Page) => Promise<void>) {
-  await page.getByTestId('navbar-button-add').click()
+  await page.getByTestId('navbar-button-add').tap()
   await page.getByText('热门城市').waitFor()
   await pick(page)
   await page.getByText('热门城市').waitFor({ state: 'detached' })
@@ -73,7 +90,7 @@ test('add, page through, filter, push, remove, and open from the Home strip', as
   await page.getByText('最新消息').waitFor()
 
   // A new guest follows no city: the tab is empty.
-  await page.getByRole('tab', { name: '出发地' }).click()
+  await page.getByRole('tab', { name: '出发地' }).tap()
   await page.getByTestId('navbar-button-add').waitFor()
   expect(await page.locator('[data-testid^="departure-list-"]').count()).toBe(0)
   await screenshot(page, 'departures-empty')
@@ -81,7 +98,7 @@ test('add, page through, filter, push, remove, and open from the Home strip', as
   // A hot city: the picker closes and the tab opens on the new city.
   await addFromPicker(page, async (p) => {
     await screenshot(p, 'departures-picker')
-    await p.getByText('广州', { exact: true }).first().click()
+    await p.getByText('广州', { exact: true }).first().tap()
   })
   await showsCity(page, GUANGZHOU)
   await page.getByTestId(`departure-list-${GUANGZHOU}`).getByText('广州').first().waitFor()
@@ -93,12 +110,12 @@ test('add, page through, filter, push, remove, and open from the Home strip', as
     'jump cleared after the award',
   )
 
-  await addFromPicker(page, (p) => p.getByText('北京', { exact: true }).first().click())
+  await addFromPicker(page, (p) => p.getByText('北京', { exact: true }).first().tap())
   await showsCity(page, BEIJING)
   // A city of the lettered list, reached by its side-index letter.
   await addFromPicker(page, async (p) => {
-    await p.getByTestId('city-index-C').click()
-    await p.getByTestId('city-row-成都').click()
+    await p.getByTestId('city-index-C').tap()
+    await p.getByTestId('city-row-成都').tap()
   })
   await showsCity(page, CHENGDU)
   expect(await backendDepartures(page)).toEqual({
@@ -118,13 +135,13 @@ test('add, page through, filter, push, remove, and open from the Home strip', as
   // The arrows: the last page has no right arrow, the first no left one.
   const chengdu = listOf(page, CHENGDU)
   expect(await chengdu.getByTestId('departure-next').count()).toBe(0)
-  await chengdu.getByTestId('departure-prev').click()
+  await chengdu.getByTestId('departure-prev').tap()
   await showsCity(page, BEIJING)
   await screenshot(page, 'departures-arrow-beijing')
-  await listOf(page, BEIJING).getByTestId('departure-prev').click()
+  await listOf(page, BEIJING).getByTestId('departure-prev').tap()
   await showsCity(page, GUANGZHOU)
   expect(await listOf(page, GUANGZHOU).getByTestId('departure-prev').count()).toBe(0)
-  await listOf(page, GUANGZHOU).getByTestId('departure-next').click()
+  await listOf(page, GUANGZHOU).getByTestId('departure-next').tap()
   await showsCity(page, BEIJING)
 
   // A product type with more than a page of deals for the city, then the next page of it.
@@ -141,7 +158,7 @@ test('add, page through, filter, push, remove, and open from the Home strip', as
     }
   }
   expect(type).toBeDefined()
-  await beijing.getByRole('tab', { name: type!.label }).click()
+  await beijing.getByRole('tab', { name: type!.label }).tap()
   await until(
     () => departureRequests(requests).filter((r) => r.product === type!.id),
     (asked) => asked.some((r) => r.departure === BEIJING && r.page === '1'),
@@ -149,23 +166,28 @@ test('add, page through, filter, push, remove, and open from the Home strip', as
   )
   await beijing.getByTestId('message-body').first().waitFor()
   // The menu underlines its entry once it has scrolled it to the middle.
-  await page.waitForTimeout(600)
+  await beijing.getByRole('tab', { name: type!.label, selected: true }).waitFor()
+  await atRest(page)
   await screenshot(page, 'departures-product-type')
   const box = (await beijing.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  const hand = await finger(page)
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
   for (let i = 0; i < 40; i++) {
     if (departureRequests(requests).some((r) => r.product === type!.id && r.page === '2')) break
-    await page.mouse.wheel(0, 800)
-    await page.waitForTimeout(150)
+    await hand.scroll(x, y, 600)
   }
   expect(
     departureRequests(requests).filter((r) => r.product === type!.id && r.page === '2'),
   ).toEqual([{ product: type!.id, page: '2', departure: BEIJING }])
   await screenshot(page, 'departures-product-type-page-2')
-  await page.mouse.wheel(0, -20000)
+  // Back to the top with quick flicks.
+  for (let i = 0; i < 20 && (await listTop(beijing)) > 0; i++) {
+    await hand.swipe(x, box.y + 150, 0, box.height - 200)
+    await atRest(page)
+  }
 
   // The push switch moves the city to the pushed list at the backend, and back.
-  await beijing.getByTestId('departure-push').click()
+  await beijing.getByTestId('departure-push').tap()
   await until(
     () => backendDepartures(page),
     (d) => d.pushed.includes(BEIJING) && !d.subscribed.includes(BEIJING),
@@ -176,11 +198,11 @@ test('add, page through, filter, push, remove, and open from the Home strip', as
   await screenshot(page, 'departures-pushed')
 
   // Removal of the city on view, after the confirmation.
-  await page.getByTestId('navbar-button-delete').click()
+  await page.getByTestId('navbar-button-delete').tap()
   await page.getByText('确定要删除该出发地吗？').waitFor()
-  await page.waitForTimeout(400)
+  await atRest(page)
   await screenshot(page, 'departures-remove-dialog')
-  await page.getByText('是的', { exact: true }).click()
+  await page.getByText('是的', { exact: true }).tap()
   await until(
     () => backendDepartures(page),
     (d) => !d.subscribed.includes(GUANGZHOU),
@@ -191,19 +213,23 @@ test('add, page through, filter, push, remove, and open from the Home strip', as
   await screenshot(page, 'departures-removed')
 
   // The Home strip lists the cities; a tap opens the tab on that city.
-  await page.getByRole('tab', { name: 'Tavoro' }).click()
+  await page.getByRole('tab', { name: 'Tavoro' }).tap()
   const strip = page.getByTestId('departure-section')
   await strip.getByText('成都').waitFor()
   await screenshot(page, 'departures-home-strip')
-  await strip.getByText('成都').click()
+  await strip.getByText('成都').tap()
   await showsCity(page, CHENGDU)
   await screenshot(page, 'departures-from-home-strip')
 
   // The strip's add button, tapped: the picker opens over the departures tab and stays open.
-  await page.getByRole('tab', { name: 'Tavoro' }).click()
+  await page.getByRole('tab', { name: 'Tavoro' }).tap()
   await page.getByTestId('departure-section-add').tap()
   await page.getByText('热门城市').waitFor()
-  await page.waitForTimeout(800)
+  // What would close it comes with the switch to the tab below: let that end first.
+  await page
+    .getByRole('tab', { name: '出发地', selected: true, includeHidden: true })
+    .waitFor({ state: 'attached' })
+  await atRest(page)
   expect(await page.getByText('热门城市').isVisible()).toBe(true)
   await screenshot(page, 'departures-picker-from-home-strip')
   await page.getByTestId('navbar-button-reback').tap()
