@@ -3,7 +3,7 @@
 // notification.
 import type { Locator, Page } from 'playwright-core'
 
-import { harnessForFile, finger, returningGuest, screenshot } from './harness'
+import { atRest, harnessForFile, finger, returningGuest, screenshot } from './harness'
 
 const h = harnessForFile()
 
@@ -41,7 +41,7 @@ async function waitGone(locator: Locator) {
 test('a message source opens in the browser and "reback" returns to the feed', async () => {
   const page = await openHome()
   const firstTitle = await page.getByTestId('message-body').first().innerText()
-  await page.getByTestId('message-source').first().click()
+  await page.getByTestId('message-source').first().tap()
   const frame = page.getByTestId('browser-webview')
   await frame.waitFor()
   await page.waitForFunction(
@@ -51,7 +51,7 @@ test('a message source opens in the browser and "reback" returns to the feed', a
   )
   expect(await frame.getAttribute('src')).toMatch(/\/article\//)
   await screenshot(page, 'content-browser')
-  await page.getByTestId('navbar-button-reback').last().click()
+  await page.getByTestId('navbar-button-reback').last().tap()
   await waitGone(frame)
   expect(await page.getByTestId('message-body').first().innerText()).toBe(firstTitle)
   await screenshot(page, 'content-browser-back')
@@ -72,7 +72,7 @@ async function openFourthThumbnail(page: Page) {
   const opener = card.getByTestId('lightbox-opener').nth(3)
   const thumbnail = pathOf(await opener.locator('img').getAttribute('src'))
   const open = async () => {
-    await opener.click()
+    await opener.tap()
     await page.getByTestId('album-close').waitFor()
     await page.waitForFunction(() => !document.querySelector('[data-testid="album-thumbnail"]'))
   }
@@ -103,7 +103,7 @@ test('the fourth thumbnail opens the album on its page, growing out of it; "×" 
     expect(Math.abs(start[side] - from[side])).toBeLessThan(4)
   await waitForPageShowing(page, thumbnail)
   await screenshot(page, 'content-album-open')
-  await page.getByTestId('album-close').click()
+  await page.getByTestId('album-close').tap()
   await waitGone(page.getByTestId('album-close'))
   await screenshot(page, 'content-album-closed')
 })
@@ -163,20 +163,16 @@ const feedTitleWith = (page: Page, want: { media?: number; videos?: number }) =>
 
 // Scrolls the feed on, letting later pages arrive, until such a message is drawn: its card.
 async function cardWith(page: Page, want: { media?: number; videos?: number }) {
-  await page.mouse.move(195, 600)
+  const hand = await finger(page)
   let title = ''
   // The feed and the object cache reach storage a moment after they are drawn, a part at a time.
   for (let i = 0; i < 200 && !title; i++) {
     title = await feedTitleWith(page, want)
-    if (!title) await page.mouse.wheel(0, 800)
-    await page.waitForTimeout(200)
+    if (!title) await hand.scroll(195, 700, 600)
   }
   expect(title).not.toBe('')
   const card = page.getByTestId('message-body').filter({ hasText: title }).first()
-  for (let i = 0; i < 80 && !(await card.count()); i++) {
-    await page.mouse.wheel(0, 600)
-    await page.waitForTimeout(150)
-  }
+  for (let i = 0; i < 80 && !(await card.count()); i++) await hand.scroll(195, 700, 450)
   return card
 }
 
@@ -185,7 +181,7 @@ test('touch pages the album past the ninth entry, and a sideways swipe never clo
   const card = await cardWith(page, { media: 10 })
   const ninth = card.getByTestId('lightbox-opener').nth(8)
   await ninth.scrollIntoViewIfNeeded()
-  await ninth.click()
+  await ninth.tap()
   await page.getByTestId('album-close').waitFor()
   await page.waitForFunction(() => !document.querySelector('[data-testid="album-thumbnail"]'))
   await page.waitForFunction(() => {
@@ -209,13 +205,14 @@ test('touch pages the album past the ninth entry, and a sideways swipe never clo
     undefined,
     { timeout: 5000 },
   )
-  await page.waitForTimeout(400)
+  await atRest(page)
   await screenshot(page, 'content-album-tenth-page')
   expect(await page.getByTestId('album-close').count()).toBe(1)
 
   // A short quick flick back is a swipe too, never the tap that closes the album.
   await hand.swipe(gallery.x + gallery.width * 0.2, y, gallery.width * 0.7, 0, 3)
-  await page.waitForTimeout(800)
+  // A tap would close it on the finger's lift; the pager has settled well after that.
+  await atRest(page)
   expect(await page.getByTestId('album-close').count()).toBe(1)
   expect(Math.round((await pagerState(page)).index)).toBeLessThan(9)
 })
@@ -241,16 +238,16 @@ test('a double tap zooms a picture in and out again; the album stays open', asyn
   const y = gallery.y + gallery.height / 2
   const doubleTap = async () => {
     await page.touchscreen.tap(x, y)
+    // A finger's pause between the two taps, not a wait for the page.
     await page.waitForTimeout(80)
     await page.touchscreen.tap(x, y)
+    await atRest(page)
   }
   await doubleTap()
-  await page.waitForTimeout(600)
-  expect(await page.getByTestId('album-close').count()).toBe(1)
   expect(await shownScale(page)).toBeGreaterThanOrEqual(2.9)
+  expect(await page.getByTestId('album-close').count()).toBe(1)
   await screenshot(page, 'content-album-zoomed')
   await doubleTap()
-  await page.waitForTimeout(600)
   expect(await shownScale(page)).toBeCloseTo(1, 2)
   expect(await page.getByTestId('album-close').count()).toBe(1)
 })
@@ -261,7 +258,7 @@ test('a video plays on its album page', async () => {
   const card = await cardWith(page, { videos: 1 })
   const opener = card.getByTestId('lightbox-opener').first()
   await opener.scrollIntoViewIfNeeded()
-  await opener.click()
+  await opener.tap()
   await page.getByTestId('album-close').waitFor()
   // Fully open: the gallery has taken over from the thumbnail.
   await page.waitForFunction(() => !document.querySelector('[data-testid="album-thumbnail"]'))
@@ -309,11 +306,11 @@ test('a video plays on its album page', async () => {
 test('a push sent through the backend opens the notification with its message', async () => {
   const page = await openHome()
   // The source article's address carries the message identifier.
-  await page.getByTestId('message-source').first().click()
+  await page.getByTestId('message-source').first().tap()
   const src = (await page.getByTestId('browser-webview').getAttribute('src')) ?? ''
   const id = /\/article\/([0-9a-f]{24})/.exec(src)?.[1]
   expect(id).toBeDefined()
-  await page.getByTestId('navbar-button-reback').last().click()
+  await page.getByTestId('navbar-button-reback').last().tap()
   const title = await page
     .getByTestId('message-body')
     .first()
@@ -342,11 +339,11 @@ test('a push sent through the backend opens the notification with its message', 
   // Its rows push the browser on the modal's own stack, and back returns to the notification.
   const row = page.getByTestId('notification-item').first()
   if (await row.count()) {
-    await row.click()
+    await row.tap()
     await page.getByTestId('browser-webview').waitFor()
-    await page.getByTestId('navbar-button-reback').last().click()
+    await page.getByTestId('navbar-button-reback').last().tap()
     await content.waitFor()
   }
-  await page.getByTestId('navbar-button-back').last().click()
+  await page.getByTestId('navbar-button-back').last().tap()
   await waitGone(content)
 })

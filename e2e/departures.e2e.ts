@@ -171,10 +171,10 @@ test('add, page through, filter, push, remove, and open from the Home strip', as
   await screenshot(page, 'departures-product-type')
   const box = (await beijing.boundingBox())!
   const hand = await finger(page)
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  const x = box.x + box.width / 2
   for (let i = 0; i < 40; i++) {
     if (departureRequests(requests).some((r) => r.product === type!.id && r.page === '2')) break
-    await hand.scroll(x, y, 600)
+    await hand.scroll(x, box.y + box.height - 80, 500)
   }
   expect(
     departureRequests(requests).filter((r) => r.product === type!.id && r.page === '2'),

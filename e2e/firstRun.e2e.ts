@@ -2,7 +2,7 @@
 // the main tabs; a finished first run is never shown again, an unfinished one starts over.
 import type { Page } from 'playwright-core'
 
-import { harnessForFile, screenshot } from './harness'
+import { harnessForFile, screenshot, until } from './harness'
 
 const h = harnessForFile()
 
@@ -41,7 +41,7 @@ test('a fresh profile walks the three steps into the main tabs, and stays there'
     return !!video && !video.paused && video.muted && video.readyState >= 2
   })
   await screenshot(page, 'firstrun-1-authpush')
-  await page.getByText('试试看').click()
+  await page.getByText('试试看').tap()
 
   await page.getByText('订阅一些感兴趣的主题').waitFor()
   const submit = page.getByText('关注几个话题试试(4/5)')
@@ -49,21 +49,21 @@ test('a fresh profile walks the three steps into the main tabs, and stays there'
   await screenshot(page, 'firstrun-2-presubscription')
   await page.getByText('1 / 2').waitFor()
   expect(await page.getByRole('button', { name: '关注几个话题试试(4/5)' }).isDisabled()).toBe(true)
-  await page.getByTestId('topic-status-lvxingxinqi').click()
+  await page.getByTestId('topic-status-lvxingxinqi').tap()
   await page.getByText('关注几个话题试试(5/5)').waitFor()
   await screenshot(page, 'firstrun-3-presubscription-five')
-  await page.getByText('关注几个话题试试(5/5)').click()
+  await page.getByText('关注几个话题试试(5/5)').tap()
 
   await page.getByText('设置出发地').waitFor()
   await page.getByText('继续(2/1)').waitFor()
   await page.getByTestId('city-current').getByText('深圳').waitFor()
   await screenshot(page, 'firstrun-4-authgeo-located')
   // The side index jumps to a section far down the list.
-  await page.getByTestId('city-index-Z').click()
+  await page.getByTestId('city-index-Z').tap()
   await page.getByTestId('city-row-张家口').waitFor()
   await screenshot(page, 'firstrun-5-authgeo-index')
 
-  await page.getByText('继续(2/1)').click()
+  await page.getByText('继续(2/1)').tap()
   await waitForTabs(page)
   await page.getByText('最新消息').waitFor()
   // The first-install reward sits right above the tab bar, over none of the cards' actions.
@@ -121,19 +121,11 @@ test('a fresh profile walks the three steps into the main tabs, and stays there'
     }
     return body.data?.user?.departures?.subscribed ?? []
   }
-  let departures: string[] = await followed()
-  for (let i = 0; i < 50 && departures.length === 0; i++) {
-    await page.waitForTimeout(100)
-    departures = await followed()
-  }
+  const departures = await until(followed, (d) => d.length > 0, 'departures at the backend')
   expect(departures).toEqual([SHENZHEN_ID, PEARL_RIVER_DELTA_ID])
 
   // Each step reported itself when it opened.
-  let reasons = await reasonsOfBeHappy()
-  for (let i = 0; i < 50 && !reasons.includes('AuthGeo'); i++) {
-    await page.waitForTimeout(100)
-    reasons = await reasonsOfBeHappy()
-  }
+  const reasons = await until(reasonsOfBeHappy, (r) => r.includes('AuthGeo'), 'step reports')
   expect(reasons).toEqual(expect.arrayContaining(['AuthPush', 'PreSubscription', 'AuthGeo']))
 
   await page.reload()
@@ -145,9 +137,9 @@ test('a fresh profile walks the three steps into the main tabs, and stays there'
 test('a first run left on the last step starts again at the first', async () => {
   const page = await h.newPage()
   await page.goto(h.backend.wwwUrl)
-  await page.getByText('算了吧').click()
-  await page.getByTestId('topic-status-lvxingxinqi').click()
-  await page.getByText('关注几个话题试试(5/5)').click()
+  await page.getByText('算了吧').tap()
+  await page.getByTestId('topic-status-lvxingxinqi').tap()
+  await page.getByText('关注几个话题试试(5/5)').tap()
   await page.getByText('设置出发地').waitFor()
   await page.getByText('继续(0/1)').waitFor()
   // No location permission here: the spinner gives way to a notice, and the lists still choose.

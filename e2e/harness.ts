@@ -209,12 +209,17 @@ export async function finger(page: Page) {
       await hand.up()
     },
     /**
-     * Pushes the content under (x, y) up by `dy` (down when negative) at a reading pace, lets go
-     * and waits until it stops: a page's content follows a finger the other way.
+     * Pushes the content under (x, y) up by `dy` (down when negative), holds still so that it
+     * does not glide on, lets go and waits until it rests. The finger moves from y to y - dy:
+     * both stay on the screen.
      */
     async scroll(x: number, y: number, dy: number) {
-      const steps = Math.max(4, Math.ceil(Math.abs(dy) / 40))
+      const steps = Math.max(4, Math.ceil(Math.abs(dy) / 80))
       await hand.drag(x, y, 0, -dy, steps)
+      for (let i = 0; i < 3; i++) {
+        await hand.move(x, y - dy)
+        await frames(page, 1)
+      }
       await hand.up()
       await atRest(page)
     },

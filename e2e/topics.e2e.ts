@@ -2,7 +2,15 @@
 // messages and paging, and the subscription tab with its categories and follow buttons.
 import type { Page, Request } from 'playwright-core'
 
-import { harnessForFile, backendData, returningGuest, screenshot, until } from './harness'
+import {
+  atRest,
+  harnessForFile,
+  backendData,
+  finger,
+  returningGuest,
+  screenshot,
+  until,
+} from './harness'
 
 type FollowLists = { pushed: string[]; subscribed: string[] }
 type TopicRecord = { _id: string; name: string }
@@ -36,11 +44,8 @@ async function backendTopics(page: Page): Promise<FollowLists> {
 }
 
 async function scrollToEnd(page: Page, until: () => boolean) {
-  await page.mouse.move(195, 600)
-  for (let i = 0; i < 40 && !until(); i++) {
-    await page.mouse.wheel(0, 800)
-    await page.waitForTimeout(100)
-  }
+  const hand = await finger(page)
+  for (let i = 0; i < 40 && !until(); i++) await hand.scroll(195, 700, 600)
 }
 
 test('hot topics open a topic page that lists its messages and pages on', async () => {
@@ -57,7 +62,7 @@ test('hot topics open a topic page that lists its messages and pages on', async 
   const src = await slides.first().locator('img').first().getAttribute('src')
   expect(src).toMatch(/x-oss-process=image\/resize,m_lfit,w_\d+/)
 
-  await slides.first().click()
+  await slides.first().tap()
   const path = `/api/topic/${slideId}/messages`
   await page.getByTestId('topic-intro').waitFor()
   const cards = page.getByTestId('topic-show-list').getByTestId('message-body')
@@ -76,7 +81,7 @@ test('hot topics open a topic page that lists its messages and pages on', async 
   )
   await screenshot(page, 'topics-topic-page-2')
 
-  await page.getByTestId('navbar-button-back').click()
+  await page.getByTestId('navbar-button-back').tap()
   await page.getByTestId('topic-intro').waitFor({ state: 'detached' })
   await page.getByText('热门主题').waitFor()
 })
@@ -84,7 +89,7 @@ test('hot topics open a topic page that lists its messages and pages on', async 
 test('the subscription tab lists topics by category and follows them on the backend', async () => {
   const { page, requests } = await openApp()
   await page.getByText('热门主题').waitFor()
-  await page.getByTestId('topic-carousel-more').click()
+  await page.getByTestId('topic-carousel-more').tap()
 
   // The first appearance shows "全部" and its first page.
   await page.getByText('全部', { exact: true }).waitFor()
@@ -98,7 +103,7 @@ test('the subscription tab lists topics by category and follows them on the back
   await list.getByText(all.topics[0].name, { exact: true }).waitFor()
   await screenshot(page, 'topics-subscription-all')
 
-  await page.getByText('视频', { exact: true }).click()
+  await page.getByText('视频', { exact: true }).tap()
   const videos = await backendGet<{ topics: TopicRecord[] }>('/api/topic?category=shiping&page=1')
   expect(videos.topics.length).toBeGreaterThan(0)
   await list.getByText(videos.topics[0].name, { exact: true }).waitFor()
@@ -106,7 +111,8 @@ test('the subscription tab lists topics by category and follows them on the back
     expect.objectContaining({ category: 'shiping', page: '1' }),
   )
   expect(await rows.count()).toBe(videos.topics.length)
-  await page.waitForTimeout(400)
+  await page.getByRole('tab', { name: '视频', selected: true }).waitFor()
+  await atRest(page)
   await screenshot(page, 'topics-subscription-video')
 
   // One topic through the three states; the backend's profile follows each step.
@@ -119,7 +125,7 @@ test('the subscription tab lists topics by category and follows them on the back
   ]
   expect(await toggle.textContent()).toBe('+ 订阅')
   for (const [text, followed] of steps) {
-    await toggle.click()
+    await toggle.tap()
     expect(await toggle.textContent()).toBe(text)
     await until(() => backendTopics(page), followed, `backend lists after "${text}"`)
     await screenshot(page, `topics-subscription-step-${steps.findIndex(([t]) => t === text) + 1}`)
@@ -134,9 +140,9 @@ test('the subscription tab lists topics by category and follows them on the back
 
   // Back on the tab: the category shown stays chosen in the menu and its page 1 reloads.
   const before = asked(requests, '/api/topic').length
-  await page.getByText('Tavoro', { exact: true }).first().click()
+  await page.getByText('Tavoro', { exact: true }).first().tap()
   await page.getByText('热门主题').waitFor()
-  await page.getByText('订阅', { exact: true }).first().click()
+  await page.getByText('订阅', { exact: true }).first().tap()
   await until(
     () => asked(requests, '/api/topic').slice(before),
     (q) => q.length > 0,
