@@ -11,6 +11,7 @@ const require = createRequire(import.meta.url)
 const { resolveBuildSettings } = require('./buildSettings.js')
 const { stampServiceWorker } = require('./precache.js')
 const { deferSharedChunk } = require('./sharedChunk.js')
+const { blockOnStartScripts } = require('./startScripts.js')
 
 function outputDir(args) {
   const i = args.indexOf('--output-dir')
@@ -29,7 +30,7 @@ export function exportBuild(args, env = process.env) {
   writeFileSync(file, JSON.stringify({ ...metadata, tavoroSettings: fingerprint }))
   console.log(`Build settings fingerprint ${fingerprint} (in ${file})`)
   // A browser export carries the service worker: it learns the build's files and version (the
-  // page is final by then: the shared chunk's script leaves it first).
+  // page is final by then: the shared chunk's script leaves it first, the others lose `defer`).
   if (existsSync(path.join(outputDir(args), 'sw.js'))) {
     const shared = deferSharedChunk(outputDir(args))
     console.log(
@@ -37,6 +38,8 @@ export function exportBuild(args, env = process.env) {
         ? `Shared chunk ${shared.shared} loads with the first of ${shared.needers.length} chunks`
         : `Shared chunk stays in the page: ${shared.reason}`,
     )
+    const plain = blockOnStartScripts(outputDir(args))
+    console.log(`Start scripts run where the page ends, not deferred: ${plain.length}`)
     const { version, files, bytes } = stampServiceWorker(outputDir(args))
     console.log(`Service worker ${version}: ${files.length} files, ${Math.round(bytes / 1024)} kB`)
   }
