@@ -2,7 +2,7 @@
 // failing backend too.
 import type { Page, Route } from 'playwright-core'
 
-import { harnessForFile, returningGuest, screenshot } from './harness'
+import { atRest, harnessForFile, returningGuest, screenshot } from './harness'
 
 const h = harnessForFile()
 
@@ -44,7 +44,7 @@ test.each([
   const body = await page.locator('body').innerText()
   expect(body).not.toMatch(/ApiResultError|ApiHttpError|\[object Object\]|TypeError/)
   if (name === 'a refusal') {
-    await page.waitForTimeout(500) // let the notice finish fading in
+    await atRest(page) // the notice has faded in
     await screenshot(page, 'answers-refusal-flash')
   }
   await page.context().close()

@@ -46,7 +46,7 @@ test.each([
 ])('a message whose address is a %s: address opens an empty browser', async (name, address) => {
   const page = await openHomeWithAddress(address)
   const refused = page.waitForEvent('console', (m) => /refused a page address/.test(m.text()))
-  await page.getByTestId('message-source').first().click()
+  await page.getByTestId('message-source').first().tap()
   await page.getByTestId('navbar-button-reback').last().waitFor()
   await refused
   await page.getByTestId('loading').first().waitFor({ state: 'detached' })
@@ -70,7 +70,7 @@ test("a page of the app's own origin opens in a sandbox that keeps it out of the
       </script>`,
     }),
   )
-  await page.getByTestId('message-source').first().click()
+  await page.getByTestId('message-source').first().tap()
   await page.waitForFunction(() => (window as unknown as { ran: unknown[] }).ran.includes('done'))
   expect(await page.evaluate(() => (window as unknown as { ran: unknown[] }).ran)).toEqual([
     'storage:denied',

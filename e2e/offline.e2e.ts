@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core'
 
 import {
+  atRest,
   harnessForFile,
   openPage,
   backendData,
@@ -157,7 +158,7 @@ test("a departure city's push switch turned offline is marked until the backend 
     await city.getByTestId('departure-push').tap()
     await city.getByTestId('departure-push-pending').waitFor()
     await page.getByRole('switch', { name: '推送，待发送' }).waitFor()
-    await page.waitForTimeout(400)
+    await atRest(page)
     await screenshot(page, 'offline-departure-push-pending')
   })
 
@@ -214,7 +215,7 @@ test("a plan's push switch turned offline is marked on its card until the backen
     await toggle.tap()
     await page.getByTestId('plan-push-pending').waitFor()
     await page.getByRole('switch', { name: '推送开关，待发送' }).waitFor()
-    await page.waitForTimeout(400)
+    await atRest(page)
     await screenshot(page, 'offline-plan-push-pending')
   })
 
@@ -251,7 +252,7 @@ test("online, a plan's push switch the backend refuses goes back, and a flash na
   expect(await page.getByTestId('error-flash').count()).toBe(1)
   expect(await toggle.getAttribute('aria-checked')).toBe(before)
   expect(await page.getByTestId('plan-push-pending').count()).toBe(0)
-  await page.waitForTimeout(400)
+  await atRest(page)
   await screenshot(page, 'plan-push-refused')
   await page.close()
 })
@@ -269,7 +270,7 @@ test('the push settings rows carry the same mark offline', async () => {
     await page.waitForFunction(() => !navigator.onLine)
     await toggle.tap()
     await page.getByTestId(`push-departures-pending-${id}`).waitFor()
-    await page.waitForTimeout(300)
+    await atRest(page)
     await screenshot(page, 'offline-push-settings-pending')
   })
   await page.getByTestId(`push-departures-pending-${id}`).waitFor({ state: 'detached' })

@@ -1,6 +1,6 @@
 // Start-up decides between the first-run interface and the tab interface from what the
 // browser profile has stored.
-import { harnessForFile, returningGuest, screenshot } from './harness'
+import { harnessForFile, returningGuest, screenshot, until } from './harness'
 
 const h = harnessForFile()
 
@@ -56,12 +56,7 @@ test('a returning profile goes straight to the four tabs', async () => {
     const body = (await res.json()) as { data: { events: { reason: string }[] } }
     return body.data.events.map((e) => e.reason)
   }
-  let seenReasons = await reasons()
-  for (let i = 0; i < 50 && !seenReasons.includes('keepOpen'); i++) {
-    await page.waitForTimeout(100)
-    seenReasons = await reasons()
-  }
-  expect(seenReasons).toContain('keepOpen')
+  await until(reasons, (seen) => seen.includes('keepOpen'), 'the launch ping')
   const probes = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')

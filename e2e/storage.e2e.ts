@@ -21,8 +21,8 @@ async function openTab(): Promise<Page> {
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).last()
 
 async function openForm(page: Page, button: '登录' | '注册') {
-  await page.getByTestId('navbar-button-me').first().click()
-  await visible(page, button).click()
+  await page.getByTestId('navbar-button-me').first().tap()
+  await visible(page, button).tap()
 }
 
 type Forms = { Login?: { user?: string }; RegisterMobile?: { mobile?: string } }
