@@ -2,7 +2,7 @@
 // offline banner and the no-network dialog, and lists whose first answer is slow.
 import type { Page, Request, Route } from 'playwright-core'
 
-import { harnessForFile, returningGuest, screenshot, until } from './harness'
+import { atRest, harnessForFile, returningGuest, screenshot, until } from './harness'
 
 const h = harnessForFile()
 
@@ -137,7 +137,8 @@ test('offline, stored screens read under the banner; what needs the network gets
   await dialog.waitFor()
   await page.getByText('请打开WIFI或无线网络').tap()
   await dialog.waitFor({ state: 'detached' })
-  await page.waitForTimeout(500)
+  // Whatever the tap set going has run once the page is still.
+  await atRest(page)
   expect(await dialog.count()).toBe(0)
   expect(await page.getByText('让爱分享').count()).toBe(0)
   await page.getByTestId('navbar-button-back').tap()
@@ -164,7 +165,8 @@ test('offline, stored screens read under the banner; what needs the network gets
   )
   await screenshot(page, 'frame-offline-dialog')
   await page.getByText('请打开WIFI或无线网络').tap()
-  await page.waitForTimeout(500)
+  // Closed, it opens again at once while offline: it stands once the page is still.
+  await atRest(page)
   await dialog.waitFor()
 
   await page.context().setOffline(false)
