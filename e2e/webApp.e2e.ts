@@ -35,7 +35,7 @@ test('the page is Chinese, titled per screen, and links a manifest with the app 
     expect(answer.headers()['content-type']).toBe('image/png')
   }
 
-  await page.getByTestId('tab-1').click()
+  await page.getByTestId('tab-1').tap()
   await page.waitForFunction(() => document.title === '主题订阅 - Tavoro')
   await page.close()
 })
@@ -92,7 +92,7 @@ describe('page addresses', () => {
     const slide = page.getByTestId(/^topic-slide-/).first()
     await slide.waitFor()
     const id = (await slide.getAttribute('data-testid'))!.replace('topic-slide-', '')
-    await slide.click()
+    await slide.tap()
     await topicShown(page).waitFor()
     await page.waitForFunction((p) => location.pathname === p, `/topic/${id}`)
     expect(page.url()).not.toContain('object')
@@ -120,7 +120,7 @@ describe('page addresses', () => {
 
   test('a message in the browser screen: address, reload, back and a shared address', async () => {
     const page = await openHome()
-    await page.getByTestId('message-body').first().locator('div[dir="auto"]').first().click()
+    await page.getByTestId('message-body').first().locator('div[dir="auto"]').first().tap()
     await browserShown(page).waitFor()
     await page.waitForFunction(() => /^\/deal\/[0-9a-f]+$/.test(location.pathname))
     const address = path(page)
@@ -142,7 +142,7 @@ describe('page addresses', () => {
   test('a tab: address, reload, back and a shared address; back closes a modal', async () => {
     const page = await openHome()
     await feedShown(page).waitFor()
-    await page.getByTestId('tab-1').click()
+    await page.getByTestId('tab-1').tap()
     await page.waitForFunction(() => location.pathname === '/subscription')
     await page.reload()
     await page.waitForFunction(() => document.title === '主题订阅 - Tavoro')
@@ -152,7 +152,7 @@ describe('page addresses', () => {
     expect(path(page)).toBe('/')
 
     // The album opens as a modal; the back button closes it and stays in the app.
-    await page.getByTestId('lightbox-opener').first().click()
+    await page.getByTestId('lightbox-opener').first().tap()
     const album = page.getByTestId('album-close').first()
     await album.waitFor()
     await page.goBack()
