@@ -12,6 +12,7 @@ const { resolveBuildSettings } = require('./scripts/buildSettings')
 const { writeGlyphMapModules } = require('./scripts/glyphMaps')
 const { installCopyingImports } = require('./scripts/liveBindings')
 const { libraryFileFor, standInFor } = require('./scripts/moduleStandIns')
+const { installPhoneMinify } = require('./scripts/phoneMinify')
 const { phoneModule } = require('./scripts/webOnlyModules')
 
 // Production bundles (web export, Android/iOS export and the native release bundling, which all
@@ -26,6 +27,8 @@ const config = getDefaultConfig(__dirname)
 // Phone release bundles import by copy wherever that reads the same as a live binding (import
 // cycles and exports that change later keep them; scripts/liveBindings.js).
 installCopyingImports(config)
+// Phone release bundles for Hermes are minified before they are compiled (scripts/phoneMinify.js).
+installPhoneMinify(config)
 // terser as the bundler runs it, naming every module's locals in one order (scripts/minifier.js).
 config.transformer.minifierPath = path.join(__dirname, 'scripts', 'minifier.js')
 // A cached transform names the minifier by its absolute path, which the cache key leaves out (it

@@ -159,6 +159,8 @@ const LEFT_OUT_OF_PHONES = [
   // (scripts/exportLists.js).
   ["the immutable-update library's patches, Map/Set and array plugins", 'enablePatches'],
   ["the store bindings' connect", 'areMergedPropsEqual'],
+  // Minified before it is compiled (scripts/phoneMinify.js): the renderer's own function names go.
+  ["the renderer's function names", 'commitPassiveUnmountEffectsInsideOfDeletedTree_begin'],
 ]
 
 function hermesBundles() {
