@@ -4,7 +4,7 @@ import path from 'node:path'
 
 import type { Locator, Page } from 'playwright-core'
 
-import { harnessForFile, returningGuest, screenshot } from './harness'
+import { atRest, finger, harnessForFile, returningGuest, screenshot } from './harness'
 
 const AXE = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js')
 
@@ -51,7 +51,7 @@ const SCREENS: [string, () => Promise<Page>][] = [
     'browser',
     async () => {
       const page = await returning()
-      await page.getByTestId('message-body').first().locator('div[dir="auto"]').first().click()
+      await page.getByTestId('message-body').first().locator('div[dir="auto"]').first().tap()
       await page.locator('iframe').first().waitFor()
       return page
     },
@@ -60,7 +60,7 @@ const SCREENS: [string, () => Promise<Page>][] = [
     'album',
     async () => {
       const page = await returning()
-      await page.getByTestId('lightbox-opener').first().click()
+      await page.getByTestId('lightbox-opener').first().tap()
       await page.getByTestId('album-close').waitFor()
       return page
     },
@@ -69,7 +69,7 @@ const SCREENS: [string, () => Promise<Page>][] = [
     'subscription',
     async () => {
       const page = await returning()
-      await page.getByText('订阅', { exact: true }).first().click()
+      await page.getByText('订阅', { exact: true }).first().tap()
       await page
         .getByTestId('subscription-list')
         .getByTestId(/^topic-row-/)
@@ -85,7 +85,7 @@ const SCREENS: [string, () => Promise<Page>][] = [
       await page
         .getByTestId(/^topic-slide-/)
         .first()
-        .click()
+        .tap()
       await page.getByTestId('topic-show-list').getByTestId('message-body').first().waitFor()
       return page
     },
@@ -94,7 +94,7 @@ const SCREENS: [string, () => Promise<Page>][] = [
     'me',
     async () => {
       const page = await returning()
-      await page.getByTestId('navbar-button-me').first().click()
+      await page.getByTestId('navbar-button-me').first().tap()
       await visible(page, '我的积分').waitFor()
       return page
     },
@@ -103,8 +103,8 @@ const SCREENS: [string, () => Promise<Page>][] = [
     'sign-in',
     async () => {
       const page = await returning()
-      await page.getByTestId('navbar-button-me').first().click()
-      await visible(page, '登录').click()
+      await page.getByTestId('navbar-button-me').first().tap()
+      await visible(page, '登录').tap()
       await page.getByTestId('login-user').waitFor()
       return page
     },
@@ -113,7 +113,7 @@ const SCREENS: [string, () => Promise<Page>][] = [
     'departures',
     async () => {
       const page = await returning()
-      await page.getByRole('tab', { name: '出发地' }).click()
+      await page.getByRole('tab', { name: '出发地' }).tap()
       await page.getByTestId('navbar-button-add').waitFor()
       return page
     },
@@ -122,7 +122,7 @@ const SCREENS: [string, () => Promise<Page>][] = [
     'plans',
     async () => {
       const page = await returning()
-      await page.getByRole('tab', { name: /旅行计划/ }).click()
+      await page.getByRole('tab', { name: /旅行计划/ }).tap()
       await page.getByTestId('plans-map').waitFor()
       return page
     },
@@ -141,7 +141,7 @@ const SCREENS: [string, () => Promise<Page>][] = [
     async () => {
       const page = await h.newPage()
       await page.goto(h.backend.wwwUrl)
-      await page.getByText('试试看').click()
+      await page.getByText('试试看').tap()
       await page.getByText('订阅一些感兴趣的主题').waitFor()
       return page
     },
@@ -151,9 +151,9 @@ const SCREENS: [string, () => Promise<Page>][] = [
     async () => {
       const page = await h.newPage({ geolocation: { latitude: 22.5461, longitude: 114.053 } })
       await page.goto(h.backend.wwwUrl)
-      await page.getByText('试试看').click()
-      await page.getByTestId('topic-status-lvxingxinqi').click()
-      await page.getByText('关注几个话题试试(5/5)').click()
+      await page.getByText('试试看').tap()
+      await page.getByTestId('topic-status-lvxingxinqi').tap()
+      await page.getByText('关注几个话题试试(5/5)').tap()
       await page.getByTestId('city-current').getByText('深圳').waitFor()
       return page
     },
@@ -169,15 +169,15 @@ test.each(SCREENS)('%s has no critical or serious violation', async (name, open)
 
 test("the header's own back link is named in Chinese", async () => {
   const page = await returning()
-  await page.getByTestId('navbar-button-me').first().click()
+  await page.getByTestId('navbar-button-me').first().tap()
   await visible(page, '我的积分').waitFor()
-  await page.getByRole('link', { name: '返回', exact: true }).locator('visible=true').click()
+  await page.getByRole('link', { name: '返回', exact: true }).locator('visible=true').tap()
   await page.getByText('最新消息').waitFor()
 })
 
 test('the picked category is read as the selected tab, a followed topic as pressed', async () => {
   const page = await returning('e2e-a11y-follower')
-  await page.getByText('订阅', { exact: true }).first().click()
+  await page.getByText('订阅', { exact: true }).first().tap()
   // The category strip, not the tab bar.
   const strip = page
     .getByRole('tablist')
@@ -186,7 +186,7 @@ test('the picked category is read as the selected tab, a followed topic as press
   await tabs.nth(1).waitFor()
   expect(await strip.getByRole('tab', { selected: true }).count()).toBe(1)
   const second = (await tabs.nth(1).textContent()) ?? ''
-  await tabs.nth(1).click()
+  await tabs.nth(1).tap()
   await strip.getByRole('tab', { name: second, selected: true }).waitFor()
   expect(await strip.getByRole('tab', { selected: true }).count()).toBe(1)
 
@@ -196,7 +196,7 @@ test('the picked category is read as the selected tab, a followed topic as press
   const name = await follow.evaluate((e) =>
     e.closest('[data-testid^="topic-row-"]')?.getAttribute('data-testid'),
   )
-  await follow.click()
+  await follow.tap()
   await page
     .getByTestId(name ?? '')
     .locator('[aria-pressed="true"]')
@@ -312,7 +312,7 @@ test.each(ORDERED)('%s is read in the order it is drawn', async (name, open) => 
   const page = await open()
   // An album is read once it has grown open and its gallery shows.
   await page.waitForFunction(() => !document.querySelector('[data-testid="album-thumbnail"]'))
-  await page.waitForTimeout(500)
+  await atRest(page)
   await screenshot(page, `a11y-order-${name}`)
   expect(await outOfOrder(page)).toEqual([])
 })
@@ -386,11 +386,11 @@ test('the share menu is a named dialog that holds the focus and gives it back', 
 
 test('a popup dialog holds the focus; Escape cancels it and gives the focus back', async () => {
   const page = await returning()
-  await page.getByTestId('navbar-button-me').first().click()
+  await page.getByTestId('navbar-button-me').first().tap()
   await page.getByText('推送设置', { exact: true }).first().waitFor()
-  await page.getByTestId('navbar-button-me').last().click()
-  await page.getByTestId('settings-push').click()
-  await page.getByTestId('quiet-switch').click()
+  await page.getByTestId('navbar-button-me').last().tap()
+  await page.getByTestId('settings-push').tap()
+  await page.getByTestId('quiet-switch').tap()
   const start = page.getByTestId('quiet-start')
   await keyboardModal(page, start, '选择开始时间', page.getByText('时', { exact: true }))
   await screenshot(page, 'a11y-popup-focus-returned')
@@ -399,12 +399,9 @@ test('a popup dialog holds the focus; Escape cancels it and gives the focus back
 // The first video thumbnail on the feed (thumbnails say what they open), scrolling down to it.
 async function videoThumbnail(page: Page): Promise<Locator> {
   const thumbnail = page.locator('[data-testid="lightbox-opener"][aria-label*="（视频 "]').first()
-  await page.mouse.move(195, 600)
+  const hand = await finger(page)
   // Half a screen at a time: the feed draws only the rows near the view.
-  for (let i = 0; i < 400 && !(await thumbnail.count()); i++) {
-    await page.mouse.wheel(0, 400)
-    await page.waitForTimeout(150)
-  }
+  for (let i = 0; i < 400 && !(await thumbnail.count()); i++) await hand.scroll(195, 700, 400)
   await thumbnail.scrollIntoViewIfNeeded()
   return thumbnail
 }
@@ -445,6 +442,7 @@ test('the player: every control named, the seek bar moves by keys, nothing hides
   await pause.waitFor()
   await page.keyboard.press('Tab')
   await expect(hasFocus(seek)).resolves.toBe(true)
+  // Nothing marks a hide that never comes: wait past the controls' 3 s timer.
   await page.waitForTimeout(3500)
   expect(await seek.count()).toBe(1)
   await page.keyboard.press('Tab')
