@@ -61,6 +61,8 @@ test.each([
   ['the text input', 'enterKeyHint'],
   ["the picture library's view", 'props are deprecated, use `placeholder` instead'],
   ["the picture library's <img> wrapper and its placeholder decoders", 'expo-image-tint-'],
+  // The library's Animated nodes come only with its animated lists (src/components/animated.web.ts).
+  ["Animated's library nodes", 'native animated module is missing'],
 ])('%s loads on demand', (_, marker) => {
   expect(chunks).toContain(marker)
   expect(entry).not.toContain(marker)
@@ -102,6 +104,8 @@ test.each([
   // The font observer package's measuring fallback (src/components/fontObserver.web.ts).
   ['the font observer package', 'max-width:none;display:inline-block'],
   ["Animated's test-runner mock", 'Ignoring recursive animation callback'],
+  // Its animations and value arithmetic (src/components/animated.web.ts).
+  ["Animated's library animations", 'You can define one of bounciness/speed'],
   // The network library: the browser reads its connection itself (src/services/network).
   ["the network library's reachability probe", 'reachabilityUrl'],
   // The storage library's option merger (src/core/jsonMerge.web.ts): its defaults.

@@ -11,20 +11,15 @@ const STAND_INS = [
   // The navigation library's colour package: four packages and every colour model for a few
   // tints (src/core/color.ts has the same results for the calls it makes).
   ['@react-navigation/', 'color/index.js', null, path.join(SRC, 'core', 'color.ts')],
-  // Animated's FlatList and SectionList keep the virtualized lists in the browser entry; nothing
-  // there draws them, so they load on first render (src/components/lazyParts.web.ts).
-  ...['FlatList', 'SectionList'].map((list) => [
-    'react-native-web/',
-    `react-native-web/dist/vendor/react-native/Animated/components/Animated${list}.js`,
-    ['web'],
-    path.join(SRC, 'components', `animated${list}.web.ts`),
-  ]),
-  // Animated's test-runner mock, chosen only under a test environment.
+  // Animated: the browser has no native driver, and the library's node graph, native-driver
+  // plumbing, colour and vector values cost the entry about 12 kB; ours keeps what the browser's
+  // importers call (src/components/animated.web.ts). Its FlatList and SectionList load on first
+  // render (src/components/lazyParts.web.ts).
   [
     'react-native-web/',
-    'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js',
+    'react-native-web/dist/vendor/react-native/Animated/Animated.js',
     ['web'],
-    path.join(SRC, 'components', 'animatedMock.web.ts'),
+    path.join(SRC, 'components', 'animated.web.ts'),
   ],
   // The header's search bar (and the text input it brings) loads once a header shows one.
   [

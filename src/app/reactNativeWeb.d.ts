@@ -19,10 +19,3 @@ declare module '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js'
   import type { ComponentType } from 'react'
   export const HeaderSearchBar: ComponentType<object>
 }
-
-// Animated's implementation, which the browser's stand-in for its test mock passes on
-// (src/components/animatedMock.web.ts).
-declare module 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation' {
-  const AnimatedImplementation: Record<string, unknown>
-  export default AnimatedImplementation
-}
