@@ -2,7 +2,7 @@
 // the browser and album openers, opened notifications and launch links, and sharing.
 import type { Page, Request } from 'playwright-core'
 
-import { harnessForFile, finger, returningGuest, screenshot, until } from './harness'
+import { atRest, harnessForFile, finger, returningGuest, screenshot, until } from './harness'
 
 const GUEST = 'e2e-home-guest'
 
@@ -70,8 +70,8 @@ test('the feed shows real messages with pictures, refreshes and pages', async ()
 
   // The first appearance registered the guest; coming back to the tab loads the data set.
   expect(count(requests, '/api/user/registerGuest')).toBe(1)
-  await page.getByText('订阅', { exact: true }).first().click()
-  await page.getByText('Tavoro', { exact: true }).first().click()
+  await page.getByText('订阅', { exact: true }).first().tap()
+  await page.getByText('Tavoro', { exact: true }).first().tap()
   await until(
     () => count(requests, '/api/user/dataSet'),
     (n) => n === 1,
@@ -80,10 +80,9 @@ test('the feed shows real messages with pictures, refreshes and pages', async ()
 
   // Scrolling to the end asks for page 2 and draws more rows.
   const before = await cards(page).count()
-  await page.mouse.move(195, 500)
+  const hand = await finger(page)
   for (let i = 0; i < 40 && count(requests, '/api/message/mine') === 0; i++) {
-    await page.mouse.wheel(0, 800)
-    await page.waitForTimeout(100)
+    await hand.scroll(195, 700, 600)
   }
   const page2 = requests.find((u) => new URL(u).pathname === '/api/message/mine')
   expect(new URL(page2 ?? 'http://x/').searchParams.get('page')).toBe('2')
@@ -128,14 +127,14 @@ const notificationShown = (page: Page) =>
 test('a card opens the browser and comes back; a thumbnail opens the album', async () => {
   const { page } = await openHome()
   await waitForFeed(page)
-  await page.getByTestId('message-body').first().locator('div[dir="auto"]').first().click()
+  await page.getByTestId('message-body').first().locator('div[dir="auto"]').first().tap()
   await browserShown(page).waitFor()
   await screenshot(page, 'home-browser')
-  await page.getByTestId('navbar-button-reback').or(page.getByTestId('header-back')).first().click()
+  await page.getByTestId('navbar-button-reback').or(page.getByTestId('header-back')).first().tap()
   await browserShown(page).waitFor({ state: 'hidden' })
   await waitForFeed(page)
 
-  await page.getByTestId('lightbox-opener').first().click()
+  await page.getByTestId('lightbox-opener').first().tap()
   await albumShown(page).waitFor()
   await screenshot(page, 'home-album')
 })
@@ -169,7 +168,8 @@ test('a push sent to the guest opens the notification modal', async () => {
 test('a launch link opens the notification modal; a link without path does not', async () => {
   const { page } = await openHome(`/?deeplink=${encodeURIComponent('tavoroapp://message')}`)
   await waitForFeed(page)
-  await page.waitForTimeout(500)
+  // The launch's work is done once the feed is drawn and the page is still.
+  await atRest(page)
   expect(await page.getByText('通知', { exact: true }).count()).toBe(0)
 
   const id = await firstMessageId(page)
@@ -184,13 +184,13 @@ test('sharing to WeChat and Weibo reaches the share sink with their payloads', a
   await waitForFeed(page)
   await fetch(h.backend.apiUrl + '/dev/share', { method: 'DELETE' })
   const title = await cards(page).first().locator('div[dir="auto"]').first().innerText()
-  await page.getByTestId('message-share').first().click()
+  await page.getByTestId('message-share').first().tap()
   await page.getByText('让爱分享').waitFor()
   await page.getByText('取消', { exact: true }).waitFor()
   // The sheet slides up; the picture is taken once it rests.
-  await page.waitForTimeout(500)
+  await atRest(page)
   await screenshot(page, 'home-share-sheet')
-  await page.getByText('微信', { exact: true }).click()
+  await page.getByText('微信', { exact: true }).tap()
   type Sunk = { target: string; payload: { type: string; title: string; webpageUrl: string } }
   const [event] = await until(
     async () => (await backendGet<{ events: Sunk[] }>('/dev/share')).events,
@@ -202,8 +202,8 @@ test('sharing to WeChat and Weibo reaches the share sink with their payloads', a
   expect(event.payload.webpageUrl).toMatch(/\/message\/[0-9a-f]{24}$/)
 
   // Weibo gets the text with the page address and the pictures the card has cached.
-  await page.getByTestId('message-share').first().click()
-  await page.getByText('微博', { exact: true }).click()
+  await page.getByTestId('message-share').first().tap()
+  await page.getByText('微博', { exact: true }).tap()
   type Weibo = { target: string; payload: { type: string; text: string; images?: string[] } }
   const events = await until(
     async () => (await backendGet<{ events: Weibo[] }>('/dev/share')).events,
@@ -224,9 +224,16 @@ test('dragging the header sends the plane on its flight', async () => {
   await hand.move(195, 140)
   await hand.move(195, 190)
   await hand.up()
-  await page.getByTestId('flying-logo').waitFor()
-  await page.waitForTimeout(700)
+  const plane = page.getByTestId('flying-logo')
+  const start = (await plane.boundingBox())!
+  // The picture shows it well on its way.
+  await until(
+    () => plane.boundingBox(),
+    (box) => !box || Math.hypot(box.x - start.x, box.y - start.y) > 150,
+    'the plane under way',
+  )
   await screenshot(page, 'home-flight')
+  await plane.waitFor({ state: 'detached' })
+  await atRest(page)
   expect(await page.getByText('PointsMall', { exact: true }).count()).toBe(0)
-  await page.getByTestId('flying-logo').waitFor({ state: 'detached' })
 })

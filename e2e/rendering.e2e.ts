@@ -3,7 +3,7 @@
 // without re-rendering, and only a window of cards is mounted however far the feed goes.
 import type { Page, Response } from 'playwright-core'
 
-import { harnessForFile, finger, returningGuest, screenshot } from './harness'
+import { atRest, harnessForFile, finger, returningGuest, screenshot } from './harness'
 
 const h = harnessForFile()
 
@@ -92,7 +92,7 @@ test('a touch scroll slides the header at half speed until it has gone and keeps
 
   for (let i = 0; i < 40 && (await stored()) < 60; i++) await swipe(3000)
   expect(await stored()).toBeGreaterThanOrEqual(60)
-  await page.waitForTimeout(500)
+  await atRest(page)
   expect(await page.getByTestId('message-body').count()).toBeLessThanOrEqual(30)
 })
 
@@ -125,7 +125,7 @@ test("a card's thumbnail is its opener with the picture straight inside, drawn w
     for (let d = 50; d <= 600; d += 50) await hand.move(200, 700 - d)
     await hand.up()
   }
-  await page.waitForTimeout(1000)
+  await atRest(page)
 
   const shapes = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="lightbox-opener"]')].map((opener) =>
