@@ -43,6 +43,19 @@ const STAND_INS = [
     ['web'],
     path.join(SRC, 'core', 'navigation', 'staticNavigation.web.ts'),
   ],
+  // The same two on phones, which run without linking (src/core/navigation/*.native.ts).
+  ...['getStateFromPath', 'getPathFromState', 'validatePathConfig'].map((file) => [
+    '@react-navigation/core/',
+    `@react-navigation/core/lib/module/${file}.js`,
+    ['android', 'ios'],
+    path.join(SRC, 'core', 'navigation', 'linkingDefaults.native.ts'),
+  ]),
+  [
+    '@react-navigation/core/',
+    '@react-navigation/core/lib/module/StaticNavigation.js',
+    ['android', 'ios'],
+    path.join(SRC, 'core', 'navigation', 'staticNavigation.native.ts'),
+  ],
   // The font library's browser loader waits for fonts through the CSS font loading API only; the
   // observer package's measuring fallback is never reached (src/components/fontObserver.web.ts).
   [

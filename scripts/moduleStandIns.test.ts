@@ -11,27 +11,31 @@ const ROOT = path.join(__dirname, '..')
 const NM = path.join(ROOT, 'node_modules')
 
 // A library update that moves or renames a swapped file would quietly bring its bytes back.
-test.each(STAND_INS.map(([importer, target, , standIn]) => [target, importer, standIn]))(
-  '%s exists and is swapped when %s imports it',
-  (target, importer, standIn) => {
-    const file = path.join(NM, target)
-    expect(existsSync(file)).toBe(true)
-    expect(existsSync(standIn)).toBe(true)
-    const origin = path.join(NM, importer, 'lib', 'module', 'x.js')
-    expect(standInFor(origin, file, 'web')).toBe(standIn)
-    // Our own modules, the stand-ins among them, reach the library's real file.
-    expect(standInFor(path.join(ROOT, 'src', 'app', 'x.ts'), file, 'web')).toBeUndefined()
-  },
-)
+test.each(
+  STAND_INS.map(([importer, target, platforms, standIn]) => [
+    target,
+    importer,
+    platforms?.[0] ?? 'web',
+    standIn,
+  ]),
+)('%s exists and is swapped when %s imports it (%s)', (target, importer, platform, standIn) => {
+  const file = path.join(NM, target)
+  expect(existsSync(file)).toBe(true)
+  expect(existsSync(standIn)).toBe(true)
+  const origin = path.join(NM, importer, 'lib', 'module', 'x.js')
+  expect(standInFor(origin, file, platform)).toBe(standIn)
+  // Our own modules, the stand-ins among them, reach the library's real file.
+  expect(standInFor(path.join(ROOT, 'src', 'app', 'x.ts'), file, platform)).toBeUndefined()
+})
 
 test('browser-only swaps leave phone bundles alone', () => {
   const browserOnly = STAND_INS.filter(([, , platforms]) => platforms?.includes('web'))
   expect(browserOnly.length).toBeGreaterThan(0)
-  for (const [importer, target] of browserOnly)
+  for (const [importer, target, , standIn] of browserOnly)
     for (const platform of ['android', 'ios'])
-      expect(
-        standInFor(path.join(NM, importer, 'x.js'), path.join(NM, target), platform),
-      ).toBeUndefined()
+      expect(standInFor(path.join(NM, importer, 'x.js'), path.join(NM, target), platform)).not.toBe(
+        standIn,
+      )
 })
 
 test('a library file our modules load by path is that file, for our modules only', () => {

@@ -161,6 +161,9 @@ const LEFT_OUT_OF_PHONES = [
   ["the store bindings' connect", 'areMergedPropsEqual'],
   // Minified before it is compiled (scripts/phoneMinify.js): the renderer's own function names go.
   ["the renderer's function names", 'commitPassiveUnmountEffectsInsideOfDeletedTree_begin'],
+  // Phones run without linking (src/core/navigation/*.native.ts).
+  ["the navigation library's address parsing", 'Found conflicting screens with the same pattern'],
+  ["the navigation library's static configuration", 'Got an invalid screen component'],
 ]
 
 function hermesBundles() {
