@@ -21,7 +21,7 @@ async function openApp(guest: string): Promise<Page> {
   return page
 }
 
-test('like: a drag from the button scrolls without liking; a tap likes once; Enter likes a focused one', async () => {
+test('like: a drag from the button scrolls without liking; a tap likes once; Enter likes a focused one, which keeps the focus', async () => {
   const page = await openApp('e2e-taps-like')
   const likes = page.getByRole('button', { name: /^点赞 / })
   const first = likes.first()
@@ -51,6 +51,8 @@ test('like: a drag from the button scrolls without liking; a tap likes once; Ent
     .first()
     .waitFor()
   expect(await first.getAttribute('aria-disabled')).toBe('true')
+  // It keeps the focus the tap gave it, now that it is off.
+  expect(await first.evaluate((el) => el === document.activeElement)).toBe(true)
   await until(
     () => backendLikes(page),
     (n) => n === 1,
@@ -67,6 +69,15 @@ test('like: a drag from the button scrolls without liking; a tap likes once; Ent
     (n) => n === 2,
     'likes after Enter',
   )
+  // Still focused once liked: Tab goes on to the card's next control, not from the page's start.
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement
+      return `${el?.getAttribute('aria-label')} ${el?.getAttribute('aria-pressed')}`
+    })
+  expect(await focused()).toMatch(/^点赞 \d+ true$/)
+  await page.keyboard.press('Tab')
+  expect(await focused()).toBe('分享 null')
   await screenshot(page, 'taps-liked')
   await page.close()
 })

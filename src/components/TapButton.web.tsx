@@ -1,40 +1,58 @@
-import type { ComponentType } from 'react'
-import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native'
+import { createElement, useContext } from 'react'
+import { StyleSheet, type ViewStyle } from 'react-native'
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext'
+import createDOMProps from 'react-native-web/dist/modules/createDOMProps'
+import { useLocaleContext } from 'react-native-web/dist/modules/useLocale'
 
 import type { TapButtonProps } from './TapButton'
+import { libraryView } from './viewStyles.web'
 
 type ClickEvent = { stopPropagation(): void }
-type ClickViewProps = ViewProps & {
-  onClick?: (event: ClickEvent) => void
-  'aria-disabled'?: boolean
-  'aria-pressed'?: boolean
-}
-// react-native-web's view hands a click handler on to its element.
-const ClickView = View as unknown as ComponentType<ClickViewProps>
 
-// The browser's button element is pressed by its own click (Enter and Space included).
-// react-native-web's Pressable keeps hover, focus and press states and draws itself again at
-// each of them: four or five renders and commits in one tap before its click, none of which a
-// button here shows.
-const claim = () => true
-
-export function TapButton({ onPress, disabled = false, style, ...rest }: TapButtonProps) {
-  return (
-    <ClickView
-      {...rest}
-      accessibilityRole="button"
-      aria-disabled={disabled}
-      focusable={!disabled}
-      // Held by this button, so a pressable around it (a list row) is not pressed by its taps.
-      onStartShouldSetResponder={claim}
-      onClick={(event) => {
-        // Nor does the click reach that row, pressed or not.
+// The browser's button element, pressed by its own click (Enter and Space included) and drawn
+// as react-native-web's view draws it, without the view's component (its responder, layout
+// and ref hooks) or a Pressable's hover, focus and press states, none of which a button here
+// shows. Nothing around it takes the touch responder either: a click stopped here presses
+// nothing else.
+export function TapButton({
+  onPress,
+  disabled = false,
+  style,
+  testID,
+  accessibilityLabel,
+  'aria-pressed': pressed,
+  children,
+}: TapButtonProps) {
+  const inText = useContext(TextAncestorContext)
+  const { direction } = useLocaleContext()
+  const props = createDOMProps(
+    'button',
+    {
+      children,
+      testID,
+      accessibilityLabel,
+      accessibilityRole: 'button',
+      'aria-pressed': pressed,
+      'aria-disabled': disabled || undefined,
+      focusable: !disabled,
+      onClick: (event: ClickEvent) => {
         event.stopPropagation()
         if (!disabled) onPress()
-      }}
-      style={[disabled ? styles.disabled : styles.active, style]}
-    />
+      },
+      style: [
+        libraryView.view$raw,
+        inText && libraryView.inline,
+        disabled ? styles.disabled : styles.active,
+        style,
+      ],
+    },
+    { writingDirection: direction },
   )
+  // Read as unavailable, but without the disabled attribute, with which the browser takes the
+  // focus off the button just pressed: to the page's start for the next Tab, and React then
+  // puts it back by reading and writing the scroll position of every element above the button.
+  delete props.disabled
+  return createElement('button', props)
 }
 
 // As the pressable's own.

@@ -1,7 +1,8 @@
 import { memo, useCallback } from 'react'
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
 import { Image, Text } from '@/components'
+import { PressArea } from '@/components/PressArea'
 import { COLOR, SCREEN_WIDTH } from '@/core/config'
 import type { Topic } from '@/core/types'
 import { getOssImageUri, topicCover } from '@/services/format'
@@ -53,7 +54,9 @@ function TopicLongImpl({ topic, topics, onPress, onBtnPress, containerStyle }: T
   const cover = getOssImageUri({ uri: topicCover(topic.cover).uri, width: 80, height: 80 })
 
   return (
-    <Pressable
+    // No pressed look of its own; in the browser it takes no touch responder, so a tap on its
+    // follow button runs through no press handling of the row.
+    <PressArea
       testID={`topic-row-${topic._id}`}
       onPress={onPress ? () => onPress(topic) : undefined}
       style={[styles.row, containerStyle]}
@@ -70,7 +73,7 @@ function TopicLongImpl({ topic, topics, onPress, onBtnPress, containerStyle }: T
           {topic.description}
         </Text>
       ) : null}
-    </Pressable>
+    </PressArea>
   )
 }
 
