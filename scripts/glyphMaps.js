@@ -4,11 +4,15 @@
 // its letters; as one string of names in code-point order, most code points implied (+1 from the
 // one before), each name written as what it adds to the one before and the words that recur most
 // (`-outline`, `-circle`, …) as one capital each, the same maps take under half the bytes and are
-// rebuilt when a family first loads. metro.config.js writes the modules at start and hands them
+// rebuilt when a family first loads. Where it pays (the larger families), that string is also
+// DEFLATE-compressed and written seven bits to a character: bytecode keeps a string whose
+// characters are all below 128 at one byte a character (any other takes two), and the family's
+// module inflates it when it loads. metro.config.js writes the modules at start and hands them
 // to the icon library in place of its JSON files. Plain CommonJS: metro.config.js loads it as is.
 const { createHash } = require('node:crypto')
 const { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs')
 const path = require('node:path')
+const { deflateRawSync } = require('node:zlib')
 
 /**
  * The map as names in code-point order, separated by spaces. Each name starts with how many of
@@ -67,12 +71,45 @@ const DECODE =
   'if(i<0){c++;i=t.length}else c=parseInt(t.slice(i+1),36);' +
   'p=p.slice(0,parseInt(t[0],36))+t.slice(1,i);m[p]=c});module.exports=m;'
 
+/** `bytes` as characters of seven bits each, in order; the last one padded with zero bits. */
+function pack7(bytes) {
+  let out = ''
+  let acc = 0
+  let bits = 0
+  for (const byte of bytes) {
+    acc = (acc << 8) | byte
+    bits += 8
+    while (bits >= 7) {
+      bits -= 7
+      out += String.fromCharCode((acc >> bits) & 127)
+    }
+    acc &= (1 << bits) - 1
+  }
+  return bits ? out + String.fromCharCode((acc << (7 - bits)) & 127) : out
+}
+
+// What a compressed module runs first: the string `s` (of `n` characters) back from `z`.
+const INFLATE =
+  'var b=new Uint8Array(z.length),a=0,k=0,j=0,i;' +
+  'for(i=0;i<z.length;i++){a=(a<<7)|z.charCodeAt(i);k+=7;if(k>=8){k-=8;b[j++]=(a>>k)&255;a&=(1<<k)-1}}' +
+  "var o=require('tiny-inflate')(b.subarray(0,j),new Uint8Array(n)),s='';" +
+  'for(i=0;i<n;i+=4096)s+=String.fromCharCode.apply(null,o.subarray(i,i+4096));'
+
+// Below this many characters saved, the inflating code would cost about what it saves.
+const WORTH_INFLATING = 512
+
 /** The source of a module that exports `map`, or undefined when the map does not fit the form. */
 function glyphMapModule(map) {
-  const s = encodeGlyphMap(map)
-  if (s === undefined) return undefined
-  const words = wordsOf(s)
-  return `var s=${JSON.stringify(withWords(s, words))},w=${JSON.stringify(words)};${DECODE}\n`
+  const encoded = encodeGlyphMap(map)
+  if (encoded === undefined) return undefined
+  const words = wordsOf(encoded)
+  const s = withWords(encoded, words)
+  const w = `w=${JSON.stringify(words)};`
+  const z = pack7(deflateRawSync(Buffer.from(s, 'latin1'), { level: 9 }))
+  // (Only ASCII names go through bytes one to a character.)
+  if (/^[\x00-\x7f]*$/.test(s) && z.length + WORTH_INFLATING < s.length)
+    return `var z=${JSON.stringify(z)},n=${s.length},${w}${INFLATE}${DECODE}\n`
+  return `var s=${JSON.stringify(s)},${w}${DECODE}\n`
 }
 
 /**
@@ -95,4 +132,4 @@ function writeGlyphMapModules(glyphDir, outDir) {
   return modules
 }
 
-module.exports = { encodeGlyphMap, glyphMapModule, wordsOf, writeGlyphMapModules }
+module.exports = { encodeGlyphMap, glyphMapModule, pack7, wordsOf, writeGlyphMapModules }

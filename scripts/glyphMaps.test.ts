@@ -6,9 +6,11 @@ import { encodeGlyphMap, glyphMapModule, writeGlyphMapModules } from './glyphMap
 
 function load(source: string): Record<string, number> {
   const module = { exports: {} as Record<string, number> }
-  new Function('module', source)(module)
+  new Function('module', 'require', source)(module, require)
   return module.exports
 }
+
+const compressed = (source: string) => source.startsWith('var z=')
 
 const GLYPH_DIR = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
@@ -21,6 +23,22 @@ test.each(families)('%s comes back from its bundled form name for name', (file) 
   const source = glyphMapModule(map)!
   expect(load(source)).toEqual(map)
   expect(source.length).toBeLessThan(JSON.stringify(map).length)
+})
+
+test('large maps go in compressed, as characters below 128 only; small ones and non-ASCII names plain', () => {
+  const large = JSON.parse(
+    readFileSync(path.join(GLYPH_DIR, 'MaterialCommunityIcons.json'), 'utf8'),
+  )
+  const source = glyphMapModule(large)!
+  expect(compressed(source)).toBe(true)
+  const z = JSON.parse(/^var z=("(?:[^"\\]|\\.)*")/.exec(source)![1]) as string
+  expect([...z].every((c) => c.charCodeAt(0) < 128)).toBe(true)
+  expect(z.length).toBeLessThan(encodeGlyphMap(large)!.length / 2)
+  expect(compressed(glyphMapModule({ home: 1, star: 2 })!)).toBe(false)
+  // many names, each with letters outside ASCII
+  const wide = Object.fromEntries(Array.from({ length: 3000 }, (_, i) => [`é${i}`, 60000 + 2 * i]))
+  expect(compressed(glyphMapModule(wide)!)).toBe(false)
+  expect(load(glyphMapModule(wide)!)).toEqual(wide)
 })
 
 test('code points that skip, repeat (two names for one glyph) or run backwards', () => {
