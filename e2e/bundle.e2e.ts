@@ -106,6 +106,8 @@ test.each([
   ["Animated's test-runner mock", 'Ignoring recursive animation callback'],
   // Its animations and value arithmetic (src/components/animated.web.ts).
   ["Animated's library animations", 'You can define one of bounciness/speed'],
+  // The colour package's names, a text in ours (src/core/normalizeColor.web.ts).
+  ["the colour package's name switch", "case'aliceblue'"],
   // The network library: the browser reads its connection itself (src/services/network).
   ["the network library's reachability probe", 'reachabilityUrl'],
   // The storage library's option merger (src/core/jsonMerge.web.ts): its defaults.

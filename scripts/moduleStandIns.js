@@ -21,6 +21,14 @@ const STAND_INS = [
     ['web'],
     path.join(SRC, 'components', 'animated.web.ts'),
   ],
+  // The renderer's colour parser, which every style colour goes through: the same parsing with
+  // its names as one text (src/core/normalizeColor.web.ts).
+  [
+    'react-native-web/',
+    '@react-native/normalize-colors/index.js',
+    ['web'],
+    path.join(SRC, 'core', 'normalizeColor.web.ts'),
+  ],
   // The header's search bar (and the text input it brings) loads once a header shows one.
   [
     '@react-navigation/elements/',
