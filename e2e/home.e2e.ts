@@ -23,6 +23,8 @@ async function openHome(path = '/'): Promise<{ page: Page; requests: string[] }>
 }
 
 const cards = (page: Page) => page.getByTestId('message-body')
+// Rows in a page of the feed.
+const PAGESIZE = 10
 const count = (requests: string[], path: string) =>
   requests.filter((u) => new URL(u).pathname === path).length
 
@@ -78,19 +80,24 @@ test('the feed shows real messages with pictures, refreshes and pages', async ()
     'data set requests',
   )
 
-  // Scrolling to the end asks for page 2 and draws more rows.
-  const before = await cards(page).count()
+  // Scrolling towards the end asks for page 2, and scrolling on draws its rows: more cards go
+  // by than page 1 holds.
   const hand = await finger(page)
+  const seen = new Set<string>()
+  const look = async () => {
+    for (const text of await cards(page).allTextContents()) seen.add(text)
+  }
   for (let i = 0; i < 40 && count(requests, '/api/message/mine') === 0; i++) {
+    await look()
     await hand.scroll(195, 700, 600)
   }
   const page2 = requests.find((u) => new URL(u).pathname === '/api/message/mine')
   expect(new URL(page2 ?? 'http://x/').searchParams.get('page')).toBe('2')
-  await until(
-    () => cards(page).count(),
-    (n) => n > before,
-    'rows after page 2',
-  )
+  for (let i = 0; i < 40 && seen.size <= PAGESIZE; i++) {
+    await look()
+    await hand.scroll(195, 700, 600)
+  }
+  expect(seen.size).toBeGreaterThan(PAGESIZE)
   await screenshot(page, 'home-page-2')
 })
 

@@ -40,6 +40,10 @@ const BEHIND = 0.5
 // Rows this far below the viewport count as on screen.
 const SCREEN_MARGIN = 0.25
 const HEADER = '\u0000header'
+// The next page is asked for at least this many viewports before the end, whatever the
+// caller's threshold: rows are mounted up to AHEAD viewports ahead, and the rows of a page that
+// comes only once the screen has reached the end are mounted in the frames that show them.
+const MIN_END_THRESHOLD = 3
 
 type Options = {
   rows: () => number
@@ -115,7 +119,8 @@ class Window {
   private checkEnd(e: Extent, vp: number) {
     const { onEndReached, threshold, rows } = this.options
     const total = this.header + span(e, 0, rows())
-    if (!onEndReached || !this.end.check(total - this.top - vp, vp, threshold, rows())) return
+    const within = Math.max(threshold, MIN_END_THRESHOLD)
+    if (!onEndReached || !this.end.check(total - this.top - vp, vp, within, rows())) return
     this.endTimer ||= window.setTimeout(() => {
       this.endTimer = 0
       this.options.onEndReached?.()
