@@ -64,6 +64,17 @@ const STAND_INS = [
     ['android', 'ios'],
     path.join(SRC, 'core', 'navigation', 'staticNavigation.native.ts'),
   ],
+  // The drawing library's generated parsers of transforms given as text, which our drawings
+  // never give: the same grammars written by hand on phones (src/components/svgTransform*.native.ts).
+  ...[
+    ['transform', 'svgTransformMatrix'],
+    ['transformToRn', 'svgTransformStyle'],
+  ].map(([file, standIn]) => [
+    'react-native-svg/',
+    `react-native-svg/src/lib/extract/${file}.js`,
+    ['android', 'ios'],
+    path.join(SRC, 'components', `${standIn}.native.ts`),
+  ]),
   // The font library's browser loader waits for fonts through the CSS font loading API only; the
   // observer package's measuring fallback is never reached (src/components/fontObserver.web.ts).
   [

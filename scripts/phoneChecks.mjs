@@ -164,6 +164,9 @@ const LEFT_OUT_OF_PHONES = [
   // Phones run without linking (src/core/navigation/*.native.ts).
   ["the navigation library's address parsing", 'Found conflicting screens with the same pattern'],
   ["the navigation library's static configuration", 'Got an invalid screen component'],
+  // Written by hand on phones (src/components/svgTransform*.native.ts).
+  ["the drawing library's generated transform parsers", 'fractionalConstant'],
+  ["the drawing library's generated transform style parser", 'transformFunctions'],
 ]
 
 function hermesBundles() {
