@@ -43,6 +43,19 @@ test('like: a drag from the button scrolls without liking; a tap likes once; Ent
 
   const label = (await first.getAttribute('aria-label'))!
   const count = Number(label.replace('点赞 ', ''))
+  // A tap presses as the finger lifts: the browser's mouse events and click after it are
+  // cancelled.
+  const mouse = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { mouse?: string[] }
+      if (!w.mouse) {
+        w.mouse = []
+        for (const type of ['mousedown', 'click'])
+          document.addEventListener(type, () => w.mouse!.push(type), true)
+      }
+      return w.mouse.splice(0)
+    })
+  await mouse()
   await first.tap()
   // A second tap on the button, now off, is ignored.
   await first.tap({ force: true })
@@ -51,8 +64,7 @@ test('like: a drag from the button scrolls without liking; a tap likes once; Ent
     .first()
     .waitFor()
   expect(await first.getAttribute('aria-disabled')).toBe('true')
-  // It keeps the focus the tap gave it, now that it is off.
-  expect(await first.evaluate((el) => el === document.activeElement)).toBe(true)
+  expect(await mouse()).toEqual([])
   await until(
     () => backendLikes(page),
     (n) => n === 1,
