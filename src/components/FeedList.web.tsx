@@ -25,6 +25,7 @@ import {
   type Extent,
   type RowRange,
 } from './feedWindow'
+import { QueuedPictures } from './pictureQueue.web'
 
 // The browser's feed list. The platform list reads the content height on every scroll event and
 // measures each row as it mounts, both forcing a layout; here one passive listener reads only
@@ -328,10 +329,11 @@ function Rows<T>({ data, keys, renderItem, list }: RowsProps<T>) {
       />,
     )
   }
+  // Rows come ahead of the screen: their pictures are fetched in tasks of their own.
   return (
     <>
       <View ref={above} />
-      {rows}
+      <QueuedPictures.Provider value>{rows}</QueuedPictures.Provider>
       <View ref={below} />
     </>
   )

@@ -2,14 +2,17 @@ import type { ImageProps, ImageSource } from 'expo-image'
 import {
   memo,
   Suspense,
+  useCallback,
+  useContext,
+  useLayoutEffect,
   useMemo,
+  useRef,
   type CSSProperties,
-  type ReactEventHandler,
-  type SyntheticEvent,
 } from 'react'
 import { StyleSheet, View, type ViewStyle } from 'react-native'
 
 import { lazyPart } from './lazyParts.web'
+import { QueuedPictures, queuePicture } from './pictureQueue.web'
 
 // The picture library's browser view runs every picture through its transition manager, which
 // draws nothing on the first render, adds the <img> from an effect and draws it once more when
@@ -88,10 +91,7 @@ function PictureViewWeb(props: ImageProps) {
   const strip =
     'resizeMode' in flat || 'fontWeight' in flat || 'color' in flat || 'fontSize' in flat
   const events = useMemo(() => {
-    const loaded: ReactEventHandler<HTMLImageElement> = (
-      event: SyntheticEvent<HTMLImageElement, Event>,
-    ) => {
-      const target = event.target as HTMLImageElement
+    const loaded = (target: HTMLImageElement) => {
       onLoad?.({
         source: {
           url: target.currentSrc,
@@ -109,8 +109,38 @@ function PictureViewWeb(props: ImageProps) {
       onError?.({ error: `Failed to load image from url: ${single?.uri}` })
       onLoadEnd?.()
     }
-    return { onLoad: loaded, onError: failed }
+    return { loaded, failed }
   }, [onLoad, onLoadEnd, onError, onDisplay, single?.uri])
+  // The element's own load and error listeners: through React each picture's events would be
+  // dispatched twice (its listener on the element and the root's capturing one) and walk the
+  // whole tree of parents for handlers.
+  const latest = useRef(events)
+  useLayoutEffect(() => {
+    latest.current = events
+  }, [events])
+  const queued = useContext(QueuedPictures)
+  const uri = single?.uri
+  const attach = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img || !uri) return
+      const load = () => latest.current.loaded(img)
+      const error = () => latest.current.failed()
+      img.addEventListener('load', load)
+      img.addEventListener('error', error)
+      if (queued) queuePicture(img, uri)
+      // Given its address while rendering, a picture may have settled before this commit (a
+      // render in slices commits in a later task).
+      else if (img.complete && img.getAttribute('src')) {
+        if (img.naturalWidth > 0) load()
+        else error()
+      }
+      return () => {
+        img.removeEventListener('load', load)
+        img.removeEventListener('error', error)
+      }
+    },
+    [queued, uri],
+  )
   const imgStyle = useMemo<CSSProperties>(
     () => ({
       objectPosition: 'top 50% left 50%',
@@ -137,13 +167,14 @@ function PictureViewWeb(props: ImageProps) {
     >
       <img
         key={single.uri}
+        ref={attach}
         alt={accessibilityLabel}
-        src={single.uri}
+        // A queued picture is fetched when its turn comes, not when the browser finds it near
+        // the screen.
+        src={queued ? undefined : single.uri}
         style={imgStyle}
         fetchPriority={fetchPriority(priority)}
-        loading={loading ?? 'lazy'}
-        onLoad={events.onLoad}
-        onError={events.onError}
+        loading={queued ? undefined : (loading ?? 'lazy')}
       />
     </View>
   )
