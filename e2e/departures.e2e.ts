@@ -144,6 +144,23 @@ test('add, page through, filter, push, remove, and open from the Home strip', as
   await listOf(page, GUANGZHOU).getByTestId('departure-next').tap()
   await showsCity(page, BEIJING)
 
+  // A finger pages too: the page follows it while it drags, rather than jumping a page ahead
+  // half-way, and rests on the city it was let go over.
+  const hand = await finger(page)
+  const leftOf = (id: string) => listOf(page, id).evaluate((el) => el.getBoundingClientRect().left)
+  await hand.drag(60, 600, 250, 0, 10)
+  expect(await leftOf(GUANGZHOU)).toBeGreaterThan(-300)
+  expect(await leftOf(GUANGZHOU)).toBeLessThan(-100)
+  await hand.up()
+  await showsCity(page, GUANGZHOU)
+  // Past the first page a swipe stays on the tab: no step back through the browser's history.
+  await hand.swipe(60, 600, 250)
+  await atRest(page)
+  expect(new URL(page.url()).pathname).toBe('/departures')
+  await showsCity(page, GUANGZHOU)
+  await listOf(page, GUANGZHOU).getByTestId('departure-next').tap()
+  await showsCity(page, BEIJING)
+
   // A product type with more than a page of deals for the city, then the next page of it.
   const beijing = listOf(page, BEIJING)
   let type: (typeof DepartureProductTypes)[number] | undefined
@@ -170,7 +187,6 @@ test('add, page through, filter, push, remove, and open from the Home strip', as
   await atRest(page)
   await screenshot(page, 'departures-product-type')
   const box = (await beijing.boundingBox())!
-  const hand = await finger(page)
   const x = box.x + box.width / 2
   for (let i = 0; i < 40; i++) {
     if (departureRequests(requests).some((r) => r.product === type!.id && r.page === '2')) break

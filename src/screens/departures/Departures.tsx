@@ -142,13 +142,27 @@ export function Departures({ navigator }: ScreenProps<'tvr.Departures'>) {
   // the box is laid out puts it right.
   const [pagerWidth, setPagerWidth] = useState(0)
 
-  // Arrows and jumps move the pager; a swipe moves the index.
+  // Arrows and jumps turn the pager; a swipe only moves the index, the pager being there
+  // already (turned while the finger still drags, the page would jump ahead of the finger).
+  const pagerAt = useRef(current)
+  const shown = useRef(current)
+  shown.current = current
+  const turnTo = useCallback((page: number) => {
+    pagerAt.current = page
+    if (ANIMATES_PAGE_TURNS) pager.current?.setPage(page)
+    else pager.current?.setPageWithoutAnimation(page)
+  }, [])
   useEffect(() => {
-    if (ANIMATES_PAGE_TURNS) pager.current?.setPage(current)
-    else pager.current?.setPageWithoutAnimation(current)
-  }, [current, routes.length, pagerWidth])
+    if (current !== pagerAt.current) turnTo(current)
+  }, [current, turnTo])
+  // Another page count or width places the pager on the current page again.
+  useEffect(() => turnTo(shown.current), [routes.length, pagerWidth, turnTo])
 
   const onChangeIndex = useCallback((next: number) => setIndex(next), [])
+  const onPageSelected = useCallback((next: number) => {
+    pagerAt.current = next
+    setIndex(next)
+  }, [])
 
   return (
     <Layout
@@ -164,7 +178,7 @@ export function Departures({ navigator }: ScreenProps<'tvr.Departures'>) {
             ref={pager}
             style={styles.pager}
             initialPage={current}
-            onPageSelected={onChangeIndex}
+            onPageSelected={onPageSelected}
           >
             {routes.map((route) =>
               built.current.has(route.key) ? (
