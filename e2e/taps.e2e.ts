@@ -2,7 +2,15 @@
 // only on the button under it, and a drag that starts on a button scrolls instead.
 import type { Page } from 'playwright-core'
 
-import { backendData, finger, harnessForFile, returningGuest, screenshot, until } from './harness'
+import {
+  atRest,
+  backendData,
+  finger,
+  harnessForFile,
+  returningGuest,
+  screenshot,
+  until,
+} from './harness'
 
 const h = harnessForFile()
 
@@ -29,6 +37,11 @@ test('like: a drag from the button scrolls without liking; a tap likes once; Ent
 
   const box = (await first.boundingBox())!
   const hand = await finger(page)
+  // Each like the page asks for: a press sends it at once, so it is there once the page rests.
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/user/likeTheMessage') asked.push(r.url())
+  })
   const scrolled = () =>
     page.evaluate(() => {
       const list = document.querySelector('[data-testid="home-list"]')!
@@ -37,8 +50,9 @@ test('like: a drag from the button scrolls without liking; a tap likes once; Ent
   const top = await scrolled()
   await hand.drag(box.x + box.width / 2, box.y + box.height / 2, 0, -160, 8)
   await hand.up()
-  await page.waitForTimeout(800)
+  await atRest(page)
   expect(await scrolled()).toBeGreaterThan(top)
+  expect(asked).toEqual([])
   expect(await backendLikes(page)).toBe(0)
 
   const label = (await first.getAttribute('aria-label'))!
@@ -70,7 +84,8 @@ test('like: a drag from the button scrolls without liking; a tap likes once; Ent
     (n) => n === 1,
     'likes after two taps',
   )
-  await page.waitForTimeout(500)
+  await atRest(page)
+  expect(asked).toHaveLength(1)
   expect(await backendLikes(page)).toBe(1)
 
   const second = page.getByRole('button', { name: /^点赞 /, pressed: false }).first()
@@ -106,7 +121,8 @@ test('follow: a tap on a topic row’s button moves its status and does not open
   await toggle.tap()
   expect(await toggle.textContent()).toBe('已订阅')
   expect(await toggle.getAttribute('aria-pressed')).toBe('true')
-  await page.waitForTimeout(800)
+  // A topic opened by the same tap would be on its way once the page rests.
+  await atRest(page)
   expect(page.url()).toBe(at)
   expect(await page.getByTestId('topic-show-list').count()).toBe(0)
   await screenshot(page, 'taps-followed')
@@ -209,7 +225,7 @@ test("a card's parts and the 更多 button draw nothing on focus; Enter on a car
   await picture.focus()
   await page.keyboard.press('Enter')
   await album.waitFor()
-  await page.waitForTimeout(500)
+  await atRest(page)
   expect(await browser.count()).toBe(0)
   await page.close()
 })
