@@ -18,6 +18,23 @@ test('a fresh profile gets a guest identifier and the first-run interface', asyn
   expect(JSON.parse(stored ?? '{}').guestId).toEqual(expect.any(String))
 })
 
+// The page lays out a few lines of text in each font size while its scripts are fetched, and
+// takes them out again before those scripts run.
+test('the font warm-up runs before the scripts and leaves nothing on the page', async () => {
+  const page = await h.newPage()
+  await returningGuest(page, 'e2e-warmup-guest')
+  await page.goto(h.backend.wwwUrl)
+  await page.getByText('最新消息').waitFor()
+  const served = await page.evaluate(() => fetch('/', { cache: 'no-store' }).then((r) => r.text()))
+  const warmup = served.indexOf('id="font-warmup"')
+  const removal = served.indexOf('warmup.remove()')
+  expect(warmup).toBeGreaterThan(served.indexOf('id="root"'))
+  expect(removal).toBeGreaterThan(warmup)
+  expect(served.indexOf('<script src=')).toBeGreaterThan(removal)
+  expect(await page.locator('#font-warmup').count()).toBe(0)
+  expect(await page.getByText('中文字体预热').count()).toBe(0)
+})
+
 test('a returning profile goes straight to the four tabs', async () => {
   const page = await h.newPage()
   await returningGuest(page, 'e2e-returning-guest', { isPassed: false })
