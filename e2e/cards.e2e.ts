@@ -5,7 +5,7 @@ import { harnessForFile, returningGuest } from './harness'
 
 const h = harnessForFile()
 
-test('a Home card mounts no library Pressable or Text, and a library View only under a pressable part or a picture', async () => {
+test('a Home card mounts no library Pressable or Text, a library View only under a pressable part or a picture, and no inline style but its pictures’', async () => {
   const page = await h.newPage()
   await returningGuest(page, 'e2e-cards-mount')
   await page.goto(h.backend.wwwUrl)
@@ -43,11 +43,16 @@ test('a Home card mounts no library Pressable or Text, and a library View only u
       pressable: card.querySelectorAll('button, [data-testid="message-body"], [role="link"]')
         .length,
       pictures: card.querySelectorAll('[data-expoimage]').length,
+      // Looks given inline (not as registered classes) are compiled again for each card.
+      inline: [...card.querySelectorAll('[style]')]
+        .filter((el) => el.tagName !== 'IMG')
+        .map((el) => el.getAttribute('style')),
     }
   })
   expect(mounted.pressable).toBeGreaterThan(3)
   expect(mounted.names.Pressable ?? 0).toBe(0)
   expect(mounted.names.Text ?? 0).toBe(0)
   expect(mounted.names.View ?? 0).toBeLessThanOrEqual(mounted.pressable + mounted.pictures)
+  expect(mounted.inline).toEqual([])
   await page.close()
 })

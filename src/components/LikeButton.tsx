@@ -61,11 +61,7 @@ export function LikeButton({ message }: { message: LikeableMessage }) {
   const content = useMemo(
     () => (
       <>
-        <Icon
-          testID="like-icon"
-          name="thumb-up"
-          style={[styles.icon, { color: liked ? COLOR.theme : COLOR.textNormal }]}
-        />
+        <Icon testID="like-icon" name="thumb-up" style={liked ? styles.iconLiked : styles.icon} />
         <Text style={styles.count}>{shown}</Text>
         {pending ? <PendingMark testID="like-pending" style={styles.pending} /> : null}
       </>
@@ -89,7 +85,10 @@ export function LikeButton({ message }: { message: LikeableMessage }) {
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  icon: { fontSize: 20, marginRight: 4 },
+  // Two registered looks: a colour given as a new object each render would be compiled into
+  // an inline style on the icon of every card a list mounts.
+  icon: { fontSize: 20, marginRight: 4, color: COLOR.textNormal },
+  iconLiked: { fontSize: 20, marginRight: 4, color: COLOR.theme },
   count: { fontSize: 16 },
   pending: { marginLeft: 6 },
 })

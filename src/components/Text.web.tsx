@@ -37,10 +37,15 @@ function isLeaf(props: TextProps): boolean {
   return true
 }
 
+// One registered style per line count, so that a clamped text takes a class rather than an
+// inline style compiled again for every text a list mounts.
 const clamps = new Map<number, TextStyle>()
 const clamp = (lines: number) => {
   let style = clamps.get(lines)
-  if (!style) clamps.set(lines, (style = { WebkitLineClamp: lines } as TextStyle))
+  if (!style) {
+    style = StyleSheet.create({ clamp: { WebkitLineClamp: lines } as TextStyle }).clamp
+    clamps.set(lines, style)
+  }
   return style
 }
 

@@ -58,16 +58,9 @@ export function SubscribeToggle({
       {...pressedOnWeb(status !== 'normal')}
       testID={testID}
       onPress={onPress}
-      style={[
-        STYLES.subscribeButtonContainer,
-        styles.button,
-        { backgroundColor: look.color },
-        containerStyle,
-      ]}
+      style={[STYLES.subscribeButtonContainer, styles.button, LOOKS[status].button, containerStyle]}
     >
-      <Text style={[STYLES.subscribeButtonText, textStyle, { color: look.label }]}>
-        {look.text}
-      </Text>
+      <Text style={[STYLES.subscribeButtonText, textStyle, LOOKS[status].label]}>{look.text}</Text>
     </TapButton>
   )
   if (!pending) return button
@@ -85,9 +78,34 @@ export function TopicBell({ status, size = 20 }: { status: TopicStatus; size?: n
     <Icon
       name="notifications-active"
       testID={`bell-${status}`}
-      style={{ fontSize: size, color: STATUS_LOOK[status].bell }}
+      style={[bellSize(size), LOOKS[status].bell]}
     />
   )
+}
+
+// Registered looks for each status and bell size: colours given as new objects at each render
+// would be compiled into inline styles on every row a list mounts, and written again at a tap.
+const lookOf = (status: TopicStatus) => {
+  const look = STATUS_LOOK[status]
+  return StyleSheet.create({
+    button: { backgroundColor: look.color },
+    label: { color: look.label },
+    bell: { color: look.bell },
+  })
+}
+const LOOKS: Record<TopicStatus, ReturnType<typeof lookOf>> = {
+  normal: lookOf('normal'),
+  subscribed: lookOf('subscribed'),
+  pushed: lookOf('pushed'),
+}
+const bellSizes = new Map<number, TextStyle>()
+function bellSize(size: number): TextStyle {
+  let style = bellSizes.get(size)
+  if (!style) {
+    style = StyleSheet.create({ bell: { fontSize: size } }).bell
+    bellSizes.set(size, style)
+  }
+  return style
 }
 
 const styles = StyleSheet.create({
