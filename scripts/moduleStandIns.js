@@ -29,6 +29,13 @@ const STAND_INS = [
     ['web'],
     path.join(SRC, 'core', 'normalizeColor.web.ts'),
   ],
+  // The chunk loader's fetch-and-evaluate fallback (src/core/fetchThenEval.web.ts).
+  [
+    'expo/',
+    'expo/src/async-require/fetchThenEvalJs.ts',
+    ['web'],
+    path.join(SRC, 'core', 'fetchThenEval.web.ts'),
+  ],
   // The header's search bar (and the text input it brings) loads once a header shows one.
   [
     '@react-navigation/elements/',
