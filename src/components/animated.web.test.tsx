@@ -111,15 +111,10 @@ describe('interpolation gives the library’s values', () => {
       const value = new lib.Value(3)
       const sum = lib.add(value, -40)
       const scaled = lib.multiply(sum, -1).interpolate({ inputRange: [0, 40], outputRange: [0, 1] })
-      const nodes = [sum, lib.subtract(value, 1), lib.divide(value, 2), lib.divide(value, 0)]
-      nodes.push(
-        lib.modulo(value, 2),
-        scaled,
-        scaled.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] }),
-      )
+      const turned = scaled.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] })
+      const nodes = [sum, lib.multiply(2, value), scaled, turned]
       return [3, -7.5, 60].map((v) => (value.setValue(v), nodes.map((n) => n.__getValue())))
     }
-    jest.spyOn(console, 'error').mockImplementation(() => {})
     expect(read(Ours)).toEqual(read(Library))
   })
 })
@@ -279,7 +274,7 @@ test('a drawn view shows its values as the library’s does, redraws on a change
         ],
       },
     ]
-    const { toJSON, unmount } = render(<View style={style} testID="box" />, {
+    const { toJSON, unmount } = render(<View style={style as never} testID="box" />, {
       // The library redraws through the element its ref gets.
       createNodeMock: () => ({}),
     })

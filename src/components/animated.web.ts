@@ -3,14 +3,13 @@
 // driver in a browser, so `useNativeDriver` changes nothing), and a drawn component redraws with
 // the new values when one of the values it reads changes, as the library's own JS driver does.
 // Values, interpolations, timings, springs, decays, composites and event mappings give the same
-// numbers as the library's for the same inputs and frames (animated.web.test.tsx); left out are
-// the parts no browser screen of ours or of the libraries we draw uses (ValueXY, colour values,
-// tracking a node as toValue, bounciness/speed springs, diffClamp).
+// numbers as the library's for the same inputs and frames (animated.web.test.tsx). Only what the
+// browser's screens and the libraries they draw call is here: left out are ValueXY and colour
+// values, offsets, tracking a node as toValue, bounciness/speed springs, stagger and delay,
+// subtract/divide/modulo/diffClamp, and the animated image and scroll view.
 import { createElement, forwardRef, useLayoutEffect, useReducer, type ComponentType } from 'react'
 import Easing from 'react-native-web/dist/exports/Easing'
-import Image from 'react-native-web/dist/exports/Image'
 import InteractionManager from 'react-native-web/dist/exports/InteractionManager'
-import ScrollView from 'react-native-web/dist/exports/ScrollView'
 import Text from 'react-native-web/dist/exports/Text'
 import View from 'react-native-web/dist/exports/View'
 import processColor from 'react-native-web/dist/exports/processColor'
@@ -55,20 +54,11 @@ class AnimatedNode {
     for (const root of this.__roots(new Set())) root._watchers.delete(heard)
     delete this._listeners[id]
   }
-
-  removeAllListeners() {
-    for (const id in this._listeners) this.removeListener(id)
-  }
-
-  hasListeners() {
-    return Object.keys(this._listeners).length > 0
-  }
 }
 
 class AnimatedValue extends AnimatedNode {
   _value: number
   _start: number
-  _offset = 0
   _animation: Animation | null = null
   // Listeners and drawn components that read this value.
   _watchers = new Set<() => void>()
@@ -83,7 +73,7 @@ class AnimatedValue extends AnimatedNode {
   }
 
   __getValue() {
-    return this._value + this._offset
+    return this._value
   }
 
   _update(value: number) {
@@ -99,20 +89,6 @@ class AnimatedValue extends AnimatedNode {
     this._update(value)
   }
 
-  setOffset(offset: number) {
-    this._offset = offset
-  }
-
-  flattenOffset() {
-    this._value += this._offset
-    this._offset = 0
-  }
-
-  extractOffset() {
-    this._offset += this._value
-    this._value = 0
-  }
-
   stopAnimation(callback?: (value: number) => void) {
     this._animation?.stop()
     this._animation = null
@@ -123,8 +99,6 @@ class AnimatedValue extends AnimatedNode {
     this.stopAnimation(callback)
     this._value = this._start
   }
-
-  stopTracking() {}
 
   animate(animation: Animation, callback?: End) {
     const handle = animation._interaction ? InteractionManager.createInteractionHandle() : null
@@ -568,9 +542,6 @@ function loop(
   }
 }
 
-const delay = (time: number) =>
-  timing(new AnimatedValue(0), { toValue: 0, delay: time, duration: 0 })
-
 // A handler that copies the numbers its mapping names from the event into their values.
 function event(
   argMapping: unknown[],
@@ -640,39 +611,20 @@ function createAnimatedComponent<P extends object>(Component: ComponentType<P>) 
   })
 }
 
-// As the library's animated scroll views: every scroll event is passed on.
-const throttled = <P extends object>(Component: ComponentType<P>) =>
-  createAnimatedComponent(
-    forwardRef<unknown, P>(function Throttled(props, ref) {
-      return createElement(Component, { scrollEventThrottle: 0.0001, ...props, ref } as P)
-    }),
-  )
-
 export default {
   Value: AnimatedValue,
-  Node: AnimatedNode,
-  Interpolation: Derived,
   timing,
   spring: single(Spring),
   decay: single(Decay),
   sequence,
   parallel,
-  stagger: (time: number, animations: CompositeAnimation[]) =>
-    parallel(animations.map((animation, i) => sequence([delay(time * i), animation]))),
   loop,
-  delay,
   event,
   add: arithmetic((a, b) => a + b),
-  subtract: arithmetic((a, b) => a - b),
   multiply: arithmetic((a, b) => a * b),
-  divide: arithmetic((a, b) => (b === 0 ? 0 : a / b)),
-  modulo: (a: AnimatedNode, modulus: number) =>
-    new Derived([a], (value: number) => ((value % modulus) + modulus) % modulus),
   createAnimatedComponent,
   View: createAnimatedComponent(View),
   Text: createAnimatedComponent(Text),
-  Image: createAnimatedComponent(Image),
-  ScrollView: throttled(ScrollView),
   FlatList,
   SectionList,
 }
