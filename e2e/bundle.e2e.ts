@@ -108,6 +108,9 @@ test.each([
   ["Animated's library animations", 'You can define one of bounciness/speed'],
   // The colour package's names, a text in ours (src/core/normalizeColor.web.ts).
   ["the colour package's name switch", "case'aliceblue'"],
+  // The CSS utility package's other helpers, which the style prefixer required with its one
+  // (src/core/cssPrefixedValue.web.ts): their unitless property list.
+  ["the CSS utility package's index", "'boxFlexGroup'"],
   // The network library: the browser reads its connection itself (src/services/network).
   ["the network library's reachability probe", 'reachabilityUrl'],
   // The storage library's option merger (src/core/jsonMerge.web.ts): its defaults.

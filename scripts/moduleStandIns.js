@@ -36,6 +36,14 @@ const STAND_INS = [
     ['web'],
     path.join(SRC, 'core', 'fetchThenEval.web.ts'),
   ],
+  // The CSS utility package's index, which the style prefixer's plugins require() for one helper
+  // (src/core/cssPrefixedValue.web.ts).
+  [
+    'inline-style-prefixer/',
+    'css-in-js-utils/es/index.js',
+    ['web'],
+    path.join(SRC, 'core', 'cssPrefixedValue.web.ts'),
+  ],
   // The header's search bar (and the text input it brings) loads once a header shows one.
   [
     '@react-navigation/elements/',
