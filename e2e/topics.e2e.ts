@@ -16,6 +16,8 @@ type FollowLists = { pushed: string[]; subscribed: string[] }
 type TopicRecord = { _id: string; name: string }
 
 const h = harnessForFile()
+/** Messages in one page of the backend's answers. */
+const PAGESIZE = 10
 
 async function openApp(): Promise<{ page: Page; requests: URL[] }> {
   const page = await h.newPage()
@@ -43,11 +45,6 @@ async function backendTopics(page: Page): Promise<FollowLists> {
   return info.user.topics
 }
 
-async function scrollToEnd(page: Page, until: () => boolean) {
-  const hand = await finger(page)
-  for (let i = 0; i < 40 && !until(); i++) await hand.scroll(195, 700, 600)
-}
-
 test('hot topics open a topic page that lists its messages and pages on', async () => {
   const { page, requests } = await openApp()
   await page.getByText('热门主题').waitFor()
@@ -72,13 +69,23 @@ test('hot topics open a topic page that lists its messages and pages on', async 
   expect(firstPage).toBeGreaterThanOrEqual(3)
   await screenshot(page, 'topics-topic-page')
 
-  await scrollToEnd(page, () => asked(requests, path).length > 1)
+  // The list asks for page 2 screens before its end and draws only the rows near the view:
+  // page 2's rows show as more cards go by than page 1 holds.
+  const hand = await finger(page)
+  const seen = new Set<string>()
+  const look = async () => {
+    for (const text of await cards.allTextContents()) seen.add(text)
+  }
+  for (let i = 0; i < 40 && asked(requests, path).length < 2; i++) {
+    await look()
+    await hand.scroll(195, 700, 600)
+  }
   expect(asked(requests, path)[1]).toEqual(expect.objectContaining({ page: '2' }))
-  await until(
-    () => cards.count(),
-    (n) => n > firstPage,
-    'rows after page 2',
-  )
+  for (let i = 0; i < 40 && seen.size <= PAGESIZE; i++) {
+    await look()
+    await hand.scroll(195, 700, 600)
+  }
+  expect(seen.size).toBeGreaterThan(PAGESIZE)
   await screenshot(page, 'topics-topic-page-2')
 
   await page.getByTestId('navbar-button-back').tap()
