@@ -4,6 +4,8 @@
 // transform). Same grammar, same numbers; input it does not accept throws. The bundler hands it
 // to the library on phones in place of its own (scripts/moduleStandIns.js).
 
+import { TextCursor } from './textCursor'
+
 type Matrix = [number, number, number, number, number, number]
 
 const DEG = Math.PI / 180
@@ -27,15 +29,7 @@ function multiply(l: Matrix, r: Matrix): Matrix {
   ]
 }
 
-class Reader {
-  at = 0
-  constructor(readonly text: string) {}
-  match(re: RegExp): RegExpExecArray | null {
-    re.lastIndex = this.at
-    const m = re.exec(this.text)
-    if (m) this.at = re.lastIndex
-    return m
-  }
+class Reader extends TextCursor {
   number(): number | undefined {
     const m = this.match(NUMBER)
     if (!m) return undefined

@@ -5,6 +5,8 @@
 // alone, unwrapped); input it does not accept throws. The bundler hands it to the library on
 // phones in place of its own (scripts/moduleStandIns.js).
 
+import { TextCursor } from './textCursor'
+
 type Part = Record<string, unknown>
 
 const SPACE = /[ \t\n\r]*/y
@@ -13,15 +15,7 @@ const NUMBER = /[+-]?(?:\d*\.\d+|\d+)(?:e[+-]?\d+)?/y
 const NAME = /(matrix|translate|scale|rotate|skewX|skewY)\(/y
 const CLOSE = /[ \t\n\r]*\)[ \t\n\r]*/y
 
-class Reader {
-  at = 0
-  constructor(readonly text: string) {}
-  match(re: RegExp): RegExpExecArray | null {
-    re.lastIndex = this.at
-    const m = re.exec(this.text)
-    if (m) this.at = re.lastIndex
-    return m
-  }
+class Reader extends TextCursor {
   number(): number | undefined {
     const m = this.match(NUMBER)
     return m ? parseFloat(m[0]) : undefined
